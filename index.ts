@@ -1,0 +1,10 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { APP_NAME, RootComponent, runLoadTimeSetup } from './src/app/startup';
+
+runLoadTimeSetup();
+
+AppRegistry.registerComponent(APP_NAME, () => RootComponent);
+// Expo's runners (dev client, web) start the component registered as "main".
+registerRootComponent(RootComponent);

@@ -1,0 +1,33 @@
+/** Two projects: the app under jest-expo, the local back end under plain Node. */
+const transformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|redux-persist|@reduxjs|immer|reselect|lottie-react-native|@lottiefiles|@noble|@aws-amplify|aws-amplify|uuid|react-native-markdown-display|react-native-keyboard-aware-scroll-view|react-native-appsflyer|react-native-tab-view|react-native-pager-view|@react-native-camera-roll))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [transformIgnore],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: {
+        '^.+\\.ts$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            presets: [
+              ['@babel/preset-env', { targets: { node: '20' } }],
+              '@babel/preset-typescript',
+            ],
+          },
+        ],
+      },
+    },
+  ],
+};

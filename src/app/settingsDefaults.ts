@@ -1,0 +1,58 @@
+/**
+ * Deployment settings and the values they take when the environment gives none.
+ * The defaults point at the local stack (see README); no real key lives here.
+ */
+export interface Settings {
+  API_ENDPOINT: string;
+  AUTH_IDENTITY_REGION: string;
+  AUTH_IDENTITY_POOL_ID: string;
+  AUTH_USER_POOL_ID: string;
+  AUTH_USER_POOL_WEBCLIENT_ID: string;
+  STORAGE_BUCKET: string;
+  STORAGE_REGION: string;
+  SENTRY_DSN: string;
+  APPSFLYER_DEV_KEY: string;
+  APPSFLYER_APP_ID: string;
+  APPSFLYER_DEBUG: boolean;
+  FIREBASE_SERVER_KEY: string;
+  /** Local stack only: Cognito user-pool endpoint; empty means AWS itself. */
+  AUTH_USER_POOL_ENDPOINT: string;
+  /** Local stack only: Cognito identity-pool endpoint; empty means AWS itself. */
+  AUTH_IDENTITY_POOL_ENDPOINT: string;
+  /** Local stack only: S3 endpoint; empty means AWS itself. */
+  STORAGE_ENDPOINT: string;
+  /** "USER_SRP_AUTH" in production; the emulator only checks passwords with "USER_PASSWORD_AUTH". */
+  AUTH_FLOW_TYPE: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
+}
+
+export const SETTINGS_DEFAULTS: Settings = {
+  API_ENDPOINT: 'http://127.0.0.1:8000',
+  AUTH_IDENTITY_REGION: 'eu-central-1',
+  AUTH_IDENTITY_POOL_ID: 'eu-central-1:00000000-0000-4000-8000-000000000000',
+  AUTH_USER_POOL_ID: 'eu-central-1_zelvolocl',
+  AUTH_USER_POOL_WEBCLIENT_ID: 'zelvolocalwebclient0000000',
+  STORAGE_BUCKET: 'zelvo-local-media',
+  STORAGE_REGION: 'eu-central-1',
+  SENTRY_DSN: '',
+  APPSFLYER_DEV_KEY: '',
+  APPSFLYER_APP_ID: '',
+  APPSFLYER_DEBUG: false,
+  FIREBASE_SERVER_KEY: '',
+  AUTH_USER_POOL_ENDPOINT: 'http://127.0.0.1:5001',
+  AUTH_IDENTITY_POOL_ENDPOINT: 'http://127.0.0.1:5000',
+  STORAGE_ENDPOINT: 'http://127.0.0.1:5000',
+  AUTH_FLOW_TYPE: 'USER_PASSWORD_AUTH',
+};
+
+const BOOLEAN_SETTINGS = new Set<keyof Settings>(['APPSFLYER_DEBUG']);
+
+/** Reads the settings from an environment record, falling back to the defaults. */
+export function settingsFromEnv(env: Record<string, string | undefined>): Settings {
+  const out: Record<string, string | boolean> = { ...SETTINGS_DEFAULTS };
+  for (const key of Object.keys(SETTINGS_DEFAULTS) as (keyof Settings)[]) {
+    const raw = env[key];
+    if (raw === undefined) continue;
+    out[key] = BOOLEAN_SETTINGS.has(key) ? raw === 'true' || raw === '1' : raw;
+  }
+  return out as unknown as Settings;
+}
