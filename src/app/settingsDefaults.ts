@@ -28,9 +28,9 @@ export interface Settings {
 export const SETTINGS_DEFAULTS: Settings = {
   API_ENDPOINT: 'http://127.0.0.1:8000',
   AUTH_IDENTITY_REGION: 'eu-central-1',
-  AUTH_IDENTITY_POOL_ID: 'eu-central-1:00000000-0000-4000-8000-000000000000',
-  AUTH_USER_POOL_ID: 'eu-central-1_zelvolocl',
-  AUTH_USER_POOL_WEBCLIENT_ID: 'zelvolocalwebclient0000000',
+  AUTH_IDENTITY_POOL_ID: 'eu-central-1:7f780056-b2cd-410d-b1ad-edbc5c915e93',
+  AUTH_USER_POOL_ID: 'eu-central-1_6762b34f4e264a8ea03235a1e58e1b1c',
+  AUTH_USER_POOL_WEBCLIENT_ID: 'e1181284f76f4762aff624d28c',
   STORAGE_BUCKET: 'zelvo-local-media',
   STORAGE_REGION: 'eu-central-1',
   SENTRY_DSN: '',

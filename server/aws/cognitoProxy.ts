@@ -1,0 +1,342 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  AdminConfirmSignUpCommand,
+  CognitoIdentityProviderClient,
+} from '@aws-sdk/client-cognito-identity-provider';
+
+import { awsClientConfig, type AwsIds } from './bootstrap';
+
+/**
+ * Our stand-in for what the real Cognito deployment adds on top of moto: the pre-sign-up trigger
+ * that confirms new users, the reset e-mail (here: one log line with the link), real code checks,
+ * token revocation, and CORS for the browser. Everything else is passed to moto unchanged.
+ */
+export interface CognitoProxyOptions {
+  motoUrl: string;
+  ids: AwsIds;
+  /** 0 picks a free port. */
+  port: number;
+  /** Browser origins allowed to call the proxy. */
+  webOrigins: string[];
+  /** Base of the web form of the reset link, e.g. http://localhost:8081. */
+  webAppUrl: string;
+  log: (line: string) => void;
+}
+
+export interface CognitoProxy {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const IDP_PREFIX = 'AWSCognitoIdentityProviderService.';
+const IDENTITY_PREFIX = 'AWSCognitoIdentityService.';
+const CODE_HEADER = 'x-moto-forgot-password-confirmation-code';
+const MOTO_CODE_PREFIX = 'moto-confirmation-code:';
+const MAX_BODY_BYTES = 1024 * 1024;
+const MIN_PASSWORD_LENGTH = 8;
+const SHORT_PASSWORD_MESSAGE = 'Password did not conform with policy: Password not long enough';
+
+const ALLOWED_HEADERS = [
+  'content-type',
+  'x-amz-target',
+  'x-amz-user-agent',
+  'cache-control',
+  'authorization',
+  'x-amz-date',
+  'x-amz-security-token',
+  'x-amz-content-sha256',
+  'amz-sdk-invocation-id',
+  'amz-sdk-request',
+].join(', ');
+const EXPOSED_HEADERS = 'x-amzn-requestid, x-amzn-errortype, x-amzn-errormessage, date';
+
+/** Request headers that belong to this hop only, or that moto must not see. */
+const DROPPED_REQUEST_HEADERS = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'transfer-encoding',
+  'keep-alive',
+  'origin',
+  'referer',
+]);
+/** Response headers we set ourselves, or that must never reach the caller. */
+const DROPPED_RESPONSE_HEADERS = new Set([
+  'connection',
+  'content-length',
+  'content-encoding',
+  'transfer-encoding',
+  'keep-alive',
+  'server',
+  'vary',
+  CODE_HEADER,
+]);
+
+interface Upstream {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+  /** moto's reset code, read from its header; never sent on. */
+  resetCode?: string;
+}
+
+type JsonRecord = Record<string, unknown>;
+
+class BodyTooLargeError extends Error {}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyTooLargeError('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(body: Buffer): JsonRecord {
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8') || '{}');
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as JsonRecord)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function jsonAnswer(status: number, body: JsonRecord, errorType?: string): Upstream {
+  const headers: Record<string, string> = { 'content-type': 'application/x-amz-json-1.1' };
+  if (errorType) headers['x-amzn-errortype'] = errorType;
+  return { status, headers, body: Buffer.from(JSON.stringify(body)) };
+}
+
+function serviceError(type: string, message: string, status = 400): Upstream {
+  return jsonAnswer(status, { __type: type, message }, type);
+}
+
+function errorTypeOf(answer: Upstream): string {
+  const fromHeader = answer.headers['x-amzn-errortype'];
+  const raw = fromHeader || text(parseJson(answer.body).__type);
+  return raw.split(':')[0].split('#').pop() ?? '';
+}
+
+/** moto picks the region of unsigned calls from nowhere (us-east-1); a credential scope fixes that. */
+function scopeAuthorization(region: string, service: string): string {
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  return `AWS4-HMAC-SHA256 Credential=local/${day}/${region}/${service}/aws4_request, SignedHeaders=host, Signature=0`;
+}
+
+export async function startCognitoProxy(options: CognitoProxyOptions): Promise<CognitoProxy> {
+  const { motoUrl, ids, webOrigins, log } = options;
+  const webAppUrl = options.webAppUrl.replace(/\/+$/, '');
+  const allowedOrigins = new Set(webOrigins);
+  const admin = new CognitoIdentityProviderClient(awsClientConfig(motoUrl, ids.region));
+
+  async function forward(
+    req: http.IncomingMessage,
+    body: Buffer,
+    service: string | null,
+  ): Promise<Upstream> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (DROPPED_REQUEST_HEADERS.has(name) || value === undefined) continue;
+      headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    if (service && !headers.authorization) {
+      headers.authorization = scopeAuthorization(ids.region, service);
+    }
+    const method = req.method ?? 'GET';
+    const res = await fetch(`${motoUrl}${req.url ?? '/'}`, {
+      method,
+      headers,
+      body: method === 'GET' || method === 'HEAD' ? undefined : body,
+    });
+    const out: Record<string, string> = {};
+    res.headers.forEach((value, name) => {
+      if (DROPPED_RESPONSE_HEADERS.has(name) || name.startsWith('access-control-')) return;
+      out[name] = value;
+    });
+    return {
+      status: res.status,
+      headers: out,
+      body: Buffer.from(await res.arrayBuffer()),
+      resetCode: res.headers.get(CODE_HEADER) ?? '',
+    };
+  }
+
+  /** Rewrites moto's password-policy text into the one Cognito gives, which the app understands. */
+  function withCognitoPasswordText(answer: Upstream, password: string): Upstream {
+    if (errorTypeOf(answer) !== 'InvalidPasswordException') return answer;
+    if (password.length >= MIN_PASSWORD_LENGTH) return answer;
+    return serviceError('InvalidPasswordException', SHORT_PASSWORD_MESSAGE);
+  }
+
+  async function signUp(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
+    const input = parseJson(body);
+    const answer = await forward(req, body, 'cognito-idp');
+    if (answer.status !== 200) return withCognitoPasswordText(answer, text(input.Password));
+    // What the deployment's pre-sign-up trigger does: the account can sign in at once.
+    await admin.send(
+      new AdminConfirmSignUpCommand({ UserPoolId: ids.userPoolId, Username: text(input.Username) }),
+    );
+    const result = parseJson(answer.body);
+    return jsonAnswer(200, { UserConfirmed: true, UserSub: result.UserSub });
+  }
+
+  async function forgotPassword(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
+    const input = parseJson(body);
+    const answer = await forward(req, body, 'cognito-idp');
+    if (answer.status !== 200) return answer;
+    const match = /^moto-confirmation-code:(\d+)$/.exec(answer.resetCode ?? '');
+    if (!match) return serviceError('UserNotFoundException', 'User does not exist.');
+    const code = match[1];
+    // Stands in for the reset e-mail; the only place the code is ever shown.
+    log(
+      `Password reset for ${text(input.Username)}: zelvo://forgot-password/${code} ` +
+        `(web: ${webAppUrl}/forgot-password/${code})`,
+    );
+    return { status: 200, headers: answer.headers, body: answer.body };
+  }
+
+  async function confirmForgotPassword(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
+    const input = parseJson(body);
+    const password = text(input.Password);
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      return serviceError('InvalidPasswordException', SHORT_PASSWORD_MESSAGE);
+    }
+    // moto only checks codes with its own prefix and takes any other code as valid.
+    const code = text(input.ConfirmationCode);
+    if (!/^\d{1,20}$/.test(code)) {
+      return serviceError(
+        'CodeMismatchException',
+        'Invalid verification code provided, please try again.',
+      );
+    }
+    const forwarded = Buffer.from(
+      JSON.stringify({ ...input, ConfirmationCode: `${MOTO_CODE_PREFIX}${code}` }),
+    );
+    const answer = await forward(req, forwarded, 'cognito-idp');
+    const type = errorTypeOf(answer);
+    if (type === 'ExpiredCodeException') {
+      return serviceError(
+        'CodeMismatchException',
+        'Invalid verification code provided, please try again.',
+      );
+    }
+    if (type === 'ResourceNotFoundException' && text(input.ClientId) === ids.userPoolClientId) {
+      return serviceError('UserNotFoundException', 'Username/client id combination not found.');
+    }
+    return answer;
+  }
+
+  async function changePassword(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
+    const input = parseJson(body);
+    const answer = await forward(req, body, 'cognito-idp');
+    return withCognitoPasswordText(answer, text(input.ProposedPassword));
+  }
+
+  async function handle(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
+    const target = text(req.headers['x-amz-target']);
+    if (target.startsWith(IDENTITY_PREFIX)) return forward(req, body, 'cognito-identity');
+    if (!target.startsWith(IDP_PREFIX)) return forward(req, body, null);
+    switch (target.slice(IDP_PREFIX.length)) {
+      case 'SignUp':
+        return signUp(req, body);
+      case 'ForgotPassword':
+        return forgotPassword(req, body);
+      case 'ConfirmForgotPassword':
+        return confirmForgotPassword(req, body);
+      case 'ChangePassword':
+        return changePassword(req, body);
+      case 'RevokeToken':
+        // moto answers 500; the tokens simply expire locally.
+        return jsonAnswer(200, {});
+      default:
+        return forward(req, body, 'cognito-idp');
+    }
+  }
+
+  function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+    const origin = text(req.headers.origin);
+    if (!origin || !allowedOrigins.has(origin)) return { vary: 'Origin' };
+    return {
+      vary: 'Origin',
+      'access-control-allow-origin': origin,
+      'access-control-expose-headers': EXPOSED_HEADERS,
+    };
+  }
+
+  function send(res: http.ServerResponse, req: http.IncomingMessage, answer: Upstream): void {
+    res.writeHead(answer.status, {
+      ...answer.headers,
+      ...corsHeaders(req),
+      'content-length': String(answer.body.length),
+    });
+    res.end(answer.body);
+  }
+
+  const server = http.createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      const headers: Record<string, string> = corsHeaders(req);
+      if (headers['access-control-allow-origin']) {
+        headers['access-control-allow-methods'] = 'GET, POST, OPTIONS';
+        headers['access-control-allow-headers'] = ALLOWED_HEADERS;
+        headers['access-control-max-age'] = '600';
+      }
+      res.writeHead(204, headers);
+      res.end();
+      return;
+    }
+    readBody(req)
+      .then((body) => handle(req, body))
+      .then((answer) => send(res, req, answer))
+      .catch((err: unknown) => {
+        if (err instanceof BodyTooLargeError) {
+          send(res, req, serviceError('InvalidParameterException', 'Request too large.', 413));
+          return;
+        }
+        // Only the operation name: bodies hold passwords and codes.
+        const op = text(req.headers['x-amz-target']) || `${req.method} ${req.url}`;
+        log(`cognito proxy: ${op} failed: ${err instanceof Error ? err.message : String(err)}`);
+        if (!res.headersSent) {
+          send(res, req, serviceError('InternalErrorException', 'Local proxy error.', 500));
+        }
+      });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        admin.destroy();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
