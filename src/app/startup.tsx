@@ -1,14 +1,69 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { setDefaultOptions } from 'date-fns';
+import { nl } from 'date-fns/locale/nl';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { startCrashReporting, startTracking } from '../analytics';
+import { configureApi } from '../api/client';
+import { configureIdentityClient } from '../auth/configure';
+import { createSecureTokenStorage } from '../auth/tokenStorage';
+import { AlertHost } from '../platform/alert';
+import { secureStore } from '../platform/secureStore';
+import { DevEntry } from './devEntry';
+import { configureStore, type ConfiguredStore } from './persistence/configureStore';
+import { settings } from './settings';
+import { AppShell } from './shell/AppShell';
+import { LoadingScreen } from './shell/LoadingScreen';
 
 export const APP_NAME = 'Zelvo';
 
-export function runLoadTimeSetup(): void {}
+/** What happens once when the code loads, before any screen exists. */
+export function runLoadTimeSetup(): void {
+  startTracking();
+  configureIdentityClient(settings, createSecureTokenStorage(secureStore));
+  if (settings.SENTRY_DSN !== '') startCrashReporting(settings.SENTRY_DSN);
+  setDefaultOptions({ locale: nl });
+}
+
+function useConfiguredStore(): ConfiguredStore | undefined {
+  const [configured, setConfigured] = useState<ConfiguredStore>();
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const result = await configureStore();
+      if (!result?.store || !result.persistor) return;
+      configureApi(result.store, settings.API_ENDPOINT);
+      if (live) setConfigured(result);
+    })().catch(() => {
+      // Without a store the app stays on the loading screen; the cause was alerted.
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return configured;
+}
 
 export function RootComponent(): React.JSX.Element {
+  const configured = useConfiguredStore();
+  const dev = DevEntry();
   return (
-    <View>
-      <Text>Zelvo</Text>
+    <View style={styles.root}>
+      {dev ??
+        (configured ? (
+          <Provider store={configured.store}>
+            <PersistGate persistor={configured.persistor} loading={null}>
+              <AppShell />
+            </PersistGate>
+          </Provider>
+        ) : (
+          <LoadingScreen />
+        ))}
+      <AlertHost />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

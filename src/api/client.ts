@@ -1,0 +1,150 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { RootState, UserValue } from '../app/store/types';
+import { getIdentityId, getJwtToken } from '../auth/identityService';
+import { HttpError, type HttpResponse } from './errors';
+
+export { getIdentityId, getJwtToken };
+
+/** Per-request options; `params.user` only picks signed-in or anonymous and is never sent. */
+export interface RequestOptions {
+  params?: { user?: UserValue | Record<string, unknown> | null; [name: string]: unknown };
+}
+
+interface StoreLike {
+  getState(): RootState;
+}
+
+export const http = axios.create({ headers: { Accept: 'application/json' } });
+
+let store: StoreLike | null = null;
+let baseOrigin: string | null = null;
+
+export class ForeignUrlError extends Error {
+  constructor(url: string) {
+    super(`Adres buiten de server geweigerd: ${url}`);
+    this.name = 'ForeignUrlError';
+  }
+}
+
+function signedInMode(config: AxiosRequestConfig): boolean {
+  const params = config.params as RequestOptions['params'] | undefined;
+  if (params && typeof params === 'object' && 'user' in params) {
+    return params.user !== null && params.user !== undefined;
+  }
+  const user = store?.getState().user.user;
+  return user !== null && user !== undefined && typeof user === 'object';
+}
+
+function withoutUserHint(config: InternalAxiosRequestConfig): void {
+  if (!config.params || typeof config.params !== 'object' || !('user' in config.params)) return;
+  const rest = { ...(config.params as Record<string, unknown>) };
+  delete rest.user;
+  config.params = Object.keys(rest).length > 0 ? rest : undefined;
+}
+
+/** The full address a request goes to; only http(s) on the back end's own origin. */
+export function resolveTarget(url: string, base = http.defaults.baseURL): URL {
+  let target: URL;
+  try {
+    target = new URL(url, base);
+  } catch {
+    throw new ForeignUrlError(url);
+  }
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') throw new ForeignUrlError(url);
+  if (baseOrigin === null || target.origin !== baseOrigin) throw new ForeignUrlError(url);
+  return target;
+}
+
+/** Adds `Authorization` and `Accept-Language` before each request. */
+export async function decorateRequest(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  // Credentials go to the back end's own origin and nowhere else.
+  const target = resolveTarget(config.url ?? '', config.baseURL);
+  config.url = target.toString();
+  config.baseURL = undefined;
+  const headers = AxiosHeaders.from(config.headers);
+  if (signedInMode(config)) {
+    const token = await getJwtToken();
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+  } else {
+    const identityId = await getIdentityId();
+    if (identityId) headers.set('Authorization', `Token ${identityId}`);
+  }
+  headers.set('Accept-Language', 'nl');
+  config.headers = headers;
+  withoutUserHint(config);
+  return config;
+}
+
+function toHttpResponse(response: AxiosResponse): HttpResponse {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    if (typeof value === 'string') headers[name] = value;
+  }
+  return { status: response.status, data: response.data, headers };
+}
+
+function toHttpError(error: unknown): unknown {
+  if (error instanceof AxiosError) {
+    return new HttpError(
+      error.message,
+      error.response ? toHttpResponse(error.response) : undefined,
+    );
+  }
+  return error;
+}
+
+let interceptorIds: { request: number; response: number } | null = null;
+
+/** Points the client at the back end and installs the decorator that reads `store`. */
+export function configureApi(storeToRead: StoreLike, baseUrl: string): void {
+  store = storeToRead;
+  http.defaults.baseURL = baseUrl;
+  baseOrigin = new URL(baseUrl).origin;
+  if (interceptorIds) {
+    http.interceptors.request.eject(interceptorIds.request);
+    http.interceptors.response.eject(interceptorIds.response);
+  }
+  interceptorIds = {
+    request: http.interceptors.request.use(decorateRequest),
+    response: http.interceptors.response.use(undefined, (error) => Promise.reject(toHttpError(error))),
+  };
+}
+
+async function send<T>(config: AxiosRequestConfig): Promise<HttpResponse<T>> {
+  try {
+    const response = await http.request<T>(config);
+    return toHttpResponse(response) as HttpResponse<T>;
+  } catch (error) {
+    throw toHttpError(error);
+  }
+}
+
+export function get<T>(url: string, options?: RequestOptions): Promise<HttpResponse<T>> {
+  return send<T>({ method: 'GET', url, ...options });
+}
+
+export function post<T>(
+  url: string,
+  body?: unknown,
+  options?: RequestOptions,
+): Promise<HttpResponse<T>> {
+  return send<T>({ method: 'POST', url, data: body, ...options });
+}
+
+/** A value that goes into a path as exactly one segment; it may not climb out of it. */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new ForeignUrlError(text);
+  }
+  return encodeURIComponent(text);
+}

@@ -1,0 +1,76 @@
+import type { EntityId } from '../app/store/types';
+import { get, pathSegment, post, type RequestOptions } from './client';
+import type { ContentPage, Order, OrderBody, Product, PublicCard } from './entities';
+import type { HttpResponse } from './errors';
+import { normalize, type NormalizedResult } from './normalize';
+
+export type { OrderBody };
+
+export interface ProductListResult {
+  sorting: { products: EntityId[] };
+  entities: { products: Record<string, Product> };
+}
+
+async function normalized(
+  request: Promise<HttpResponse<unknown>>,
+  kind: 'products' | 'cards' | 'orders',
+): Promise<NormalizedResult> {
+  const { data } = await request;
+  return Array.isArray(data) ? normalize(data, kind) : normalize(data, kind);
+}
+
+export const catalogue = {
+  async getProductList(options?: RequestOptions): Promise<ProductListResult> {
+    const { data } = await get<unknown[]>('/v1/catalogue/products/', options);
+    const list = normalize(Array.isArray(data) ? data : ([] as unknown[]), 'products');
+    return {
+      sorting: { products: list.result },
+      entities: { products: (list.entities.products ?? {}) as Record<string, Product> },
+    };
+  },
+  getAvailableProducts(url: string): Promise<NormalizedResult> {
+    return normalized(get(url), 'products');
+  },
+};
+
+export const content = {
+  getContentPage(slug: string): Promise<HttpResponse<ContentPage>> {
+    return get<ContentPage>(`/v1/content-pages/${pathSegment(slug)}/`);
+  },
+};
+
+export const order = {
+  getOrder(id: EntityId): Promise<NormalizedResult> {
+    return normalized(get(`/v1/orders/${pathSegment(id)}/`), 'orders');
+  },
+  orderProduct(body: OrderBody): Promise<HttpResponse<Order>> {
+    return post<Order>('/v1/orders/', body);
+  },
+  restartPayment(url: string): Promise<HttpResponse<Order>> {
+    return post<Order>(url);
+  },
+};
+
+export const wallet = {
+  getCardList(options?: RequestOptions): Promise<NormalizedResult> {
+    return normalized(get('/v1/wallet/cards/', options), 'cards');
+  },
+  getPublicCard(hash: string): Promise<HttpResponse<PublicCard>> {
+    return get<PublicCard>(`/v1/wallet/receive/${pathSegment(hash)}/public/`);
+  },
+  changeOwner(hash: string, options?: RequestOptions): Promise<NormalizedResult> {
+    return normalized(
+      post(`/v1/wallet/receive/${pathSegment(hash)}/change-owner/`, undefined, options),
+      'cards',
+    );
+  },
+  markAsSent(url: string): Promise<NormalizedResult> {
+    return normalized(post(url), 'cards');
+  },
+  activate(url: string, productUrl: string): Promise<NormalizedResult> {
+    return normalized(post(url, { product: productUrl }), 'cards');
+  },
+  updateBalance(url: string, productUrl?: string): Promise<NormalizedResult> {
+    return normalized(post(url, productUrl === undefined ? {} : { product: productUrl }), 'cards');
+  },
+};

@@ -1,0 +1,18 @@
+import React from 'react';
+
+import { withAppsFlyer } from '../../analytics';
+import { RootView } from '../../navigation/RootView';
+import { USER_NOT_FETCHED } from '../store/types';
+import { LoadingScreen } from './LoadingScreen';
+import { withFadeIn } from './withFadeIn';
+import { withUserFetch, type UserFetchProps } from './withUserFetch';
+
+const ShownRoot = withFadeIn(withAppsFlyer(RootView));
+
+function UserGate({ user }: UserFetchProps) {
+  if (user === USER_NOT_FETCHED) return <LoadingScreen />;
+  return <ShownRoot />;
+}
+
+/** The user is fetched while the loading screen shows; then the root view fades in. */
+export const AppShell = withUserFetch(UserGate);

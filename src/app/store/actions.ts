@@ -1,0 +1,77 @@
+import * as resources from '../../api/resources';
+import type { RequestOptions } from '../../api/client';
+import * as identity from '../../auth/identityService';
+import type { GetUserOptions } from '../../auth/types';
+import * as T from './actionTypes';
+import { asyncAction } from './asyncAction';
+import type { AppAction, MediaAsset, NetInfoValue, UploadRecord } from './types';
+
+function plain<P>(type: string, payload?: P): AppAction<P> {
+  return payload === undefined ? { type } : { type, payload };
+}
+
+const app = {
+  setIsOnboarded: (flag: boolean) => plain(T.APP_SET_IS_ONBOARDED, flag),
+  setNetInfo: (value: Exclude<NetInfoValue, null>) => plain(T.APP_SET_NET_INFO, value),
+};
+
+const catalogue = {
+  getProductList: () =>
+    asyncAction(T.CATALOGUE_GET_PRODUCT_LIST, resources.catalogue.getProductList()),
+  getAvailableProducts: (url: string) =>
+    asyncAction(
+      T.CATALOGUE_GET_AVAILABLE_PRODUCTS,
+      resources.catalogue.getAvailableProducts(url),
+    ),
+};
+
+const checkout = {
+  setRecipient: (recipient: { from: string | null; to: string | null }) =>
+    plain(T.CHECKOUT_SET_RECIPIENT, recipient),
+  resetRecipient: () => plain(T.CHECKOUT_RESET_RECIPIENT),
+};
+
+const content = {
+  getContentPage: (slug: string) =>
+    asyncAction(T.GET_CONTENT_PAGE, resources.content.getContentPage(slug)),
+};
+
+const media = {
+  setVideo: (video: MediaAsset) => plain(T.MEDIA_SET_VIDEO, video),
+  setUploadedVideo: (upload: UploadRecord) => plain(T.MEDIA_SET_UPLOADED_VIDEO, upload),
+  setPhoto: (photo: MediaAsset) => plain(T.MEDIA_SET_PHOTO, photo),
+  setUploadedPhoto: (upload: UploadRecord) => plain(T.MEDIA_SET_UPLOADED_PHOTO, upload),
+  resetMedia: () => plain(T.MEDIA_RESET),
+};
+
+const order = {
+  getOrder: (id: string | number) => asyncAction(T.GET_ORDER, resources.order.getOrder(id)),
+  orderProduct: (body: resources.OrderBody) =>
+    asyncAction(T.ORDER_PRODUCT, resources.order.orderProduct(body)),
+  restartPayment: (url: string) =>
+    asyncAction(T.RESTART_PAYMENT, resources.order.restartPayment(url)),
+};
+
+const user = {
+  getUser: (options?: GetUserOptions) => asyncAction(T.USER_GET, identity.getUser(options)),
+  signOut: () => asyncAction(T.USER_SIGNOUT, identity.signOut()),
+};
+
+const wallet = {
+  getCardList: (options?: RequestOptions) =>
+    asyncAction(T.WALLET_GET_CARD_LIST, resources.wallet.getCardList(options)),
+  getPublicCard: (hash: string) =>
+    asyncAction(T.WALLET_GET_PUBLIC_CARD, resources.wallet.getPublicCard(hash)),
+  changeCardOwner: (hash: string, options?: RequestOptions) =>
+    asyncAction(T.WALLET_CHANGE_CARD_OWNER, resources.wallet.changeOwner(hash, options)),
+  markCardAsSent: (url: string) =>
+    asyncAction(T.WALLET_MARK_CARD_AS_SENT, resources.wallet.markAsSent(url)),
+  activateCard: (url: string, productUrl: string) =>
+    asyncAction(T.WALLET_ACTIVATE_CARD, resources.wallet.activate(url, productUrl)),
+  updateBalance: (url: string, productUrl?: string) =>
+    asyncAction(T.WALLET_UPDATE_BALANCE, resources.wallet.updateBalance(url, productUrl)),
+};
+
+/** Every action creator of the app, grouped as screens call them (`wallet.getCardList()`). */
+export const actions = { app, catalogue, checkout, content, media, order, user, wallet };
+export type Actions = typeof actions;

@@ -1,0 +1,160 @@
+import { combineReducers } from 'redux';
+
+import * as T from './actionTypes';
+import { mergeDeep } from './merge';
+import {
+  USER_NOT_FETCHED,
+  type AppAction,
+  type AppSlice,
+  type CheckoutSlice,
+  type EntitiesState,
+  type MediaAsset,
+  type MediaSlice,
+  type RootState,
+  type SortingState,
+  type UploadRecord,
+  type UserSlice,
+} from './types';
+import type { UserRecord } from '../../auth/types';
+
+export const initialApp: AppSlice = { isOnboarded: false, netInfo: null };
+export const initialEntities: EntitiesState = { cards: {}, orders: {}, products: {} };
+export const initialSorting: SortingState = { cards: [], orders: [], products: [] };
+export const initialCheckout: CheckoutSlice = { from: null, to: null };
+export const initialUser: UserSlice = { user: USER_NOT_FETCHED };
+export const initialMedia: MediaSlice = {
+  video: null,
+  uploadedVideo: null,
+  photo: null,
+  uploadedPhoto: null,
+};
+
+function app(state: AppSlice = initialApp, action: AppAction): AppSlice {
+  switch (action.type) {
+    case T.APP_SET_IS_ONBOARDED:
+      return { ...state, isOnboarded: action.payload === true };
+    case T.APP_SET_NET_INFO:
+      return { ...state, netInfo: action.payload as AppSlice['netInfo'] };
+    case T.USER_SIGNOUT:
+      return { ...state, netInfo: 'online' };
+    default:
+      return state;
+  }
+}
+
+function checkout(state: CheckoutSlice = initialCheckout, action: AppAction): CheckoutSlice {
+  switch (action.type) {
+    case T.CHECKOUT_SET_RECIPIENT: {
+      const payload = (action.payload ?? {}) as Partial<CheckoutSlice>;
+      return { from: payload.from ?? null, to: payload.to ?? null };
+    }
+    case T.CHECKOUT_RESET_RECIPIENT:
+      return initialCheckout;
+    default:
+      return state;
+  }
+}
+
+function media(state: MediaSlice = initialMedia, action: AppAction): MediaSlice {
+  switch (action.type) {
+    case T.MEDIA_SET_VIDEO:
+      return {
+        video: action.payload as MediaAsset,
+        uploadedVideo: null,
+        photo: null,
+        uploadedPhoto: null,
+      };
+    case T.MEDIA_SET_UPLOADED_VIDEO:
+      return { ...state, uploadedVideo: action.payload as UploadRecord };
+    case T.MEDIA_SET_PHOTO:
+      return {
+        video: null,
+        uploadedVideo: null,
+        photo: action.payload as MediaAsset,
+        uploadedPhoto: null,
+      };
+    case T.MEDIA_SET_UPLOADED_PHOTO:
+      return { ...state, uploadedPhoto: action.payload as UploadRecord };
+    case T.MEDIA_RESET:
+      return initialMedia;
+    default:
+      return state;
+  }
+}
+
+function hasEmail(value: unknown): value is UserRecord {
+  const attributes = (value as { attributes?: { email?: unknown } } | null)?.attributes;
+  return typeof attributes?.email === 'string' && attributes.email !== '';
+}
+
+function user(state: UserSlice = initialUser, action: AppAction): UserSlice {
+  switch (action.type) {
+    case T.USER_GET:
+      if (action.error) return state;
+      return { user: hasEmail(action.payload) ? action.payload : null };
+    case T.USER_SIGNOUT:
+      return { user: null };
+    default:
+      return state;
+  }
+}
+
+const identity = <S>(initial: S) => (state: S = initial) => state;
+
+const sliceReducers = combineReducers({
+  app,
+  entities: identity(initialEntities),
+  sorting: identity(initialSorting),
+  checkout,
+  user,
+  media,
+});
+
+export function initialState(): RootState {
+  return {
+    app: initialApp,
+    entities: initialEntities,
+    sorting: initialSorting,
+    checkout: initialCheckout,
+    user: initialUser,
+    media: initialMedia,
+  };
+}
+
+interface EntityPayload {
+  entities: Partial<EntitiesState>;
+  sorting?: Partial<SortingState>;
+}
+
+function carriesEntities(payload: unknown): payload is EntityPayload {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    typeof (payload as { entities?: unknown }).entities === 'object' &&
+    (payload as { entities?: unknown }).entities !== null
+  );
+}
+
+/** Cross-slice rules first (reset, sign-out, entity merge), then each slice's own reducer. */
+export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
+  let next: RootState = state ?? initialState();
+  if (action.type === T.RESET) {
+    next = initialState();
+  }
+  if (action.type === T.USER_SIGNOUT) {
+    next = {
+      ...initialState(),
+      entities: { ...initialEntities, products: next.entities.products },
+      sorting: { ...initialSorting, products: next.sorting.products },
+    };
+  }
+  if (carriesEntities(action.payload)) {
+    const { entities, sorting } = action.payload;
+    next = {
+      ...next,
+      entities: mergeDeep(next.entities, entities),
+      sorting: sorting ? { ...next.sorting, ...sorting } : next.sorting,
+    };
+  }
+  return sliceReducers(next, action) as RootState;
+}

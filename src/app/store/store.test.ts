@@ -1,0 +1,275 @@
+import { HttpError } from '../../api/errors';
+import { showAlert } from '../../platform/alert';
+import { createAppStore } from '../persistence/configureStore';
+import * as T from './actionTypes';
+import { actions } from './actions';
+import { asyncAction } from './asyncAction';
+import { USER_NOT_FETCHED, type AppAction } from './types';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+
+function deferred<R>() {
+  let resolve!: (value: R) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<R>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function recordingStore() {
+  const seen: AppAction[] = [];
+  const store = createAppStore((state, action) => {
+    if (!action.type.startsWith('@@')) seen.push(action);
+    return jest.requireActual('./reducers').rootReducer(state, action);
+  });
+  return { store, seen };
+}
+
+beforeEach(() => alertMock.mockClear());
+
+describe('asynchronous-action protocol', () => {
+  it('keeps the pending action from the reducers and completes with the settled action', async () => {
+    const { store, seen } = recordingStore();
+    const op = deferred<{ data: number }>();
+    const handle = store.dispatch({ ...asyncAction('GET_THING', op.promise), meta: { n: 1 } });
+    expect(seen).toEqual([]);
+    op.resolve({ data: 42 });
+    const settled = await handle;
+    expect(settled).toEqual({ type: 'GET_THING', meta: { n: 1 }, payload: { data: 42 } });
+    expect(seen).toEqual([settled]);
+  });
+
+  it('fails the handle only after the failure form has passed the reducers', async () => {
+    const { store, seen } = recordingStore();
+    const failure = new Error('kapot');
+    const op = deferred<never>();
+    const handle = store.dispatch(asyncAction('GET_THING', op.promise));
+    let seenWhenFailed: AppAction[] | undefined;
+    const caught = handle.catch((error: unknown) => {
+      seenWhenFailed = [...seen];
+      return error;
+    });
+    op.reject(failure);
+    expect(await caught).toBe(failure);
+    expect(seenWhenFailed).toEqual([{ type: 'GET_THING', payload: failure, error: true }]);
+  });
+
+  it('dispatches settled actions in the order the operations finish', async () => {
+    const { store, seen } = recordingStore();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const a = store.dispatch(asyncAction('FIRST', first.promise));
+    const b = store.dispatch(asyncAction('SECOND', second.promise));
+    second.resolve('b');
+    await b;
+    first.resolve('a');
+    await a;
+    expect(seen.map((action) => action.type)).toEqual(['SECOND', 'FIRST']);
+  });
+
+  it('passes plain actions straight through and returns them', () => {
+    const { store, seen } = recordingStore();
+    const action = actions.app.setNetInfo('offline');
+    expect(store.dispatch(action)).toBe(action);
+    expect(seen).toEqual([action]);
+    expect(store.getState().app.netInfo).toBe('offline');
+  });
+});
+
+describe('error alert', () => {
+  const badRequest = () =>
+    new HttpError('Request failed', {
+      status: 400,
+      data: { value: ['Te hoog.'], product: ['Onbekend.', 'Kies opnieuw.'] },
+      headers: {},
+    });
+  const serverError = () =>
+    new HttpError('Request failed', { status: 500, data: 'boom', headers: {} });
+
+  it.each([
+    ['a 400 while online', 'online', badRequest, ['Oeps!', 'Te hoog. Onbekend. Kies opnieuw.']],
+    [
+      'a 500 while online',
+      'online',
+      serverError,
+      ['Oeps!', 'Er gaat iets fout, probeer het nog eens'],
+    ],
+    ['a 400 while offline', 'offline', badRequest, null],
+    ['a failure without response', 'online', () => new Error('Network Error'), null],
+  ] as const)('%s', async (_name, netInfo, makeError, expected) => {
+    const { store } = recordingStore();
+    store.dispatch(actions.app.setNetInfo(netInfo));
+    await expect(
+      store.dispatch(asyncAction(T.GET_ORDER, Promise.reject(makeError()))),
+    ).rejects.toBeDefined();
+    if (expected) {
+      expect(alertMock).toHaveBeenCalledTimes(1);
+      expect(alertMock).toHaveBeenCalledWith(...expected);
+    } else {
+      expect(alertMock).not.toHaveBeenCalled();
+    }
+  });
+
+  it('raises nothing for getUser with nobody signed in', async () => {
+    const { store } = recordingStore();
+    store.dispatch(actions.app.setNetInfo('online'));
+    expect(store.getState().user.user).toBe(USER_NOT_FETCHED);
+    const settled = await store.dispatch(actions.user.getUser());
+    expect(settled.payload).toEqual({});
+    expect(store.getState().user.user).toBeNull();
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('root reducer', () => {
+  const product = (id: number, extra: object = {}) => ({ id, name: `P${id}`, ...extra });
+
+  it('signing out keeps the catalogue and clears everything else', async () => {
+    const { store } = recordingStore();
+    store.dispatch({
+      type: T.CATALOGUE_GET_PRODUCT_LIST,
+      payload: {
+        sorting: { products: [2, 1] },
+        entities: { products: { 1: product(1), 2: product(2) } },
+      },
+    });
+    store.dispatch({
+      type: T.WALLET_GET_CARD_LIST,
+      payload: {
+        entities: { cards: { 7: { id: 7, product: 1 } }, orders: { 3: { id: 3 } } },
+        result: [7],
+      },
+    });
+    store.dispatch(actions.checkout.setRecipient({ from: 'An', to: 'Bo' }));
+    store.dispatch(actions.media.setPhoto({ uri: 'file:///a.jpg' }));
+    store.dispatch(actions.app.setIsOnboarded(true));
+    store.dispatch({ type: T.USER_GET, payload: { attributes: { email: 'a@b.nl' } } });
+
+    // A failed sign-out (identity service unreachable) clears local state all the same.
+    await expect(
+      store.dispatch(asyncAction(T.USER_SIGNOUT, Promise.reject(new Error('offline')))),
+    ).rejects.toThrow('offline');
+
+    const state = store.getState();
+    expect(state.entities).toEqual({
+      products: { 1: product(1), 2: product(2) },
+      cards: {},
+      orders: {},
+    });
+    expect(state.sorting.products).toEqual([2, 1]);
+    expect(state.checkout).toEqual({ from: null, to: null });
+    expect(state.media.photo).toBeNull();
+    expect(state.user.user).toBeNull();
+    expect(state.app).toEqual({ isOnboarded: false, netInfo: 'online' });
+  });
+
+  it('merges records field by field, nulls replace, lists merge by position, nothing is removed', () => {
+    const { store } = recordingStore();
+    store.dispatch({
+      type: T.WALLET_GET_CARD_LIST,
+      payload: {
+        entities: {
+          cards: {
+            1: {
+              id: 1,
+              balance: 25,
+              expiry_date: '2027-01-01',
+              code_display_fields: ['card_number', 'security_code'],
+              extra: { a: 1, b: 2 },
+            },
+            2: { id: 2, balance: 5 },
+          },
+        },
+      },
+    });
+    store.dispatch({
+      type: T.WALLET_UPDATE_BALANCE,
+      payload: {
+        entities: {
+          cards: {
+            1: { id: 1, balance: 20, expiry_date: null, code_display_fields: ['pin'], extra: { b: 3 } },
+          },
+        },
+        result: 1,
+      },
+    });
+    const { cards } = store.getState().entities;
+    expect(cards[1]).toEqual({
+      id: 1,
+      balance: 20,
+      expiry_date: null,
+      code_display_fields: ['pin', 'security_code'],
+      extra: { a: 1, b: 3 },
+    });
+    expect(cards[2]).toEqual({ id: 2, balance: 5 });
+  });
+
+  it('replaces a sorting list whole, even with a shorter one, and keeps dropped products', () => {
+    const { store } = recordingStore();
+    const list = (ids: number[]) => ({
+      type: T.CATALOGUE_GET_PRODUCT_LIST,
+      payload: {
+        sorting: { products: ids },
+        entities: { products: Object.fromEntries(ids.map((id) => [id, product(id)])) },
+      },
+    });
+    store.dispatch(list([1, 2, 3]));
+    store.dispatch(list([3]));
+    expect(store.getState().sorting).toEqual({ products: [3], cards: [], orders: [] });
+    expect(Object.keys(store.getState().entities.products)).toEqual(['1', '2', '3']);
+  });
+
+  it('ignores a record key that would reach the prototype', () => {
+    const { store } = recordingStore();
+    store.dispatch({
+      type: T.WALLET_GET_CARD_LIST,
+      payload: JSON.parse('{"entities":{"cards":{"1":{"id":1,"__proto__":{"polluted":true}}}}}'),
+    });
+    const card = store.getState().entities.cards[1] as unknown as Record<string, unknown>;
+    expect(card.polluted).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('RESET returns to the initial state', () => {
+    const { store } = recordingStore();
+    store.dispatch(actions.app.setNetInfo('online'));
+    store.dispatch({ type: T.RESET });
+    expect(store.getState().app.netInfo).toBeNull();
+    expect(store.getState().user.user).toBe(USER_NOT_FETCHED);
+  });
+});
+
+describe('slice reducers', () => {
+  it('choosing a photo discards an uploaded video, and the other way round', () => {
+    const { store } = recordingStore();
+    store.dispatch(actions.media.setVideo({ uri: 'file:///v.mov' }));
+    store.dispatch(actions.media.setUploadedVideo({ result: { key: 'v.mov' }, uri: 'file:///v.mov' }));
+    store.dispatch(actions.media.setPhoto({ uri: 'file:///p.jpg' }));
+    expect(store.getState().media).toEqual({
+      video: null,
+      uploadedVideo: null,
+      photo: { uri: 'file:///p.jpg' },
+      uploadedPhoto: null,
+    });
+    store.dispatch(actions.media.setUploadedPhoto({ result: { key: 'p.jpg' }, uri: 'x' }));
+    store.dispatch(actions.media.setVideo({ uri: 'file:///w.mov' }));
+    expect(store.getState().media.uploadedPhoto).toBeNull();
+    expect(store.getState().media.photo).toBeNull();
+  });
+
+  it.each([
+    ['a record with an e-mail signs in', { attributes: { email: 'a@b.nl' } }, false, 'record'],
+    ['an empty record means nobody', {}, false, null],
+    ['a failure keeps the value', new Error('x'), true, 'record'],
+  ] as const)('USER_GET: %s', (_name, payload, error, expected) => {
+    const { store } = recordingStore();
+    const signedIn = { attributes: { email: 'a@b.nl' } };
+    store.dispatch({ type: T.USER_GET, payload: signedIn });
+    store.dispatch({ type: T.USER_GET, payload, error });
+    expect(store.getState().user.user).toEqual(expected === 'record' ? signedIn : null);
+  });
+});

@@ -1,0 +1,73 @@
+import type { Card, Order, Product } from '../../api/entities';
+import type { UserRecord } from '../../auth/types';
+
+/** The store's marker for "nobody asked the identity service yet". */
+export const USER_NOT_FETCHED = 'not-fetched' as const;
+export type UserValue = UserRecord | null | typeof USER_NOT_FETCHED;
+
+export type NetInfoValue = 'online' | 'offline' | null;
+
+/** A photo or video as the capture screens hand it over. */
+export interface MediaAsset {
+  uri?: string;
+  type?: string;
+  image?: { uri?: string; filename?: string };
+  [key: string]: unknown;
+}
+
+/** A chosen photo or video once it has been uploaded to object storage. */
+export interface UploadRecord {
+  result: { key: string };
+  uri: string;
+}
+
+export type EntityId = string | number;
+
+export interface EntitiesState {
+  cards: Record<string, Card>;
+  orders: Record<string, Order>;
+  products: Record<string, Product>;
+}
+
+export interface SortingState {
+  cards: EntityId[];
+  orders: EntityId[];
+  products: EntityId[];
+}
+
+export interface AppSlice {
+  isOnboarded: boolean;
+  netInfo: NetInfoValue;
+}
+
+export interface CheckoutSlice {
+  from: string | null;
+  to: string | null;
+}
+
+export interface UserSlice {
+  user: UserValue;
+}
+
+export interface MediaSlice {
+  video: MediaAsset | null;
+  uploadedVideo: UploadRecord | null;
+  photo: MediaAsset | null;
+  uploadedPhoto: UploadRecord | null;
+}
+
+export interface RootState {
+  app: AppSlice;
+  entities: EntitiesState;
+  sorting: SortingState;
+  checkout: CheckoutSlice;
+  user: UserSlice;
+  media: MediaSlice;
+}
+
+export interface AppAction<P = unknown> {
+  type: string;
+  payload?: P;
+  meta?: Record<string, unknown>;
+  error?: boolean;
+}

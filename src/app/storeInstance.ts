@@ -1,0 +1,17 @@
+import type { Store } from 'redux';
+
+import type { AppDispatch } from './store/hooks';
+import type { RootState } from './store/types';
+
+export type AppStore = Omit<Store<RootState>, 'dispatch'> & { dispatch: AppDispatch };
+
+let instance: AppStore | undefined;
+
+/** The store most recently built at start-up; undefined before that. */
+export function getStoreInstance(): AppStore | undefined {
+  return instance;
+}
+
+export function setStoreInstance(store: AppStore): void {
+  instance = store;
+}

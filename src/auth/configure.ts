@@ -1,0 +1,47 @@
+import { Amplify } from 'aws-amplify';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import type { KeyValueStorageInterface } from 'aws-amplify/utils';
+
+import type { Settings } from '../app/settingsDefaults';
+
+export interface IdentityConfig {
+  authFlowType: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
+}
+
+let identityConfig: IdentityConfig = { authFlowType: 'USER_SRP_AUTH' };
+
+export function getIdentityConfig(): IdentityConfig {
+  return identityConfig;
+}
+
+/**
+ * Points the identity client at the user pool, the identity pool and the bucket, and keeps
+ * its tokens in the given storage (the app passes the secure credential store).
+ */
+export function configureIdentityClient(
+  settings: Settings,
+  tokenStorage: KeyValueStorageInterface,
+): void {
+  identityConfig = { authFlowType: settings.AUTH_FLOW_TYPE };
+  Amplify.configure({
+    Auth: {
+      Cognito: {
+        userPoolId: settings.AUTH_USER_POOL_ID,
+        userPoolClientId: settings.AUTH_USER_POOL_WEBCLIENT_ID,
+        identityPoolId: settings.AUTH_IDENTITY_POOL_ID,
+        allowGuestAccess: true,
+        loginWith: { email: true },
+        ...(settings.AUTH_USER_POOL_ENDPOINT
+          ? { userPoolEndpoint: settings.AUTH_USER_POOL_ENDPOINT }
+          : {}),
+        ...(settings.AUTH_IDENTITY_POOL_ENDPOINT
+          ? { identityPoolEndpoint: settings.AUTH_IDENTITY_POOL_ENDPOINT }
+          : {}),
+      },
+    },
+    Storage: {
+      S3: { bucket: settings.STORAGE_BUCKET, region: settings.STORAGE_REGION },
+    },
+  });
+  cognitoUserPoolsTokenProvider.setKeyValueStorage(tokenStorage);
+}

@@ -1,0 +1,150 @@
+import {
+  confirmResetPassword,
+  fetchAuthSession,
+  fetchUserAttributes,
+  getCurrentUser,
+  resetPassword,
+  signIn,
+  signOut as amplifySignOut,
+  signUp,
+  updatePassword as amplifyUpdatePassword,
+  updateUserAttributes,
+} from 'aws-amplify/auth';
+
+import { getIdentityConfig } from './configure';
+import type { GetUserOptions, IdentityError, UserAttributes, UserRecord } from './types';
+
+/** Turns whatever the identity client threw into `{ code, message }`. */
+export function toIdentityError(error: unknown): IdentityError & Error {
+  if (error instanceof Error) {
+    const named = error as Error & { code?: string };
+    const out = new Error(error.message) as Error & IdentityError;
+    out.name = named.name;
+    out.code = named.code ?? named.name;
+    return out;
+  }
+  const out = new Error(String(error)) as Error & IdentityError;
+  out.code = 'UnknownError';
+  return out;
+}
+
+async function rethrowing<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw toIdentityError(error);
+  }
+}
+
+function attributesFromToken(payload: Record<string, unknown>): UserAttributes {
+  const out: UserAttributes = {};
+  for (const [key, value] of Object.entries(payload)) {
+    if (typeof value === 'string' && (key === 'email' || key === 'given_name' || key === 'sub'))
+      out[key] = value;
+    if (key.startsWith('custom:') && typeof value === 'string') out[key] = value;
+  }
+  return out;
+}
+
+async function readUser(options?: GetUserOptions): Promise<UserRecord> {
+  const { username, userId } = await getCurrentUser();
+  let attributes: UserAttributes;
+  if (options?.bypassCache) {
+    attributes = (await fetchUserAttributes()) as UserAttributes;
+  } else {
+    const session = await fetchAuthSession();
+    const payload = session.tokens?.idToken?.payload;
+    attributes = payload ? attributesFromToken(payload) : {};
+  }
+  return { username, userId, attributes };
+}
+
+/** The signed-in user, or `{}` when nobody is signed in (this never fails). */
+export async function getUser(options?: GetUserOptions): Promise<UserRecord> {
+  try {
+    return await readUser(options);
+  } catch {
+    return {};
+  }
+}
+
+export function signinUser(email: unknown, password: string): Promise<UserRecord> {
+  const username = String(email).toLowerCase();
+  return rethrowing(async () => {
+    const result = await signIn({
+      username,
+      password,
+      options: { authFlowType: getIdentityConfig().authFlowType },
+    });
+    if (!result.isSignedIn) {
+      // An account the pool has not confirmed; the deployment confirms on sign-up.
+      const step = result.nextStep.signInStep;
+      const error = new Error(
+        step === 'CONFIRM_SIGN_UP' ? 'User is not confirmed.' : `Sign-in needs ${step}.`,
+      );
+      error.name = step === 'CONFIRM_SIGN_UP' ? 'UserNotConfirmedException' : 'NotAuthorizedException';
+      throw error;
+    }
+    return readUser();
+  });
+}
+
+export function signupUser(
+  email: unknown,
+  password: string,
+  attributes: UserAttributes,
+): Promise<unknown> {
+  const username = String(email).toLowerCase();
+  const userAttributes: Record<string, string> = {};
+  for (const [key, value] of Object.entries(attributes)) {
+    if (value !== undefined) userAttributes[key] = value;
+  }
+  return rethrowing(() => signUp({ username, password, options: { userAttributes } }));
+}
+
+export async function updateAttributes(attributes: UserAttributes): Promise<unknown> {
+  await getUser();
+  const userAttributes: Record<string, string> = {};
+  for (const [key, value] of Object.entries(attributes)) {
+    if (value !== undefined) userAttributes[key] = value;
+  }
+  return rethrowing(() => updateUserAttributes({ userAttributes }));
+}
+
+export async function updatePassword(oldPassword: string, newPassword: string): Promise<unknown> {
+  await getUser();
+  return rethrowing(() => amplifyUpdatePassword({ oldPassword, newPassword }));
+}
+
+export function signOut(): Promise<unknown> {
+  return rethrowing(() => amplifySignOut());
+}
+
+/** Starts a password reset for the user name exactly as typed. */
+export function forgotPassword(email: string): Promise<unknown> {
+  return rethrowing(() => resetPassword({ username: email }));
+}
+
+export function confirmForgotPassword(
+  email: string,
+  code: string,
+  newPassword: string,
+): Promise<unknown> {
+  return rethrowing(() =>
+    confirmResetPassword({ username: email, confirmationCode: code, newPassword }),
+  );
+}
+
+/** The current sign-in's ID token (renewed when needed), or null without a sign-in. */
+export async function getJwtToken(): Promise<string | null> {
+  const session = await fetchAuthSession();
+  return session.tokens?.idToken?.toString() ?? null;
+}
+
+/** The identity-pool identity of this device (guest before sign-in), or null. */
+export async function getIdentityId(): Promise<string | null> {
+  const session = await fetchAuthSession();
+  return session.identityId ?? null;
+}
+
+export { mapIdentityError } from './errorTable';

@@ -1,0 +1,126 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dismissAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './queue';
+import type { AlertButton, AlertOptions } from './types';
+
+export type { AlertButton, AlertOptions };
+
+/** react-native-web's Alert draws nothing, so the web app shows its own dialog. */
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  enqueueAlert(title, message, buttons, options);
+}
+
+function press(alert: QueuedAlert, button: AlertButton | undefined): void {
+  dismissAlert(alert.id);
+  button?.onPress?.();
+}
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  useEffect(() => {
+    if (!alert.cancelable || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        press(
+          alert,
+          alert.buttons.find((b) => b.style === 'cancel'),
+        );
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [alert]);
+
+  const titleId = `zelvo-alert-title-${alert.id}`;
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onPress={
+          alert.cancelable
+            ? () => press(alert, alert.buttons.find((b) => b.style === 'cancel'))
+            : undefined
+        }
+      />
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-label={alert.title}
+      >
+        <Text nativeID={titleId} style={styles.title}>
+          {alert.title}
+        </Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${button.text}-${index}`}
+              role="button"
+              aria-label={button.text}
+              onPress={() => press(alert, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the oldest open alert over everything else. */
+export function AlertHost(): React.JSX.Element | null {
+  const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
+  useEffect(() => subscribeAlerts(setAlerts), []);
+  const current = alerts[0];
+  if (!current) return null;
+  return <AlertDialog key={current.id} alert={current} />;
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    width: 300,
+    maxWidth: '90%',
+  },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', color: '#000000' },
+  message: { fontSize: 14, marginTop: 8, textAlign: 'center', color: '#333333' },
+  buttons: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6 },
+  pressed: { backgroundColor: '#F2F2F2' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#FF5500' },
+  cancelText: { fontWeight: '400', color: '#666666' },
+  destructiveText: { color: '#D0021B' },
+});

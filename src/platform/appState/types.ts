@@ -1,0 +1,2 @@
+export type AppStateValue = 'active' | 'inactive' | 'background';
+export type AppStateListener = (state: AppStateValue) => void;
