@@ -1,0 +1,384 @@
+import {
+  AdminGetUserCommand,
+  CognitoIdentityProviderClient,
+  ConfirmForgotPasswordCommand,
+  DescribeUserPoolClientCommand,
+  DescribeUserPoolCommand,
+  ForgotPasswordCommand,
+  InitiateAuthCommand,
+  RevokeTokenCommand,
+  SignUpCommand,
+} from '@aws-sdk/client-cognito-identity-provider';
+import {
+  CognitoIdentityClient,
+  DescribeIdentityPoolCommand,
+} from '@aws-sdk/client-cognito-identity';
+import { GetBucketCorsCommand, S3Client } from '@aws-sdk/client-s3';
+
+import { SETTINGS_DEFAULTS } from '../../src/app/settingsDefaults';
+import { awsClientConfig } from './bootstrap';
+import { startAws, type RunningAws } from './index';
+
+jest.setTimeout(30_000);
+
+const WEB = 'http://localhost:18081';
+const logs: string[] = [];
+let aws: RunningAws;
+let idp: CognitoIdentityProviderClient;
+let viaProxy: CognitoIdentityProviderClient;
+
+beforeAll(async () => {
+  aws = await startAws({
+    motoPort: 0,
+    proxyPort: 0,
+    webOrigins: [WEB],
+    webAppUrl: WEB,
+    log: (line) => logs.push(line),
+  });
+  idp = new CognitoIdentityProviderClient(awsClientConfig(aws.motoUrl, aws.ids.region));
+  viaProxy = new CognitoIdentityProviderClient(awsClientConfig(aws.proxyUrl, aws.ids.region));
+});
+
+afterAll(async () => {
+  idp?.destroy();
+  viaProxy?.destroy();
+  await aws?.stop();
+});
+
+function tokenClaims(jwt: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8'));
+}
+
+async function signUp(email: string, password: string) {
+  return viaProxy.send(
+    new SignUpCommand({
+      ClientId: aws.ids.userPoolClientId,
+      Username: email,
+      Password: password,
+      UserAttributes: [
+        { Name: 'given_name', Value: 'Anna' },
+        { Name: 'custom:newsletter_on_signup', Value: 'true' },
+      ],
+    }),
+  );
+}
+
+function signIn(email: string, password: string) {
+  return viaProxy.send(
+    new InitiateAuthCommand({
+      ClientId: aws.ids.userPoolClientId,
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      AuthParameters: { USERNAME: email, PASSWORD: password },
+    }),
+  );
+}
+
+/** Raw JSON call as a browser makes it: unsigned, with an Origin. */
+async function rawCall(target: string, body: unknown, origin = WEB) {
+  const res = await fetch(aws.proxyUrl, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-amz-json-1.1',
+      'x-amz-target': target,
+      origin,
+    },
+    body: JSON.stringify(body),
+  });
+  return { res, body: (await res.json()) as Record<string, unknown> };
+}
+
+describe('bootstrap', () => {
+  it('creates the ids the app uses by default', () => {
+    expect(aws.ids).toEqual({
+      region: SETTINGS_DEFAULTS.AUTH_IDENTITY_REGION,
+      userPoolId: SETTINGS_DEFAULTS.AUTH_USER_POOL_ID,
+      userPoolClientId: SETTINGS_DEFAULTS.AUTH_USER_POOL_WEBCLIENT_ID,
+      identityPoolId: SETTINGS_DEFAULTS.AUTH_IDENTITY_POOL_ID,
+      bucket: SETTINGS_DEFAULTS.STORAGE_BUCKET,
+    });
+  });
+
+  it('sets up the user pool with e-mail user names, the attributes and the policy', async () => {
+    const { UserPool } = await idp.send(
+      new DescribeUserPoolCommand({ UserPoolId: aws.ids.userPoolId }),
+    );
+    expect(UserPool?.UsernameAttributes).toEqual(['email']);
+    expect(UserPool?.Policies?.PasswordPolicy?.MinimumLength).toBe(8);
+    const schema = UserPool?.SchemaAttributes ?? [];
+    for (const name of ['given_name', 'custom:newsletter_on_signup']) {
+      expect(schema.find((a) => a.Name === name)).toMatchObject({
+        AttributeDataType: 'String',
+        Mutable: true,
+      });
+    }
+  });
+
+  it('sets up an app client without secret, with the flows and the attribute rights', async () => {
+    const { UserPoolClient } = await idp.send(
+      new DescribeUserPoolClientCommand({
+        UserPoolId: aws.ids.userPoolId,
+        ClientId: aws.ids.userPoolClientId,
+      }),
+    );
+    expect(UserPoolClient?.ClientSecret).toBeUndefined();
+    expect(UserPoolClient?.ExplicitAuthFlows).toEqual(
+      expect.arrayContaining([
+        'ALLOW_USER_PASSWORD_AUTH',
+        'ALLOW_USER_SRP_AUTH',
+        'ALLOW_REFRESH_TOKEN_AUTH',
+      ]),
+    );
+    for (const list of [UserPoolClient?.ReadAttributes, UserPoolClient?.WriteAttributes]) {
+      expect(list).toEqual(
+        expect.arrayContaining(['email', 'given_name', 'custom:newsletter_on_signup']),
+      );
+    }
+  });
+
+  it('links a guest-enabled identity pool to the user pool and gives the bucket CORS', async () => {
+    const config = awsClientConfig(aws.motoUrl, aws.ids.region);
+    const identity = new CognitoIdentityClient(config);
+    const s3 = new S3Client({ ...config, forcePathStyle: true });
+    try {
+      const pool = await identity.send(
+        new DescribeIdentityPoolCommand({ IdentityPoolId: aws.ids.identityPoolId }),
+      );
+      expect(pool.AllowUnauthenticatedIdentities).toBe(true);
+      expect(pool.CognitoIdentityProviders).toEqual([
+        expect.objectContaining({
+          ProviderName: `cognito-idp.${aws.ids.region}.amazonaws.com/${aws.ids.userPoolId}`,
+          ClientId: aws.ids.userPoolClientId,
+        }),
+      ]);
+      const cors = await s3.send(new GetBucketCorsCommand({ Bucket: aws.ids.bucket }));
+      expect(cors.CORSRules).toEqual([
+        expect.objectContaining({
+          AllowedOrigins: [WEB],
+          AllowedMethods: ['GET', 'PUT', 'POST', 'HEAD'],
+          AllowedHeaders: ['*'],
+          ExposeHeaders: ['ETag'],
+        }),
+      ]);
+    } finally {
+      identity.destroy();
+      s3.destroy();
+    }
+  });
+});
+
+describe('cognito proxy', () => {
+  it('confirms a new account at sign-up, so it can sign in at once with its attributes', async () => {
+    const answer = await signUp('new@example.com', 'password1');
+    expect(answer.UserConfirmed).toBe(true);
+    const user = await idp.send(
+      new AdminGetUserCommand({ UserPoolId: aws.ids.userPoolId, Username: 'new@example.com' }),
+    );
+    expect(user.UserStatus).toBe('CONFIRMED');
+
+    const auth = await signIn('new@example.com', 'password1');
+    const claims = tokenClaims(auth.AuthenticationResult?.IdToken ?? '');
+    expect(claims).toMatchObject({
+      email: 'new@example.com',
+      given_name: 'Anna',
+      'custom:newsletter_on_signup': 'true',
+    });
+  });
+
+  it.each([
+    [
+      'a short password',
+      'short@example.com',
+      'short',
+      false,
+      'InvalidPasswordException',
+      /not long enough/,
+    ],
+    ['an existing user', 'twice@example.com', 'password1', true, 'UsernameExistsException', /./],
+  ])('passes sign-up errors on: %s', async (_case, email, password, existing, name, message) => {
+    if (existing) await signUp(email, password);
+    await expect(signUp(email, password)).rejects.toMatchObject({
+      name,
+      message: expect.stringMatching(message),
+    });
+  });
+
+  it('answers a reset request for an unknown account with UserNotFoundException', async () => {
+    const logged = logs.length;
+    const { res, body } = await rawCall('AWSCognitoIdentityProviderService.ForgotPassword', {
+      ClientId: aws.ids.userPoolClientId,
+      Username: 'nobody@example.com',
+    });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('x-amzn-errortype')).toBe('UserNotFoundException');
+    expect(body).toEqual({ __type: 'UserNotFoundException', message: 'User does not exist.' });
+    expect(logs.length).toBe(logged);
+  });
+
+  it('logs the reset link once, keeps the code out of the answer, and checks the code', async () => {
+    await signUp('reset@example.com', 'password1');
+    const logged = logs.length;
+    const { res, body } = await rawCall('AWSCognitoIdentityProviderService.ForgotPassword', {
+      ClientId: aws.ids.userPoolClientId,
+      Username: 'reset@example.com',
+    });
+    expect(res.status).toBe(200);
+    expect(body).toEqual({
+      CodeDeliveryDetails: {
+        Destination: 'r***@e***',
+        DeliveryMedium: 'EMAIL',
+        AttributeName: 'email',
+      },
+    });
+    const lines = logs.slice(logged);
+    expect(lines).toHaveLength(1);
+    const match = /zelvo:\/\/forgot-password\/(\d+)\b/.exec(lines[0]);
+    expect(match).not.toBeNull();
+    const code = (match as RegExpExecArray)[1];
+    expect(lines[0]).toContain(`${WEB}/forgot-password/${code}`);
+    expect([...res.headers].some(([, value]) => value.includes(code))).toBe(false);
+
+    const confirm = (confirmationCode: string, password: string) =>
+      viaProxy.send(
+        new ConfirmForgotPasswordCommand({
+          ClientId: aws.ids.userPoolClientId,
+          Username: 'reset@example.com',
+          ConfirmationCode: confirmationCode,
+          Password: password,
+        }),
+      );
+    const wrong = code === '123456' ? '654321' : '123456';
+    await expect(confirm(wrong, 'newpassword1')).rejects.toMatchObject({
+      name: 'CodeMismatchException',
+    });
+    await expect(confirm('moto-confirmation-code:1', 'newpassword1')).rejects.toMatchObject({
+      name: 'CodeMismatchException',
+    });
+    await expect(confirm(code, 'short')).rejects.toMatchObject({
+      name: 'InvalidPasswordException',
+      message: 'Password did not conform with policy: Password not long enough',
+    });
+
+    await confirm(code, 'newpassword1');
+    await expect(signIn('reset@example.com', 'newpassword1')).resolves.toHaveProperty(
+      'AuthenticationResult.IdToken',
+    );
+    await expect(signIn('reset@example.com', 'password1')).rejects.toMatchObject({
+      name: 'NotAuthorizedException',
+    });
+    // A code works once.
+    await expect(confirm(code, 'otherpassword1')).rejects.toMatchObject({
+      name: 'CodeMismatchException',
+    });
+  });
+
+  it('answers a reset confirmation for an unknown account with UserNotFoundException', async () => {
+    await expect(
+      viaProxy.send(
+        new ConfirmForgotPasswordCommand({
+          ClientId: aws.ids.userPoolClientId,
+          Username: 'nobody@example.com',
+          ConfirmationCode: '123456',
+          Password: 'newpassword1',
+        }),
+      ),
+    ).rejects.toMatchObject({ name: 'UserNotFoundException' });
+  });
+
+  it('answers RevokeToken with 200 {}', async () => {
+    await signUp('revoke@example.com', 'password1');
+    const auth = await signIn('revoke@example.com', 'password1');
+    await expect(
+      viaProxy.send(
+        new RevokeTokenCommand({
+          ClientId: aws.ids.userPoolClientId,
+          Token: auth.AuthenticationResult?.RefreshToken ?? '',
+        }),
+      ),
+    ).resolves.toBeDefined();
+    const { res, body } = await rawCall('AWSCognitoIdentityProviderService.RevokeToken', {
+      ClientId: aws.ids.userPoolClientId,
+      Token: 'any',
+    });
+    expect(res.status).toBe(200);
+    expect(body).toEqual({});
+  });
+
+  it('never logs passwords or codes outside the reset line', () => {
+    const resetLines = logs.filter((line) => line.includes('forgot-password/'));
+    const others = logs.filter((line) => !resetLines.includes(line));
+    for (const line of others) {
+      expect(line).not.toMatch(/password1|\d{6}/);
+    }
+    expect(resetLines.every((line) => !line.includes('password1'))).toBe(true);
+  });
+});
+
+describe('browser access', () => {
+  it.each([
+    [WEB, true],
+    ['http://evil.example', false],
+  ])('answers the proxy preflight for origin %s (allowed: %s)', async (origin, allowed) => {
+    const res = await fetch(aws.proxyUrl, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers':
+          'content-type,x-amz-target,x-amz-user-agent,cache-control',
+      },
+    });
+    expect(res.status).toBe(204);
+    if (allowed) {
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(res.headers.get('access-control-allow-headers')).toEqual(
+        expect.stringContaining('x-amz-target'),
+      );
+      for (const header of ['content-type', 'x-amz-user-agent', 'cache-control']) {
+        expect(res.headers.get('access-control-allow-headers')).toContain(header);
+      }
+    } else {
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  it('gives guest identities of the pool region through the proxy, with CORS', async () => {
+    const { res, body } = await rawCall('AWSCognitoIdentityService.GetId', {
+      IdentityPoolId: aws.ids.identityPoolId,
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(WEB);
+    expect(body.IdentityId).toMatch(new RegExp(`^${aws.ids.region}:[0-9a-f-]{36}$`));
+    const creds = await rawCall('AWSCognitoIdentityService.GetCredentialsForIdentity', {
+      IdentityId: body.IdentityId,
+    });
+    expect(creds.body).toMatchObject({
+      IdentityId: body.IdentityId,
+      Credentials: expect.objectContaining({ AccessKeyId: expect.any(String) }),
+    });
+  });
+
+  it('lets the web app put to the bucket and read the ETag', async () => {
+    const url = `${aws.motoUrl}/${aws.ids.bucket}/protected/${aws.ids.region}:x/a.jpg`;
+    const preflight = await fetch(url, {
+      method: 'OPTIONS',
+      headers: {
+        origin: WEB,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type,x-amz-date',
+      },
+    });
+    expect(preflight.status).toBe(200);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(WEB);
+    const put = await fetch(url, {
+      method: 'PUT',
+      headers: {
+        origin: WEB,
+        'content-type': 'image/jpeg',
+        authorization: `AWS4-HMAC-SHA256 Credential=x/20240101/${aws.ids.region}/s3/aws4_request, SignedHeaders=host, Signature=0`,
+      },
+      body: 'jpeg',
+    });
+    expect(put.status).toBe(200);
+    expect(put.headers.get('access-control-expose-headers')).toContain('ETag');
+    expect(put.headers.get('etag')).toMatch(/^"[0-9a-f]{32}"$/);
+  });
+});
