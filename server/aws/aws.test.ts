@@ -4,7 +4,6 @@ import {
   ConfirmForgotPasswordCommand,
   DescribeUserPoolClientCommand,
   DescribeUserPoolCommand,
-  ForgotPasswordCommand,
   InitiateAuthCommand,
   RevokeTokenCommand,
   SignUpCommand,

@@ -165,7 +165,7 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     const res = await fetch(`${motoUrl}${req.url ?? '/'}`, {
       method,
       headers,
-      body: method === 'GET' || method === 'HEAD' ? undefined : body,
+      body: method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(body),
     });
     const out: Record<string, string> = {};
     res.headers.forEach((value, name) => {
