@@ -19,10 +19,7 @@ const catalogue = {
   getProductList: () =>
     asyncAction(T.CATALOGUE_GET_PRODUCT_LIST, resources.catalogue.getProductList()),
   getAvailableProducts: (url: string) =>
-    asyncAction(
-      T.CATALOGUE_GET_AVAILABLE_PRODUCTS,
-      resources.catalogue.getAvailableProducts(url),
-    ),
+    asyncAction(T.CATALOGUE_GET_AVAILABLE_PRODUCTS, resources.catalogue.getAvailableProducts(url)),
 };
 
 const checkout = {

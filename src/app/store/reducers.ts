@@ -99,7 +99,10 @@ function user(state: UserSlice = initialUser, action: AppAction): UserSlice {
   }
 }
 
-const identity = <S>(initial: S) => (state: S = initial) => state;
+const identity =
+  <S>(initial: S) =>
+  (state: S = initial) =>
+    state;
 
 const sliceReducers = combineReducers({
   app,

@@ -191,7 +191,13 @@ describe('root reducer', () => {
       payload: {
         entities: {
           cards: {
-            1: { id: 1, balance: 20, expiry_date: null, code_display_fields: ['pin'], extra: { b: 3 } },
+            1: {
+              id: 1,
+              balance: 20,
+              expiry_date: null,
+              code_display_fields: ['pin'],
+              extra: { b: 3 },
+            },
           },
         },
         result: 1,
@@ -247,7 +253,9 @@ describe('slice reducers', () => {
   it('choosing a photo discards an uploaded video, and the other way round', () => {
     const { store } = recordingStore();
     store.dispatch(actions.media.setVideo({ uri: 'file:///v.mov' }));
-    store.dispatch(actions.media.setUploadedVideo({ result: { key: 'v.mov' }, uri: 'file:///v.mov' }));
+    store.dispatch(
+      actions.media.setUploadedVideo({ result: { key: 'v.mov' }, uri: 'file:///v.mov' }),
+    );
     store.dispatch(actions.media.setPhoto({ uri: 'file:///p.jpg' }));
     expect(store.getState().media).toEqual({
       video: null,

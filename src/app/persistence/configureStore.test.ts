@@ -1,0 +1,217 @@
+import { showAlert } from '../../platform/alert';
+import { device } from '../../platform/device';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { secureStore } from '../../platform/secureStore';
+import * as T from '../store/actionTypes';
+import {
+  configureStore,
+  ONBOARDED_KEY,
+  PERSISTED_STATE_KEY,
+  SECURE_STORE_SERVICE,
+} from './configureStore';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/uuid', () => ({
+  uuidV4: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
+}));
+jest.mock('../../platform/device', () => ({ device: { reusesPersistenceKey: true } }));
+jest.mock('../../platform/keyValueStore', () => {
+  const data = new Map<string, string>();
+  return {
+    keyValueStore: {
+      data,
+      getItem: jest.fn(async (key: string) => data.get(key) ?? null),
+      setItem: jest.fn(async (key: string, value: string) => void data.set(key, value)),
+      removeItem: jest.fn(async (key: string) => void data.delete(key)),
+    },
+  };
+});
+jest.mock('../../platform/secureStore', () => {
+  const entries = new Map<string, { username: string; password: string }>();
+  return {
+    secureStore: {
+      entries,
+      getInternetCredentials: jest.fn(async (service: string) => entries.get(service) ?? null),
+      setInternetCredentials: jest.fn(
+        async (service: string, username: string, password: string) =>
+          void entries.set(service, { username, password }),
+      ),
+      resetInternetCredentials: jest.fn(async (service: string) => void entries.delete(service)),
+    },
+  };
+});
+
+type FakeKv = typeof keyValueStore & { data: Map<string, string> };
+type FakeSecure = typeof secureStore & {
+  entries: Map<string, { username: string; password: string }>;
+};
+const kv = keyValueStore as FakeKv;
+const secure = secureStore as jest.Mocked<FakeSecure> & FakeSecure;
+const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
+const traits = device as { reusesPersistenceKey: boolean };
+
+const card = { id: 9, balance: 30, card_number: '6064000011112222' };
+
+async function launch() {
+  const configured = await configureStore();
+  if (!configured) return undefined;
+  return configured;
+}
+
+/** Lets redux-persist write the changed slices (it throttles its writes). */
+async function flush(configured: NonNullable<Awaited<ReturnType<typeof launch>>>) {
+  await configured.persistor.flush();
+}
+
+async function cardLaunch() {
+  const first = await launch();
+  first!.store.dispatch({
+    type: T.WALLET_GET_CARD_LIST,
+    payload: { entities: { cards: { 9: card } }, result: [9] },
+  });
+  await flush(first!);
+  return first!;
+}
+
+beforeEach(() => {
+  kv.data.clear();
+  secure.entries.clear();
+  jest.clearAllMocks();
+  traits.reusesPersistenceKey = true;
+});
+
+describe('launches', () => {
+  it('first iOS launch makes a key, stores it as the "zelvo" entry and starts empty', async () => {
+    const configured = await launch();
+    const entry = secure.entries.get(SECURE_STORE_SERVICE);
+    expect(entry?.username).toBe('zelvo');
+    expect(entry?.password).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(configured!.store.getState().app.isOnboarded).toBe(false);
+    expect(configured!.store.getState().entities.cards).toEqual({});
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it('second iOS launch reuses the key and restores cards, onboarded from the flag', async () => {
+    await cardLaunch();
+    const key = secure.entries.get(SECURE_STORE_SERVICE)?.password;
+    await kv.setItem(ONBOARDED_KEY, '1');
+
+    const second = await launch();
+    expect(secure.entries.get(SECURE_STORE_SERVICE)?.password).toBe(key);
+    expect(second!.store.getState().entities.cards).toEqual({ 9: card });
+    expect(second!.store.getState().app.isOnboarded).toBe(true);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it('keeps the persisted record sealed: no card number in the clear, fresh nonce per write', async () => {
+    const configured = await cardLaunch();
+    const firstWrite = kv.data.get(PERSISTED_STATE_KEY)!;
+    expect(firstWrite).not.toContain(card.card_number);
+    expect(firstWrite).not.toContain(secure.entries.get(SECURE_STORE_SERVICE)!.password);
+    configured.store.dispatch({ type: T.APP_SET_NET_INFO, payload: 'online' });
+    configured.store.dispatch({ type: T.APP_SET_NET_INFO, payload: 'offline' });
+    await flush(configured);
+    const appFirst = JSON.parse(firstWrite).app as string;
+    const appSecond = JSON.parse(kv.data.get(PERSISTED_STATE_KEY)!).app as string;
+    expect(appSecond.split(':')[1]).not.toBe(appFirst.split(':')[1]);
+  });
+
+  it('Android starts every launch with a fresh key and empty entities, onboarded from the flag', async () => {
+    traits.reusesPersistenceKey = false;
+    await cardLaunch();
+    const key = secure.entries.get(SECURE_STORE_SERVICE)?.password;
+    await kv.setItem(ONBOARDED_KEY, '1');
+
+    const second = await launch();
+    expect(secure.entries.get(SECURE_STORE_SERVICE)?.password).not.toBe(key);
+    expect(second!.store.getState().entities.cards).toEqual({});
+    expect(second!.store.getState().app.isOnboarded).toBe(true);
+    // The old record belonged to a key that is gone: no tampering alert for it.
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it.each(['0', 'true', 'yes', ''])('a flag of %p is not onboarded', async (flag) => {
+    await kv.setItem(ONBOARDED_KEY, flag);
+    const configured = await launch();
+    expect(configured!.store.getState().app.isOnboarded).toBe(false);
+  });
+
+  it('a failing flag read leaves the app not onboarded', async () => {
+    (kv.getItem as jest.Mock).mockImplementation(async (key: string) => {
+      if (key === ONBOARDED_KEY) throw new Error('disk');
+      return kv.data.get(key) ?? null;
+    });
+    const configured = await launch();
+    expect(configured!.store.getState().app.isOnboarded).toBe(false);
+  });
+});
+
+describe('damaged state', () => {
+  it.each([
+    [
+      'a changed ciphertext',
+      (raw: Record<string, string>) => {
+        const [v, nonce, data] = raw.entities.split(':');
+        const flipped = (parseInt(data[0], 16) ^ 1).toString(16) + data.slice(1);
+        return { ...raw, entities: `${v}:${nonce}:${flipped}` };
+      },
+    ],
+    [
+      'a slice in the clear',
+      (raw: Record<string, string>) => ({ ...raw, entities: '{"cards":{}}' }),
+    ],
+  ])('%s gives the code-3 alert and initial entities', async (_name, damage) => {
+    await cardLaunch();
+    const raw = JSON.parse(kv.data.get(PERSISTED_STATE_KEY)!) as Record<string, string>;
+    kv.data.set(PERSISTED_STATE_KEY, JSON.stringify(damage(raw)));
+
+    const second = await launch();
+    expect(second!.store.getState().entities.cards).toEqual({});
+    expect(alertMock).toHaveBeenCalledWith('Oeps!', 'Er ging iets fout (code 3). Herstart de app.');
+  });
+
+  it('a record sealed under another key gives the code-3 alert, the app goes on', async () => {
+    await cardLaunch();
+    secure.entries.set(SECURE_STORE_SERVICE, {
+      username: 'zelvo',
+      password: '11111111-2222-4333-8444-555555555555',
+    });
+    const second = await launch();
+    expect(second).toBeDefined();
+    expect(second!.store.getState().entities.cards).toEqual({});
+    expect(alertMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('key failures', () => {
+  it('a key that cannot be deleted gives code 1 and no store', async () => {
+    secure.resetInternetCredentials.mockRejectedValueOnce(new Error('locked'));
+    expect(await launch()).toBeUndefined();
+    expect(alertMock).toHaveBeenCalledWith('Oeps!', 'Er ging iets fout (code 1). Herstart de app.');
+  });
+
+  it('one failed write is retried; two give code 2 and no store', async () => {
+    secure.setInternetCredentials.mockRejectedValueOnce(new Error('full'));
+    expect(await launch()).toBeDefined();
+    expect(secure.setInternetCredentials).toHaveBeenCalledTimes(2);
+    expect(alertMock).not.toHaveBeenCalled();
+
+    jest.clearAllMocks();
+    secure.entries.clear();
+    secure.setInternetCredentials
+      .mockRejectedValueOnce(new Error('full'))
+      .mockRejectedValueOnce(new Error('full'));
+    expect(await launch()).toBeUndefined();
+    expect(secure.resetInternetCredentials).toHaveBeenCalledTimes(2);
+    expect(alertMock).toHaveBeenCalledWith('Oeps!', 'Er ging iets fout (code 2). Herstart de app.');
+  });
+
+  it('a failing read of the stored key (iOS) makes a fresh one without an alert', async () => {
+    secure.getInternetCredentials.mockRejectedValueOnce(new Error('keychain'));
+    expect(await launch()).toBeDefined();
+    expect(secure.entries.get(SECURE_STORE_SERVICE)?.password).toBeTruthy();
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
