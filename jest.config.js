@@ -8,6 +8,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.stack\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [transformIgnore],
     },
@@ -17,6 +18,28 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: {
         '^.+\\.ts$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            presets: [
+              ['@babel/preset-env', { targets: { node: '20' } }],
+              '@babel/preset-typescript',
+            ],
+          },
+        ],
+      },
+    },
+    {
+      // App code that talks to the local stack over loopback, in plain Node.
+      displayName: 'stack',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.stack.test.ts'],
+      globalSetup: '<rootDir>/scripts/jest/stackSetup.ts',
+      globalTeardown: '<rootDir>/scripts/jest/stackTeardown.ts',
+      transformIgnorePatterns: ['node_modules/(?!(@noble)/)'],
+      transform: {
+        '^.+\\.[jt]sx?$': [
           'babel-jest',
           {
             babelrc: false,

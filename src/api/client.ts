@@ -21,6 +21,7 @@ interface StoreLike {
   getState(): RootState;
 }
 
+// eslint-disable-next-line import/no-named-as-default-member -- the documented instance factory
 export const http = axios.create({ headers: { Accept: 'application/json' } });
 
 let store: StoreLike | null = null;
@@ -115,7 +116,9 @@ export function configureApi(storeToRead: StoreLike, baseUrl: string): void {
   }
   interceptorIds = {
     request: http.interceptors.request.use(decorateRequest),
-    response: http.interceptors.response.use(undefined, (error) => Promise.reject(toHttpError(error))),
+    response: http.interceptors.response.use(undefined, (error) =>
+      Promise.reject(toHttpError(error)),
+    ),
   };
 }
 

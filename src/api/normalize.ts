@@ -82,6 +82,7 @@ export function denormalizeAllCards(entities: Tables): CardWithProduct[] {
 export function denormalizeOrder(id: EntityId, entities: Tables): OrderWithCard | undefined {
   const order: Order | undefined = entities.orders?.[String(id)];
   if (!order) return undefined;
-  const card = order.gift_card == null ? null : (denormalizeCard(order.gift_card, entities) ?? null);
+  const card =
+    order.gift_card == null ? null : (denormalizeCard(order.gift_card, entities) ?? null);
   return { ...order, gift_card: card };
 }

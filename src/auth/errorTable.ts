@@ -7,12 +7,18 @@ export interface MapEntry {
 /** Service messages to Dutch texts; the first matching row wins. */
 export const MapEntries: readonly MapEntry[] = [
   { message: 'Dit veld is verplicht', pattern: /given_name.*is.*required/i },
-  { message: 'Ongeldig e-mailadres formaat', pattern: /userAlias.*failed.*constraint.*expression/i },
+  {
+    message: 'Ongeldig e-mailadres formaat',
+    pattern: /userAlias.*failed.*constraint.*expression/i,
+  },
   { message: 'Ongeldig e-mailadres formaat', pattern: /username.*should.*email/i },
   { message: 'Ongeldig e-mailadres of wachtwoord', pattern: /user.*not.*exist/i },
   { message: 'Ongeldig e-mailadres of wachtwoord', pattern: /user.*is.*disabled/i },
   { message: 'Deze gebruiker bestaat al', pattern: /user.*already.*exist/i },
-  { message: 'Er bestaat al een account voor dit e-mailadres', pattern: /account.*already.*exists/i },
+  {
+    message: 'Er bestaat al een account voor dit e-mailadres',
+    pattern: /account.*already.*exists/i,
+  },
   { message: 'Ongeldig e-mailadres of wachtwoord', pattern: /incorrect.*username.*password/i },
   { message: 'Het ingevoerde wachtwoord is niet juist', pattern: /invalid.*password/i },
   { message: 'Het wachtwoord moet minimaal 8 tekens bevatten', pattern: /validation.*password/i },

@@ -82,7 +82,8 @@ export function signinUser(email: unknown, password: string): Promise<UserRecord
       const error = new Error(
         step === 'CONFIRM_SIGN_UP' ? 'User is not confirmed.' : `Sign-in needs ${step}.`,
       );
-      error.name = step === 'CONFIRM_SIGN_UP' ? 'UserNotConfirmedException' : 'NotAuthorizedException';
+      error.name =
+        step === 'CONFIRM_SIGN_UP' ? 'UserNotConfirmedException' : 'NotAuthorizedException';
       throw error;
     }
     return readUser();

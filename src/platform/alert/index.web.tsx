@@ -44,7 +44,11 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
         accessible={false}
         onPress={
           alert.cancelable
-            ? () => press(alert, alert.buttons.find((b) => b.style === 'cancel'))
+            ? () =>
+                press(
+                  alert,
+                  alert.buttons.find((b) => b.style === 'cancel'),
+                )
             : undefined
         }
       />

@@ -1,0 +1,3 @@
+export default async function stackTeardown(): Promise<void> {
+  await globalThis.__ZELVO_AWS__?.stop();
+}
