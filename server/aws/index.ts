@@ -67,14 +67,30 @@ export function claimPort(port: number): Promise<number> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Sends SIGTERM to a child (or its group) and waits for it to exit, SIGKILL after a grace period. */
+function groupAlive(pgid: number): boolean {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sends SIGTERM to a child (or to its whole process group) and waits until it is gone; whatever
+ * still runs after the grace period gets SIGKILL.
+ */
 export async function stopChild(
   child: ChildProcess,
   { group = false, graceMs = 5000 }: { group?: boolean; graceMs?: number } = {},
 ): Promise<void> {
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  if (child.pid === undefined) return;
   const pid = child.pid;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const running = () => child.exitCode === null && child.signalCode === null;
+  if (!running() && !(group && groupAlive(pid))) return;
+  const exited = running()
+    ? new Promise<void>((resolve) => child.once('exit', () => resolve()))
+    : Promise.resolve();
   const signal = (sig: NodeJS.Signals) => {
     try {
       process.kill(group ? -pid : pid, sig);
@@ -82,12 +98,17 @@ export async function stopChild(
       // already gone
     }
   };
+  const deadline = Date.now() + graceMs;
   signal('SIGTERM');
   const timer = setTimeout(() => signal('SIGKILL'), graceMs);
   await exited;
   clearTimeout(timer);
-  // Children of the group that ignored SIGTERM must not outlive it.
-  if (group) signal('SIGKILL');
+  if (!group) return;
+  // The leader is gone; give the rest of its group the same grace period, then no more.
+  while (groupAlive(pid) && Date.now() < deadline) await sleep(50);
+  signal('SIGKILL');
+  const killDeadline = Date.now() + 2000;
+  while (groupAlive(pid) && Date.now() < killDeadline) await sleep(20);
 }
 
 async function waitForMoto(url: string, child: ChildProcess, stderrTail: () => string) {
