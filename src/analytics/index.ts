@@ -1,10 +1,14 @@
-// Placeholder until the tracking module lands; the start-up sequence already calls these.
-import type React from 'react';
-
-export function startTracking(): void {}
-
-export function startCrashReporting(_dsn: string): void {}
-
-export function withAppsFlyer<P extends object>(Component: React.ComponentType<P>) {
-  return Component;
-}
+export { startCrashReporting } from './crashReporting';
+export { logLine } from './log';
+export { scrub } from './scrub';
+export {
+  startTracking,
+  trackEvent,
+  trackNavigationEvent,
+  trackRichEvent,
+  trackScreen,
+  type NavigationActionLike,
+  type TrackingValues,
+} from './tracking';
+export { withAppsFlyer } from './withAppsFlyer';
+export { withTracking, type TrackingProps } from './withTracking';

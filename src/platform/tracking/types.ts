@@ -1,0 +1,32 @@
+/** The attribution and event-tracking SDK (AppsFlyer), as the analytics module uses it. */
+export interface TrackingStartOptions {
+  devKey: string;
+  isDebug: boolean;
+  /** Only where `traits.sendsAppId` is true (iOS). */
+  appId?: string;
+}
+
+export type TrackingValues = Record<string, unknown>;
+
+export type ConversionListener = (data: unknown) => void;
+
+export interface TrackingTraits {
+  /** The store app id is part of the start options (iOS). */
+  sendsAppId: boolean;
+  /** A return to the foreground is reported as a launch by the app itself (iOS). */
+  reportsForegroundLaunch: boolean;
+  /** Uninstall tracking can be switched on (Android). */
+  tracksUninstalls: boolean;
+}
+
+export interface TrackingSdk {
+  traits: TrackingTraits;
+  /** Starts the SDK; resolves with its answer. */
+  startTrackingSdk(options: TrackingStartOptions): Promise<unknown>;
+  /** Registers the install-conversion listener; returns its cancel handle. */
+  onInstallConversion(listener: ConversionListener): () => void;
+  /** Sends one event; resolves with the SDK's answer. */
+  logTrackingEvent(name: string, values: TrackingValues): Promise<unknown>;
+  reportAppLaunch(): void;
+  enableUninstallTracking(token: string): void;
+}
