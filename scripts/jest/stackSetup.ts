@@ -1,22 +1,23 @@
-/* Starts the local AWS emulation (and the back end when asked) once for the stack tests. */
-import { startAws, type RunningAws } from '../../server/aws';
+/* Starts the local stack (AWS emulation and back end) once for the stack tests. */
+import { startStack, type RunningStack } from '../stack';
 
 declare global {
-  var __ZELVO_AWS__: RunningAws | undefined;
+  var __ZELVO_STACK__: RunningStack | undefined;
 }
 
 export default async function stackSetup(): Promise<void> {
-  const aws = await startAws({
-    motoPort: 0,
-    proxyPort: 0,
-    webOrigins: ['http://127.0.0.1:8081'],
-    webAppUrl: 'http://127.0.0.1:8081',
-    log: () => undefined,
+  const stack = await startStack({
+    ports: { web: 0, api: 0, moto: 0, proxy: 0 },
+    withWeb: false,
+    log: (line) => {
+      if (process.env.STACK_VERBOSE) console.log(line);
+    },
   });
-  globalThis.__ZELVO_AWS__ = aws;
+  globalThis.__ZELVO_STACK__ = stack;
   process.env.ZELVO_TEST_STACK = JSON.stringify({
-    ids: aws.ids,
-    motoUrl: aws.motoUrl,
-    proxyUrl: aws.proxyUrl,
+    ids: stack.ids,
+    motoUrl: stack.urls.moto,
+    proxyUrl: stack.urls.proxy,
+    apiUrl: stack.urls.api,
   });
 }

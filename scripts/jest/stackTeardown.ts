@@ -1,3 +1,3 @@
 export default async function stackTeardown(): Promise<void> {
-  await globalThis.__ZELVO_AWS__?.stop();
+  await globalThis.__ZELVO_STACK__?.stop();
 }

@@ -1,4 +1,3 @@
-import { configureStore as createReduxStore, Tuple } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { showAlert } from '../../platform/alert';
@@ -8,7 +7,7 @@ import { secureStore } from '../../platform/secureStore';
 import { uuidV4 } from '../../platform/uuid';
 import { setStoreInstance, type AppStore } from '../storeInstance';
 import { actions } from '../store/actions';
-import { asyncActionMiddleware, errorAlertMiddleware } from '../store/middleware';
+import { createAppStore } from '../store/createAppStore';
 import { initialApp, initialEntities, rootReducer } from '../store/reducers';
 import type { AppAction, RootState } from '../store/types';
 import { createEncryptTransform } from './encryptTransform';
@@ -33,18 +32,6 @@ function waitForRestore(store: AppStore): Promise<Persistor> {
       resolve(persistor),
     );
   });
-}
-
-/** The one store: empty preloaded state, then the asynchronous-action and error-alert steps. */
-export function createAppStore(
-  reducer: (state: RootState | undefined, action: AppAction) => RootState = rootReducer,
-): AppStore {
-  return createReduxStore({
-    reducer,
-    preloadedState: {} as RootState,
-    middleware: () => new Tuple(asyncActionMiddleware, errorAlertMiddleware),
-    devTools: false,
-  }) as unknown as AppStore;
 }
 
 /** Builds the store whose `app` and `entities` slices persist, sealed with `key`. */

@@ -1,6 +1,6 @@
 import { HttpError } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
-import { createAppStore } from '../persistence/configureStore';
+import { createAppStore } from './createAppStore';
 import * as T from './actionTypes';
 import { actions } from './actions';
 import { asyncAction } from './asyncAction';
