@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     ports,
     withWeb: true,
     webMode: env.WEB_MODE === 'static' ? 'static' : 'dev',
+    devReload: true,
     dataDir: env.DATA_DIR || undefined,
     onStop: (stop) => stopOnSignals(stop),
   });

@@ -214,6 +214,36 @@ describe('static web server', () => {
   });
 });
 
+describe('static web app', () => {
+  it('exports the app with the stack settings, serves its routes, and stops cleanly', async () => {
+    const stack = await startStack({
+      ports: FREE,
+      withWeb: true,
+      webMode: 'static',
+      webBuildDir: path.join(tmp, 'web-build'),
+      serverMain: standIn,
+      log: () => undefined,
+    });
+    try {
+      expect(stack.urls.webApp).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const html = await (await fetch(`${stack.urls.webApp}/card/abc123`)).text();
+      const script = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html);
+      expect(script).not.toBeNull();
+      const bundle = await (
+        await fetch(`${stack.urls.webApp}${(script as RegExpExecArray)[1]}`)
+      ).text();
+      // The settings of this very stack, with its free ports, not the built-in defaults.
+      for (const key of ['AUTH_USER_POOL_ENDPOINT', 'API_ENDPOINT', 'STORAGE_ENDPOINT'] as const) {
+        expect(bundle).toContain(`${key}\\":\\"${stack.webEnv[key]}`);
+      }
+    } finally {
+      await stack.stop();
+    }
+    expect([stack.pids.moto, stack.pids.server].map(isGone)).toEqual([true, true]);
+    await expect(claimPort(stack.ports.web)).resolves.toBe(stack.ports.web);
+  });
+});
+
 describe('run-stack script', () => {
   it('writes its state, serves until SIGTERM, then stops everything it started', async () => {
     const stateFile = path.join(tmp, 'state', 'stack.json');

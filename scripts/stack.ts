@@ -27,6 +27,8 @@ export interface StackOptions {
   ports: StackPorts;
   withWeb: boolean;
   webMode?: WebMode;
+  /** Dev mode: let Metro watch files and reload (off in CI mode, which tests use). */
+  devReload?: boolean;
   /** Back-end data folder; without one a fresh temporary folder is used and removed at stop. */
   dataDir?: string;
   /** Where the static web build is written (static mode). */
@@ -64,15 +66,19 @@ const EXPORT_TIMEOUT_MS = 300_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function quietEnv(): NodeJS.ProcessEnv {
-  return {
+function quietEnv({ ci = true }: { ci?: boolean } = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    CI: '1',
     BROWSER: 'none',
     AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true',
   };
+  // CI mode never prompts but also stops Metro's reloads; without a terminal on stdin Expo
+  // does not prompt either.
+  if (ci) env.CI = '1';
+  else delete env.CI;
+  return env;
 }
 
 /** Writes a child's output to the log line by line, with a prefix; keeps the last lines. */
@@ -390,8 +396,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     if (webMode === 'dev') {
       web = spawnDetached(
         path.join(BIN, 'expo'),
-        ['start', '--web', '--localhost', '--port', String(ports.web)],
-        { ...quietEnv(), ...webEnv },
+        ['start', '--web', '--localhost', '--port', String(ports.web), '--clear'],
+        { ...quietEnv({ ci: !options.devReload }), ...webEnv },
       );
       const webOut = followOutput(web, '[web]', log);
       await waitUntil(
@@ -406,7 +412,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       log(`Exporting the web app to ${buildDir} ...`);
       await runToEnd(
         path.join(BIN, 'expo'),
-        ['export', '--platform', 'web', '--output-dir', buildDir],
+        // --clear: Metro's cache would keep the settings of an earlier build.
+        ['export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
         { ...quietEnv(), ...webEnv },
         '[export]',
         log,
