@@ -1,0 +1,9 @@
+/** Font families the app's styles name; loadAppFonts registers each of them. */
+export const FONT_LIGHT = 'MarkPro-Light';
+export const FONT_BOLD = 'MarkPro-Bold';
+export const ICON_FONT = 'icomoon';
+
+export interface AppFonts {
+  /** Loads the two text faces, the icon font and the brand-icon font; rejects if one fails. */
+  loadAppFonts(): Promise<void>;
+}
