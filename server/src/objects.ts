@@ -1,0 +1,73 @@
+import type { Readable } from 'node:stream';
+
+import { GetObjectCommand, HeadObjectCommand, S3Client, S3ServiceException } from '@aws-sdk/client-s3';
+
+export interface StoredObject {
+  body: Readable;
+  contentType: string;
+  contentLength?: number;
+  /** Set when a byte range was asked for and served. */
+  contentRange?: string;
+}
+
+/** The bucket of uploaded photos and videos. */
+export interface ObjectStore {
+  exists(key: string): Promise<boolean>;
+  /** undefined when the object is missing. `range` is an HTTP Range header value. */
+  get(key: string, range?: string): Promise<StoredObject | undefined>;
+}
+
+function isMissing(err: unknown): boolean {
+  if (err instanceof S3ServiceException) {
+    const status = err.$metadata?.httpStatusCode;
+    return status === 404 || err.name === 'NotFound' || err.name === 'NoSuchKey';
+  }
+  return false;
+}
+
+export function s3ObjectStore(options: { endpoint: string; region: string; bucket: string }): ObjectStore {
+  const client = new S3Client({
+    region: options.region,
+    ...(options.endpoint
+      ? {
+          endpoint: options.endpoint,
+          forcePathStyle: true,
+          // The emulator accepts any signature; a real deployment uses the default credential chain.
+          credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
+        }
+      : {}),
+  });
+  const Bucket = options.bucket;
+  return {
+    async exists(key) {
+      try {
+        await client.send(new HeadObjectCommand({ Bucket, Key: key }));
+        return true;
+      } catch (err) {
+        if (isMissing(err)) return false;
+        throw err;
+      }
+    },
+    async get(key, range) {
+      try {
+        const out = await client.send(new GetObjectCommand({ Bucket, Key: key, Range: range }));
+        if (!out.Body) return undefined;
+        return {
+          body: out.Body as Readable,
+          contentType: out.ContentType ?? 'application/octet-stream',
+          contentLength: out.ContentLength,
+          contentRange: out.ContentRange,
+        };
+      } catch (err) {
+        if (isMissing(err)) return undefined;
+        throw err;
+      }
+    },
+  };
+}
+
+/** Used when no bucket is configured: nothing exists, so media cannot be attached. */
+export const noObjectStore: ObjectStore = {
+  exists: async () => false,
+  get: async () => undefined,
+};
