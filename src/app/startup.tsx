@@ -10,6 +10,7 @@ import { configureApi } from '../api/client';
 import { configureIdentityClient } from '../auth/configure';
 import { createSecureTokenStorage } from '../auth/tokenStorage';
 import { AlertHost } from '../platform/alert';
+import { loadAppFonts } from '../platform/fonts';
 import { secureStore } from '../platform/secureStore';
 import { DevEntry } from './devEntry';
 import { configureStore, type ConfiguredStore } from './persistence/configureStore';
@@ -32,7 +33,10 @@ function useConfiguredStore(): ConfiguredStore | undefined {
   useEffect(() => {
     let live = true;
     (async () => {
+      // Fonts load alongside the store; without them the system faces stand in.
+      const fonts = loadAppFonts().catch(() => undefined);
       const result = await configureStore();
+      await fonts;
       if (!result?.store || !result.persistor) return;
       configureApi(result.store, settings.API_ENDPOINT);
       if (live) setConfigured(result);
