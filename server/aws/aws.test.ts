@@ -154,7 +154,7 @@ describe('bootstrap', () => {
         expect.objectContaining({
           AllowedOrigins: [WEB],
           AllowedMethods: ['GET', 'PUT', 'POST', 'HEAD'],
-          AllowedHeaders: ['*'],
+          AllowedHeaders: ['*', 'Authorization'],
           ExposeHeaders: ['ETag'],
         }),
       ]);

@@ -145,7 +145,8 @@ export async function bootstrapAws(options: BootstrapOptions): Promise<AwsIds> {
             {
               AllowedOrigins: webOrigins,
               AllowedMethods: ['GET', 'PUT', 'POST', 'HEAD'],
-              AllowedHeaders: ['*'],
+              // moto echoes this list as is, and browsers never let "*" cover Authorization.
+              AllowedHeaders: ['*', 'Authorization'],
               ExposeHeaders: ['ETag'],
               MaxAgeSeconds: 600,
             },
