@@ -28,49 +28,49 @@ export const catalogue = {
       entities: { products: (list.entities.products ?? {}) as Record<string, Product> },
     };
   },
-  getAvailableProducts(url: string): Promise<NormalizedResult> {
+  async getAvailableProducts(url: string): Promise<NormalizedResult> {
     return normalized(get(url), 'products');
   },
 };
 
 export const content = {
-  getContentPage(slug: string): Promise<HttpResponse<ContentPage>> {
-    return get<ContentPage>(`/v1/content-pages/${pathSegment(slug)}/`);
+  async getContentPage(slug: string): Promise<HttpResponse<ContentPage>> {
+    return await get<ContentPage>(`/v1/content-pages/${pathSegment(slug)}/`);
   },
 };
 
 export const order = {
-  getOrder(id: EntityId): Promise<NormalizedResult> {
+  async getOrder(id: EntityId): Promise<NormalizedResult> {
     return normalized(get(`/v1/orders/${pathSegment(id)}/`), 'orders');
   },
-  orderProduct(body: OrderBody): Promise<HttpResponse<Order>> {
+  async orderProduct(body: OrderBody): Promise<HttpResponse<Order>> {
     return post<Order>('/v1/orders/', body);
   },
-  restartPayment(url: string): Promise<HttpResponse<Order>> {
+  async restartPayment(url: string): Promise<HttpResponse<Order>> {
     return post<Order>(url);
   },
 };
 
 export const wallet = {
-  getCardList(options?: RequestOptions): Promise<NormalizedResult> {
+  async getCardList(options?: RequestOptions): Promise<NormalizedResult> {
     return normalized(get('/v1/wallet/cards/', options), 'cards');
   },
-  getPublicCard(hash: string): Promise<HttpResponse<PublicCard>> {
+  async getPublicCard(hash: string): Promise<HttpResponse<PublicCard>> {
     return get<PublicCard>(`/v1/wallet/receive/${pathSegment(hash)}/public/`);
   },
-  changeOwner(hash: string, options?: RequestOptions): Promise<NormalizedResult> {
+  async changeOwner(hash: string, options?: RequestOptions): Promise<NormalizedResult> {
     return normalized(
       post(`/v1/wallet/receive/${pathSegment(hash)}/change-owner/`, undefined, options),
       'cards',
     );
   },
-  markAsSent(url: string): Promise<NormalizedResult> {
+  async markAsSent(url: string): Promise<NormalizedResult> {
     return normalized(post(url), 'cards');
   },
-  activate(url: string, productUrl: string): Promise<NormalizedResult> {
+  async activate(url: string, productUrl: string): Promise<NormalizedResult> {
     return normalized(post(url, { product: productUrl }), 'cards');
   },
-  updateBalance(url: string, productUrl?: string): Promise<NormalizedResult> {
+  async updateBalance(url: string, productUrl?: string): Promise<NormalizedResult> {
     return normalized(post(url, productUrl === undefined ? {} : { product: productUrl }), 'cards');
   },
 };
