@@ -47,7 +47,8 @@ export const CATALOGUE: SeedProduct[] = [
     min_value: 10,
     max_value: 150,
     value_choices: [25, 50, 75],
-    description_short: 'Laat de ontvanger **zelf kiezen** bij welke winkel de gift card besteed wordt.',
+    description_short:
+      'Laat de ontvanger **zelf kiezen** bij welke winkel de gift card besteed wordt.',
     description_long: `## Zo werkt de Keuzekaart
 
 1. Jij kiest het bedrag en voegt een persoonlijke boodschap toe.
@@ -65,7 +66,12 @@ Ruil de Keuzekaart in de app voor een van de gift cards uit ons assortiment. Daa
     card_number_length: 16,
     security_code_length: 4,
     code_display_fields: ['card_number', 'security_code'],
-    design: { colors: ['#FF5500', '#8C5ABF'], accent: '#FFFFFF', pattern: 'circles', label: 'KEUZEKAART' },
+    design: {
+      colors: ['#FF5500', '#8C5ABF'],
+      accent: '#FFFFFF',
+      pattern: 'circles',
+      label: 'KEUZEKAART',
+    },
   },
   {
     slug: 'boekhuis-letterland',
@@ -73,7 +79,8 @@ Ruil de Keuzekaart in de app voor een van de gift cards uit ons assortiment. Daa
     min_value: 10,
     max_value: 100,
     value_choices: [15, 25, 50],
-    description_short: 'Romans, kookboeken en prentenboeken bij **meer dan 80 winkels** in het land.',
+    description_short:
+      'Romans, kookboeken en prentenboeken bij **meer dan 80 winkels** in het land.',
     description_long: `## Over Boekhuis Letterland
 
 Boekhuis Letterland is de boekwinkel om de hoek. Je vindt er:
@@ -93,7 +100,12 @@ Laat de code scannen bij de kassa of vul hem in bij het afrekenen in de webwinke
     card_number_length: 19,
     security_code_length: 4,
     code_display_fields: ['card_number', 'security_code'],
-    design: { colors: ['#1D3557', '#457B9D'], accent: '#F1FAEE', pattern: 'stripes', label: 'LETTERLAND' },
+    design: {
+      colors: ['#1D3557', '#457B9D'],
+      accent: '#F1FAEE',
+      pattern: 'stripes',
+      label: 'LETTERLAND',
+    },
   },
   {
     slug: 'fietsplein-trapkracht',
@@ -118,7 +130,12 @@ Bij Fietsplein Trapkracht vind je stadsfietsen, e-bikes en alles voor onderweg.
     card_number_length: 16,
     security_code_length: 6,
     code_display_fields: ['card_number', 'security_code'],
-    design: { colors: ['#2A9D8F', '#264653'], accent: '#E9C46A', pattern: 'waves', label: 'TRAPKRACHT' },
+    design: {
+      colors: ['#2A9D8F', '#264653'],
+      accent: '#E9C46A',
+      pattern: 'waves',
+      label: 'TRAPKRACHT',
+    },
   },
   {
     slug: 'smulhuys',
@@ -140,7 +157,12 @@ Smulhuys heeft restaurants in twaalf steden. Reserveer een tafel op [smulhuys.ex
     card_number_length: 16,
     security_code_length: 4,
     code_display_fields: ['card_number'],
-    design: { colors: ['#9B2226', '#EE9B00'], accent: '#FFF3B0', pattern: 'dots', label: 'SMULHUYS' },
+    design: {
+      colors: ['#9B2226', '#EE9B00'],
+      accent: '#FFF3B0',
+      pattern: 'dots',
+      label: 'SMULHUYS',
+    },
   },
   {
     slug: 'draadwerk-mode',
@@ -166,7 +188,12 @@ Van basics tot feestkleding: bij Draadwerk vind je het allemaal.
     card_number_length: 19,
     security_code_length: 6,
     code_display_fields: ['card_number', 'security_code'],
-    design: { colors: ['#3D0C11', '#D80032'], accent: '#F9DEC9', pattern: 'diamonds', label: 'DRAADWERK' },
+    design: {
+      colors: ['#3D0C11', '#D80032'],
+      accent: '#F9DEC9',
+      pattern: 'diamonds',
+      label: 'DRAADWERK',
+    },
   },
   {
     slug: 'filmzaal-noord',
@@ -175,7 +202,8 @@ Van basics tot feestkleding: bij Draadwerk vind je het allemaal.
     max_value: 50,
     value_choices: [10, 20, 30],
     description_short: 'Een avondje film met popcorn in **Filmzaal Noord**.',
-    description_long: 'Filmzaal Noord draait elke dag de nieuwste films en klassiekers. Op woensdag is er de *filmclub*.',
+    description_long:
+      'Filmzaal Noord draait elke dag de nieuwste films en klassiekers. Op woensdag is er de *filmclub*.',
     conditions_text: '',
     spending_text: 'Te besteden aan tickets en bij de snackbar.',
     expiration_text: 'Geldig tot **1 jaar** na aankoop.',
@@ -184,7 +212,12 @@ Van basics tot feestkleding: bij Draadwerk vind je het allemaal.
     card_number_length: 16,
     security_code_length: 4,
     code_display_fields: ['card_number', 'security_code'],
-    design: { colors: ['#10002B', '#5A189A'], accent: '#FFD60A', pattern: 'dots', label: 'FILMZAAL' },
+    design: {
+      colors: ['#10002B', '#5A189A'],
+      accent: '#FFD60A',
+      pattern: 'dots',
+      label: 'FILMZAAL',
+    },
   },
   {
     slug: 'tuincentrum-groenhof',
@@ -206,7 +239,12 @@ Ons tuincentrum heeft een grote kas met kamerplanten en een buitenafdeling met b
     card_number_length: 16,
     security_code_length: 4,
     code_display_fields: ['card_number', 'security_code'],
-    design: { colors: ['#386641', '#A7C957'], accent: '#F2E8CF', pattern: 'circles', label: 'GROENHOF' },
+    design: {
+      colors: ['#386641', '#A7C957'],
+      accent: '#F2E8CF',
+      pattern: 'circles',
+      label: 'GROENHOF',
+    },
   },
   {
     slug: 'speelgoed-knikker',
@@ -228,7 +266,12 @@ Ons tuincentrum heeft een grote kas met kamerplanten en een buitenafdeling met b
     card_number_length: 16,
     security_code_length: 4,
     code_display_fields: ['card_number'],
-    design: { colors: ['#FFBE0B', '#FB5607'], accent: '#3A86FF', pattern: 'diamonds', label: 'KNIKKER' },
+    design: {
+      colors: ['#FFBE0B', '#FB5607'],
+      accent: '#3A86FF',
+      pattern: 'diamonds',
+      label: 'KNIKKER',
+    },
   },
   {
     slug: 'wellness-warme-bron',
@@ -251,7 +294,12 @@ Geniet van **acht sauna's**, een buitenbad en een restaurant. Boek je massage op
     card_number_length: 19,
     security_code_length: 4,
     code_display_fields: ['card_number', 'security_code'],
-    design: { colors: ['#6D597A', '#E56B6F'], accent: '#FFE8D6', pattern: 'waves', label: 'WARME BRON' },
+    design: {
+      colors: ['#6D597A', '#E56B6F'],
+      accent: '#FFE8D6',
+      pattern: 'waves',
+      label: 'WARME BRON',
+    },
   },
   {
     slug: 'koffiebranderij-bonenberg',
@@ -260,7 +308,8 @@ Geniet van **acht sauna's**, een buitenbad en een restaurant. Boek je massage op
     max_value: 50,
     value_choices: [10, 15, 20],
     description_short: 'Versgebrande koffie en thee uit eigen branderij.',
-    description_long: 'Bonenberg brandt elke week verse bonen. Proef ze in een van onze koffiebars of neem een zak mee naar huis.',
+    description_long:
+      'Bonenberg brandt elke week verse bonen. Proef ze in een van onze koffiebars of neem een zak mee naar huis.',
     conditions_text: '',
     spending_text: '',
     expiration_text: 'Geldig tot **1 jaar** na aankoop.',
@@ -269,7 +318,12 @@ Geniet van **acht sauna's**, een buitenbad en een restaurant. Boek je massage op
     card_number_length: 16,
     security_code_length: 4,
     code_display_fields: ['card_number'],
-    design: { colors: ['#603808', '#A47148'], accent: '#FFEDD8', pattern: 'circles', label: 'BONENBERG' },
+    design: {
+      colors: ['#603808', '#A47148'],
+      accent: '#FFEDD8',
+      pattern: 'circles',
+      label: 'BONENBERG',
+    },
   },
   {
     slug: 'muziekwinkel-toonladder',
@@ -282,14 +336,20 @@ Geniet van **acht sauna's**, een buitenbad en een restaurant. Boek je massage op
 
 Gitaren, piano's en drums om uit te proberen in de winkel. Ook voor snaren en stemapparaten.`,
     conditions_text: standardConditions,
-    spending_text: 'Te besteden in de winkel en op [toonladder.example](https://toonladder.example).',
+    spending_text:
+      'Te besteden in de winkel en op [toonladder.example](https://toonladder.example).',
     expiration_text: 'Geldig tot **2 jaar** na aankoop.',
     has_header_image: false,
     validity_months: 24,
     card_number_length: 16,
     security_code_length: 6,
     code_display_fields: ['card_number', 'security_code'],
-    design: { colors: ['#14213D', '#FCA311'], accent: '#E5E5E5', pattern: 'stripes', label: 'TOONLADDER' },
+    design: {
+      colors: ['#14213D', '#FCA311'],
+      accent: '#E5E5E5',
+      pattern: 'stripes',
+      label: 'TOONLADDER',
+    },
   },
   {
     slug: 'sportzaak-buitenspel',
@@ -311,14 +371,20 @@ Gitaren, piano's en drums om uit te proberen in de winkel. Ook voor snaren en st
     card_number_length: 19,
     security_code_length: 4,
     code_display_fields: ['card_number', 'security_code'],
-    design: { colors: ['#0077B6', '#00B4D8'], accent: '#CAF0F8', pattern: 'stripes', label: 'BUITENSPEL' },
+    design: {
+      colors: ['#0077B6', '#00B4D8'],
+      accent: '#CAF0F8',
+      pattern: 'stripes',
+      label: 'BUITENSPEL',
+    },
   },
   {
     slug: 'platenbar-groef',
     name: 'Platenbar Groef',
     value_choices: [10, 12.5, 25],
-    description_short: 'Vinyl, cd\'s en een kop koffie in de **Platenbar**.',
-    description_long: 'Bij Platenbar Groef luister je eerst en koop je daarna. Elke vrijdag nieuwe binnenkomers.',
+    description_short: "Vinyl, cd's en een kop koffie in de **Platenbar**.",
+    description_long:
+      'Bij Platenbar Groef luister je eerst en koop je daarna. Elke vrijdag nieuwe binnenkomers.',
     conditions_text: '',
     spending_text: 'Alleen te besteden in de winkel.',
     expiration_text: 'Onbeperkt geldig.',
@@ -326,7 +392,12 @@ Gitaren, piano's en drums om uit te proberen in de winkel. Ook voor snaren en st
     card_number_length: 16,
     security_code_length: 4,
     code_display_fields: ['card_number', 'security_code'],
-    design: { colors: ['#222222', '#555555'], accent: '#FF5500', pattern: 'circles', label: 'GROEF' },
+    design: {
+      colors: ['#222222', '#555555'],
+      accent: '#FF5500',
+      pattern: 'circles',
+      label: 'GROEF',
+    },
   },
   {
     slug: 'reisbureau-verre-horizon',
@@ -350,6 +421,11 @@ Boek je reis bij een van onze reisadviseurs.
     card_number_length: 16,
     security_code_length: 6,
     code_display_fields: ['card_number', 'security_code'],
-    design: { colors: ['#FF7B00', '#FFD000'], accent: '#03045E', pattern: 'waves', label: 'HORIZON' },
+    design: {
+      colors: ['#FF7B00', '#FFD000'],
+      accent: '#03045E',
+      pattern: 'waves',
+      label: 'HORIZON',
+    },
   },
 ];

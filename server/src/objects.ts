@@ -1,6 +1,11 @@
 import type { Readable } from 'node:stream';
 
-import { GetObjectCommand, HeadObjectCommand, S3Client, S3ServiceException } from '@aws-sdk/client-s3';
+import {
+  GetObjectCommand,
+  HeadObjectCommand,
+  S3Client,
+  S3ServiceException,
+} from '@aws-sdk/client-s3';
 
 export interface StoredObject {
   body: Readable;
@@ -25,7 +30,11 @@ function isMissing(err: unknown): boolean {
   return false;
 }
 
-export function s3ObjectStore(options: { endpoint: string; region: string; bucket: string }): ObjectStore {
+export function s3ObjectStore(options: {
+  endpoint: string;
+  region: string;
+  bucket: string;
+}): ObjectStore {
   const client = new S3Client({
     region: options.region,
     ...(options.endpoint

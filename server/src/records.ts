@@ -21,8 +21,7 @@ const cardUrl = (u: Urls, id: number, action: string) =>
 export const paymentUrl = (u: Urls, paymentId: string) => `${u.publicUrl}/pay/${paymentId}`;
 export const mediaUrl = (u: Urls, shareKey: string, kind: 'photo' | 'video') =>
   `${u.publicUrl}/media/objects/${shareKey}/${kind}`;
-export const productImageUrl = (u: Urls, file: string) =>
-  `${u.publicUrl}/media/products/${file}`;
+export const productImageUrl = (u: Urls, file: string) => `${u.publicUrl}/media/products/${file}`;
 
 export function productRecord(u: Urls, p: ProductRow) {
   const primary = productImageUrl(u, `${p.slug}.png`);
@@ -119,7 +118,11 @@ export function publicCardRecord(db: Db, u: Urls, card: CardRow) {
   if (!product) throw new Error(`card ${card.id} has no product ${card.product_id}`);
   const full = productRecord(u, product);
   return {
-    product: { name: full.name, primary_image: full.primary_image, header_image: full.header_image },
+    product: {
+      name: full.name,
+      primary_image: full.primary_image,
+      header_image: full.header_image,
+    },
     balance: toEuros(card.balance_cents),
     from_name: card.from_name,
     message: card.message,

@@ -103,9 +103,7 @@ export function cardByOrder(db: Db, orderId: number): CardRow | undefined {
 }
 
 export function cardByShareKey(db: Db, shareKey: string): CardRow | undefined {
-  return db.prepare('SELECT * FROM cards WHERE share_key = ?').get(shareKey) as
-    | CardRow
-    | undefined;
+  return db.prepare('SELECT * FROM cards WHERE share_key = ?').get(shareKey) as CardRow | undefined;
 }
 
 /** The caller's cards, and the cards they gave that a recipient took over. */

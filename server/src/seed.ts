@@ -3,8 +3,7 @@ import { PAGES } from '../seed/pages';
 
 import type { Db } from './db';
 
-const cents = (euros: number | undefined) =>
-  euros === undefined ? null : Math.round(euros * 100);
+const cents = (euros: number | undefined) => (euros === undefined ? null : Math.round(euros * 100));
 
 export function seedDatabase(db: Db): void {
   const insertProduct = db.prepare(`

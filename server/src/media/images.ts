@@ -80,8 +80,10 @@ class Canvas {
   roundCorners(radius: number): void {
     for (let y = 0; y < this.height; y += 1) {
       for (let x = 0; x < this.width; x += 1) {
-        const dx = x < radius ? radius - x : x >= this.width - radius ? x - (this.width - radius - 1) : 0;
-        const dy = y < radius ? radius - y : y >= this.height - radius ? y - (this.height - radius - 1) : 0;
+        const dx =
+          x < radius ? radius - x : x >= this.width - radius ? x - (this.width - radius - 1) : 0;
+        const dy =
+          y < radius ? radius - y : y >= this.height - radius ? y - (this.height - radius - 1) : 0;
         if (dx > 0 && dy > 0 && dx * dx + dy * dy > radius * radius) {
           this.png.data[(y * this.width + x) * 4 + 3] = 0;
         }

@@ -1,0 +1,168 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { remoteKeySource, userPoolJwksUrl } from './auth/keys';
+import type { ServerConfig } from './config';
+import type { AppContext } from './context';
+import { openDatabase } from './db';
+import { ApiError, TEXT, type ErrorBody } from './errors';
+import { noObjectStore, s3ObjectStore } from './objects';
+import { registerCatalogue } from './routes/catalogue';
+import { registerContent } from './routes/content';
+import { registerMedia } from './routes/media';
+import { registerOrders } from './routes/orders';
+import { registerPay } from './routes/pay';
+import { registerWallet } from './routes/wallet';
+
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+interface AjvError {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+function validationText(e: AjvError): string {
+  switch (e.keyword) {
+    case 'required':
+      return TEXT.required;
+    case 'maxLength':
+      return TEXT.tooLong(Number(e.params.limit));
+    default:
+      return TEXT.wrongType;
+  }
+}
+
+/** Turns the schema check's findings into the field → texts form, one text per field. */
+function validationBody(errors: AjvError[]): ErrorBody {
+  const body: ErrorBody = {};
+  for (const e of errors) {
+    const field =
+      e.keyword === 'required'
+        ? String(e.params.missingProperty)
+        : e.instancePath.split('/')[1] || 'detail';
+    body[field] ??= [validationText(e)];
+  }
+  return Object.keys(body).length > 0 ? body : { detail: [TEXT.badRequest] };
+}
+
+function errorReply(error: FastifyError | ApiError | Error): { status: number; body: ErrorBody } {
+  if (error instanceof ApiError) return { status: error.statusCode, body: error.body };
+  const fe = error as FastifyError;
+  if (fe.validation) {
+    switch (fe.validationContext) {
+      case 'params':
+        return { status: 404, body: { detail: [TEXT.notFound] } };
+      case 'headers':
+        return { status: 401, body: { detail: [TEXT.badToken] } };
+      default:
+        return { status: 400, body: validationBody(fe.validation as unknown as AjvError[]) };
+    }
+  }
+  switch (fe.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return { status: 400, body: { detail: [TEXT.badJson] } };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, body: { detail: [TEXT.tooLarge] } };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, body: { detail: [TEXT.badMediaType] } };
+  }
+  if (error instanceof SyntaxError) return { status: 400, body: { detail: [TEXT.badJson] } };
+  if (fe.statusCode && fe.statusCode >= 400 && fe.statusCode < 500) {
+    return { status: fe.statusCode, body: { detail: [TEXT.badRequest] } };
+  }
+  return { status: 500, body: { detail: [TEXT.server] } };
+}
+
+export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: config.logger ? { level: 'info' } : false,
+    bodyLimit: config.bodyLimit,
+    // Bodies are checked as sent: "25" is not a number.
+    ajv: { customOptions: { coerceTypes: false, allErrors: true } },
+  });
+
+  const db = openDatabase(config.dataDir);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const ctx: AppContext = {
+    config,
+    db,
+    urls: { publicUrl: config.publicUrl, webAppUrl: config.webAppUrl },
+    objects:
+      config.objectStore ??
+      (config.s3.bucket
+        ? s3ObjectStore({
+            endpoint: config.s3.endpoint,
+            region: config.region,
+            bucket: config.s3.bucket,
+          })
+        : noObjectStore),
+    keySource:
+      config.keySource ??
+      remoteKeySource(
+        userPoolJwksUrl(config.cognito.endpoint, config.region, config.cognito.userPoolId),
+      ),
+    // moto writes the same issuer as Cognito itself, whatever endpoint it listens on.
+    issuer: `https://cognito-idp.${config.region}.amazonaws.com/${config.cognito.userPoolId}`,
+    now: config.now ?? (() => new Date()),
+  };
+
+  const allowedOrigins = new Set<string>();
+  if (config.webAppUrl) allowedOrigins.add(new URL(config.webAppUrl).origin);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && (LOOPBACK_ORIGIN.test(origin) || allowedOrigins.has(origin))) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+  });
+  app.options('/*', async (request, reply) => {
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Accept-Language, Content-Type');
+    reply.header('Access-Control-Max-Age', '600');
+    return reply.code(204).send();
+  });
+
+  // An empty JSON body counts as no body: the app posts some actions without one.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    defaultJson(request, text, done);
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  app.setErrorHandler((error, request, reply) => {
+    const { status, body } = errorReply(error instanceof Error ? error : new Error(String(error)));
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).type('application/json; charset=utf-8').send(body);
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply
+      .code(404)
+      .type('application/json; charset=utf-8')
+      .send({ detail: [TEXT.notFound] }),
+  );
+
+  app.get('/health', async () => ({ ok: true }));
+  registerCatalogue(app, ctx);
+  registerContent(app, ctx);
+  registerOrders(app, ctx);
+  registerWallet(app, ctx);
+  registerPay(app, ctx);
+  registerMedia(app, ctx);
+
+  return app;
+}

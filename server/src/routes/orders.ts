@@ -1,0 +1,173 @@
+import type { FastifyInstance } from 'fastify';
+
+import { newPaymentId, productIdFromUrl } from '../cards';
+import { IDENTITY_ID, requireUser, type AppContext } from '../context';
+import { ApiError, notFound, type ErrorBody } from '../errors';
+import { formatEuro, toCents } from '../money';
+import { orderRecord } from '../records';
+import { cardByOrder, orderById, paymentById, productById, type ProductRow } from '../rows';
+import { authHeaders, emptyBody, idParams, type IdParams } from '../schemas';
+
+export const NAME_MAX = 100;
+export const MESSAGE_MAX = 2000;
+
+interface OrderBody {
+  product: string;
+  value: number;
+  from_name: string;
+  to_name: string;
+  message?: string;
+  photo_path?: string | null;
+  video_path?: string | null;
+}
+
+const orderBodySchema = {
+  type: 'object',
+  required: ['product', 'value', 'from_name', 'to_name'],
+  properties: {
+    product: { type: 'string', maxLength: 500 },
+    value: { type: 'number' },
+    from_name: { type: 'string', maxLength: NAME_MAX },
+    to_name: { type: 'string', maxLength: NAME_MAX },
+    message: { type: 'string', maxLength: MESSAGE_MAX },
+    photo_path: { type: ['string', 'null'], maxLength: 512 },
+    video_path: { type: ['string', 'null'], maxLength: 512 },
+  },
+} as const;
+
+export function valueError(product: ProductRow, cents: number | undefined): string | undefined {
+  if (cents === undefined) return 'Het bedrag mag hoogstens twee cijfers achter de komma hebben.';
+  if (cents <= 0) return 'De waarde moet groter dan € 0 zijn.';
+  const min = product.min_value_cents;
+  const max = product.max_value_cents;
+  if (min !== null && max !== null && (cents < min || cents > max)) {
+    return `De waarde moet tussen ${formatEuro(min)} en ${formatEuro(max)} liggen.`;
+  }
+  if (min !== null && cents < min) return `De waarde moet minimaal ${formatEuro(min)} zijn.`;
+  if (max !== null && cents > max) return `De waarde mag maximaal ${formatEuro(max)} zijn.`;
+  return undefined;
+}
+
+/** `protected/<identity id>/<object name>`: the key an upload of the app is stored under. */
+const OBJECT_KEY = /^protected\/([^/]+)\/([A-Za-z0-9][A-Za-z0-9._-]{0,199})$/;
+
+export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
+  async function checkMedia(
+    path: string | null | undefined,
+    kind: string,
+  ): Promise<string | undefined> {
+    if (path === null || path === undefined) return undefined;
+    const m = OBJECT_KEY.exec(path);
+    if (!m || !IDENTITY_ID.test(m[1]) || m[2].includes('..')) {
+      return `Het pad van de ${kind} is ongeldig.`;
+    }
+    if (!(await ctx.objects.exists(path))) {
+      return `De ${kind} is niet gevonden. Upload hem opnieuw.`;
+    }
+    return undefined;
+  }
+
+  app.post<{ Body: OrderBody }>(
+    '/v1/orders/',
+    { schema: { headers: authHeaders, body: orderBodySchema } },
+    async (request, reply) => {
+      const sub = await requireUser(ctx, request);
+      const body = request.body;
+      const errors: ErrorBody = {};
+      const productId = productIdFromUrl(ctx.config.publicUrl, body.product);
+      const product = productId === undefined ? undefined : productById(ctx.db, productId);
+      if (!product) errors.product = ['Deze gift card bestaat niet (meer).'];
+      const cents = toCents(body.value);
+      if (product) {
+        const problem = valueError(product, cents);
+        if (problem) errors.value = [problem];
+      }
+      if (body.photo_path && body.video_path) {
+        errors.video_path = ['Voeg een foto of een video toe, niet allebei.'];
+      } else {
+        const photo = await checkMedia(body.photo_path, 'foto');
+        if (photo) errors.photo_path = [photo];
+        const video = await checkMedia(body.video_path, 'video');
+        if (video) errors.video_path = [video];
+      }
+      if (Object.keys(errors).length > 0 || !product || cents === undefined) {
+        throw new ApiError(400, errors);
+      }
+
+      const at = ctx.now().toISOString();
+      const orderId = ctx.db.transaction(() => {
+        const { lastInsertRowid } = ctx.db
+          .prepare(
+            `INSERT INTO orders (buyer_sub, product_id, value_cents, from_name, to_name, message,
+              photo_path, video_path, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            sub,
+            product.id,
+            cents,
+            body.from_name,
+            body.to_name,
+            body.message ?? '',
+            body.photo_path ?? null,
+            body.video_path ?? null,
+            at,
+          );
+        const id = Number(lastInsertRowid);
+        startPayment(ctx, id, at);
+        return id;
+      })();
+      const order = orderById(ctx.db, orderId);
+      return reply.code(201).send(order && orderRecord(ctx.db, ctx.urls, order, sub));
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/v1/orders/:id/',
+    { schema: { headers: authHeaders, params: idParams } },
+    async (request) => {
+      const sub = await requireUser(ctx, request);
+      const order = orderById(ctx.db, Number(request.params.id));
+      // Someone else's order looks the same as none at all.
+      if (!order || order.buyer_sub !== sub) throw notFound();
+      return orderRecord(ctx.db, ctx.urls, order, sub);
+    },
+  );
+
+  app.post<{ Params: IdParams }>(
+    '/v1/orders/:id/restart-payment/',
+    { schema: { headers: authHeaders, params: idParams, body: emptyBody } },
+    async (request) => {
+      const sub = await requireUser(ctx, request);
+      const orderId = Number(request.params.id);
+      const order = orderById(ctx.db, orderId);
+      if (!order || order.buyer_sub !== sub) throw notFound();
+      ctx.db.transaction(() => {
+        const current = order.current_payment_id
+          ? paymentById(ctx.db, order.current_payment_id)
+          : undefined;
+        if (current?.status === 'paid' || cardByOrder(ctx.db, orderId)) {
+          throw new ApiError(400, { detail: ['Deze bestelling is al betaald.'] });
+        }
+        const at = ctx.now().toISOString();
+        // The old page must not be payable any more, or one order could be paid twice.
+        if (current?.status === 'open') {
+          ctx.db
+            .prepare("UPDATE payments SET status = 'expired', updated_at = ? WHERE id = ?")
+            .run(at, current.id);
+        }
+        startPayment(ctx, orderId, at);
+      })();
+      return orderRecord(ctx.db, ctx.urls, orderById(ctx.db, orderId)!, sub);
+    },
+  );
+}
+
+function startPayment(ctx: AppContext, orderId: number, at: string): void {
+  const paymentId = newPaymentId();
+  ctx.db
+    .prepare(
+      "INSERT INTO payments (id, order_id, status, created_at, updated_at) VALUES (?, ?, 'open', ?, ?)",
+    )
+    .run(paymentId, orderId, at, at);
+  ctx.db.prepare('UPDATE orders SET current_payment_id = ? WHERE id = ?').run(paymentId, orderId);
+}
