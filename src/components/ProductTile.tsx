@@ -1,0 +1,74 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { CardImage } from './CardImage';
+import { GREY_80, PURPLE, TITLE_GREY, WHITE } from './colors';
+import { formatPrice } from './formatPrice';
+
+export interface ProductTileProps {
+  name: string;
+  source: string | null | undefined;
+  generic?: boolean;
+  min_value?: number | null;
+  max_value?: number | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The value line of a tile: "€10,- – €150,-", "Vanaf €10,-", "Tot €150,-" or nothing. */
+export function valueRange(min?: number | null, max?: number | null): string | null {
+  const hasMin = typeof min === 'number' && min > 0;
+  const hasMax = typeof max === 'number' && max > 0;
+  if (hasMin && hasMax) return `${formatPrice(min)} – ${formatPrice(max)}`;
+  if (hasMin) return `Vanaf ${formatPrice(min)}`;
+  if (hasMax) return `Tot ${formatPrice(max)}`;
+  return null;
+}
+
+/** A catalogue tile: the card picture, the name and the value range; choice cards get a badge. */
+export function ProductTile({
+  name,
+  source,
+  generic = false,
+  min_value,
+  max_value,
+  style,
+}: ProductTileProps): React.JSX.Element {
+  const range = valueRange(min_value, max_value);
+  return (
+    <View style={style}>
+      <CardImage source={source}>
+        {generic ? (
+          <View style={styles.badge}>
+            <AppText bold style={styles.badgeText}>
+              Keuzekaart
+            </AppText>
+          </View>
+        ) : null}
+      </CardImage>
+      <AppText bold numberOfLines={2} style={styles.name}>
+        {name}
+      </AppText>
+      {range !== null ? (
+        <AppText light style={styles.range}>
+          {range}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    backgroundColor: PURPLE,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { color: WHITE, fontSize: 10, letterSpacing: 0.5 },
+  name: { marginTop: 10, fontSize: 14, color: TITLE_GREY },
+  range: { marginTop: 2, fontSize: 12, color: GREY_80 },
+});

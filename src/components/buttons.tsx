@@ -1,0 +1,138 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './AppText';
+import { GREEN, ORANGE, WHITE } from './colors';
+import { Icon, type IconName } from './Icon';
+
+export interface OutlineButtonProps extends TouchableOpacityProps {
+  label: string;
+}
+
+/** A white-outlined button for coloured backgrounds. */
+export function OutlineButton({ label, style, ...rest }: OutlineButtonProps): React.JSX.Element {
+  return (
+    <TouchableOpacity accessibilityRole="button" {...rest} style={[styles.outline, style]}>
+      <AppText bold style={styles.outlineLabel}>
+        {label.toUpperCase()}
+      </AppText>
+    </TouchableOpacity>
+  );
+}
+
+export interface LinkButtonProps extends TouchableOpacityProps {
+  label: string;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** A text-only green button. */
+export function LinkButton({
+  label,
+  style,
+  textStyle,
+  ...rest
+}: LinkButtonProps): React.JSX.Element {
+  return (
+    <TouchableOpacity accessibilityRole="button" {...rest} style={[styles.link, style]}>
+      <AppText bold style={[styles.linkLabel, textStyle]}>
+        {label}
+      </AppText>
+    </TouchableOpacity>
+  );
+}
+
+/** `whatsapp` is drawn from FontAwesome; every other name is a glyph of the app's icon font. */
+export type ButtonIconName = IconName | 'whatsapp';
+
+export interface PrimaryButtonProps {
+  label: string;
+  accessibilityLabel?: string;
+  onPress?: () => void;
+  /** Shows a spinner instead of the label; a busy button ignores presses. */
+  loading?: boolean;
+  disabled?: boolean;
+  icon?: ButtonIconName;
+  backgroundColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The app's filled action button. While `loading` it shows a spinner and ignores presses, so a
+ * request is never started twice; `disabled` dims it and ignores presses as well.
+ */
+export function PrimaryButton({
+  label,
+  accessibilityLabel,
+  onPress,
+  loading = false,
+  disabled = false,
+  icon,
+  backgroundColor = ORANGE,
+  style,
+  testID,
+}: PrimaryButtonProps): React.JSX.Element {
+  const inactive = loading || disabled;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ busy: loading, disabled: inactive }}
+      disabled={inactive}
+      onPress={inactive ? undefined : onPress}
+      testID={testID}
+      style={[styles.primary, { backgroundColor }, disabled && styles.disabled, style]}
+    >
+      {loading ? (
+        <ActivityIndicator color={WHITE} testID="button-busy" />
+      ) : (
+        <View style={styles.primaryContent}>
+          {icon === 'whatsapp' ? (
+            <FontAwesome name="whatsapp" size={20} color={WHITE} style={styles.primaryIcon} />
+          ) : icon !== undefined ? (
+            <Icon name={icon} size={16} color={WHITE} style={styles.primaryIcon} />
+          ) : null}
+          <AppText bold style={styles.primaryLabel}>
+            {label}
+          </AppText>
+        </View>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: {
+    borderWidth: 1,
+    borderColor: WHITE,
+    borderRadius: 6,
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlineLabel: { color: WHITE, fontSize: 12, letterSpacing: 2, textAlign: 'center' },
+  link: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
+  linkLabel: { color: GREEN, fontSize: 13 },
+  primary: {
+    height: 50,
+    borderRadius: 6,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.45 },
+  primaryContent: { flexDirection: 'row', alignItems: 'center' },
+  primaryIcon: { marginRight: 10 },
+  primaryLabel: { color: WHITE, fontSize: 16 },
+});

@@ -1,0 +1,20 @@
+/** The grey palette. */
+export const GREY_10 = '#eeeeee';
+export const GREY_20 = '#ddddde';
+export const GREY_30 = '#cbcccd';
+export const GREY_40 = '#bbbbbd';
+export const GREY_50 = '#a9aaad';
+export const GREY_60 = '#989a9d';
+export const GREY_70 = '#87888c';
+export const GREY_80 = '#76787c';
+export const GREY_90 = '#65676b';
+export const GREY_100 = '#54565b';
+
+/** Brand and text colours used across the kit. */
+export const ORANGE = '#FF5500';
+export const PURPLE = '#8C5ABF';
+export const GREEN = '#28CBA2';
+export const ERROR_RED = '#E64461';
+export const TEXT_GREY = '#666666';
+export const TITLE_GREY = '#54565B';
+export const WHITE = '#FFFFFF';

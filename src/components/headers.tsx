@@ -1,0 +1,189 @@
+import React from 'react';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './AppText';
+import { ORANGE, TITLE_GREY, TEXT_GREY, WHITE } from './colors';
+import { Icon } from './Icon';
+import { IMAGES } from './images';
+import { statusBarHeight as STATUS_BAR_HEIGHT } from './layout';
+
+/** The parts of React Navigation 7's custom-header props that the headers read. */
+export interface HeaderNavigation {
+  dispatch(action: { type: string; source?: string; target?: string }): void;
+}
+
+export interface HeaderRoute {
+  key: string;
+  name: string;
+}
+
+type HeaderElement = React.ReactNode | ((props: { tintColor?: string }) => React.ReactNode);
+
+export interface HeaderOptions {
+  headerTitle?: string | ((props: { children: string }) => React.ReactNode);
+  headerLeft?: HeaderElement | null;
+  headerRight?: HeaderElement | null;
+  headerStyle?: StyleProp<ViewStyle>;
+}
+
+export interface HeaderProps {
+  navigation: HeaderNavigation;
+  route: HeaderRoute;
+  options: HeaderOptions;
+  /** Set by the stack for every screen but the first. */
+  back?: { title?: string; href?: string };
+  /** Tests and the kit gallery pass the status-bar height; screens leave it to the platform. */
+  statusBarHeight?: number;
+}
+
+/** Goes back from the given screen's own entry, on the next frame so the press can finish. */
+export function goBackFrom(navigation: HeaderNavigation, route: HeaderRoute): void {
+  requestAnimationFrame(() => navigation.dispatch({ type: 'GO_BACK', source: route.key }));
+}
+
+function renderElement(element: HeaderElement | null | undefined): React.ReactNode {
+  if (element === null || element === undefined) return null;
+  return typeof element === 'function' ? element({}) : element;
+}
+
+const HEADER_HEIGHT = 60;
+
+/** The standard header bar of a stack screen. */
+export function MainHeader({
+  navigation,
+  route,
+  options,
+  back,
+  statusBarHeight = STATUS_BAR_HEIGHT,
+}: HeaderProps): React.JSX.Element {
+  const { headerTitle, headerRight, headerStyle } = options;
+  const flat: ViewStyle = StyleSheet.flatten([styles.bar, headerStyle]) ?? {};
+  const height = (typeof flat.height === 'number' ? flat.height : HEADER_HEIGHT) + statusBarHeight;
+  const hasTitle = typeof headerTitle === 'string';
+
+  let left: React.ReactNode = null;
+  if ('headerLeft' in options) {
+    left = renderElement(options.headerLeft);
+  } else if (back !== undefined) {
+    left = (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Terug"
+        testID="header-back"
+        onPress={() => goBackFrom(navigation, route)}
+        style={[styles.backControl, !hasTitle && { marginTop: statusBarHeight }]}
+      >
+        <Icon name="back" size={12} color={TEXT_GREY} />
+      </TouchableOpacity>
+    );
+  }
+
+  return (
+    <View style={[flat, { height }]} testID="main-header">
+      <View style={styles.centre}>
+        {hasTitle ? (
+          <AppText bold numberOfLines={1} style={styles.title}>
+            {headerTitle}
+          </AppText>
+        ) : (
+          <NavLogo style={Platform.OS === 'ios' ? styles.logoIos : undefined} />
+        )}
+      </View>
+      {left !== null ? <View style={styles.left}>{left}</View> : null}
+      {headerRight ? <View style={styles.right}>{renderElement(headerRight)}</View> : null}
+    </View>
+  );
+}
+
+export interface BackButtonProps {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A 45-point touch area with the back arrow at its left, for screens without a header bar. */
+export function BackButton({ onPress, style }: BackButtonProps): React.JSX.Element {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Terug"
+      onPress={onPress}
+      style={[styles.backButton, style]}
+    >
+      <Icon name="nav-back" size={15} color={TITLE_GREY} />
+    </TouchableOpacity>
+  );
+}
+
+/** A header made only of a floating round back button, for screens with a picture header. */
+export function BackHeader({ navigation, route }: HeaderProps): React.JSX.Element {
+  return (
+    <View style={styles.floating} pointerEvents="box-none">
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Terug"
+        testID="header-back"
+        onPress={() => goBackFrom(navigation, route)}
+        style={styles.disc}
+      >
+        <Icon name="nav-back" size={15} color={TITLE_GREY} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export interface NavLogoProps {
+  style?: StyleProp<ImageStyle>;
+}
+
+export function NavLogo({ style }: NavLogoProps): React.JSX.Element {
+  return (
+    <Image
+      source={IMAGES.navLogo}
+      accessibilityRole="image"
+      accessibilityLabel="Zelvo"
+      style={[styles.logo, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: WHITE,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5E5E5',
+    shadowOpacity: 0,
+    elevation: 0,
+    justifyContent: 'center',
+  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, color: ORANGE, paddingHorizontal: 50 },
+  logo: { width: 96, height: 32 },
+  logoIos: { transform: [{ translateY: 20 }] },
+  left: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  right: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  backControl: { height: 45, paddingHorizontal: 20, justifyContent: 'center' },
+  backButton: { width: 45, height: 45, justifyContent: 'center', alignItems: 'flex-start' },
+  floating: { position: 'absolute', top: 30, left: 15 },
+  disc: {
+    width: 45,
+    height: 45,
+    borderRadius: 25,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 4,
+    shadowOpacity: 0.3,
+    elevation: 4,
+  },
+});

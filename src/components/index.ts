@@ -1,0 +1,43 @@
+export { AppText, FONT_BOLD, FONT_LIGHT, resolveTextStyle, type AppTextProps } from './AppText';
+export {
+  OutlineButton,
+  LinkButton,
+  PrimaryButton,
+  type ButtonIconName,
+  type LinkButtonProps,
+  type OutlineButtonProps,
+  type PrimaryButtonProps,
+} from './buttons';
+export { CardImage, type CardImageProps } from './CardImage';
+export * from './colors';
+export { formatAmount, formatPrice } from './formatPrice';
+export {
+  BackButton,
+  BackHeader,
+  MainHeader,
+  NavLogo,
+  goBackFrom,
+  type HeaderOptions,
+  type HeaderProps,
+} from './headers';
+export { Icon, GLYPHS, type IconName, type IconProps } from './Icon';
+export { IMAGES, toImageSource } from './images';
+export { ErrorLabel, InfoNote, LineDivider, Separator } from './labels';
+export { computeLayout, isIPhoneX, screenHeight, screenWidth, statusBarHeight } from './layout';
+export { FONT_SIZE, MARKDOWN_STYLES, Markdown, isOpenableLink } from './Markdown';
+export { PriceText, type PriceTextProps } from './PriceText';
+export { ProductTile, valueRange, type ProductTileProps } from './ProductTile';
+export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
+export {
+  CONTENT_TOP,
+  PARALLAX,
+  PICTURE_HEIGHT,
+  withHeader,
+  type HeaderImageOptions,
+} from './withHeader';
+export {
+  KEYBOARD_SCROLL_SETTINGS,
+  withKeyboardAwareScroll,
+  type KeyboardAwareScrollHandle,
+  type KeyboardAwareScrollProps,
+} from './withKeyboardAwareScroll';

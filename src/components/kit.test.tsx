@@ -1,0 +1,190 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppText } from './AppText';
+import { PrimaryButton } from './buttons';
+import { computeLayout } from './layout';
+import { MainHeader, type HeaderProps } from './headers';
+import { TextField, type TextFieldHandle } from './TextField';
+import { valueRange } from './ProductTile';
+
+function styleOf(element: { props: { style?: unknown } }) {
+  return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+}
+
+describe('AppText', () => {
+  it.each([
+    ['light', { light: true }, { fontFamily: 'MarkPro-Light' }],
+    ['bold', { bold: true }, { fontFamily: 'MarkPro-Bold' }],
+    ['light and bold: bold wins', { light: true, bold: true }, { fontFamily: 'MarkPro-Bold' }],
+    ['title', { title: true }, { fontFamily: 'MarkPro-Bold', fontSize: 26, color: '#54565B' }],
+    [
+      "the caller's style last",
+      { title: true, style: { color: '#FFFFFF', fontSize: 28 } },
+      { fontFamily: 'MarkPro-Bold', fontSize: 28, color: '#FFFFFF' },
+    ],
+  ])('%s', (_label, props, expected) => {
+    render(<AppText {...props}>Hallo</AppText>);
+    expect(styleOf(screen.getByText('Hallo'))).toEqual(expected);
+  });
+
+  it('passes other options to the text element', () => {
+    render(
+      <AppText light numberOfLines={2}>
+        Lang
+      </AppText>,
+    );
+    expect(screen.getByText('Lang').props.numberOfLines).toBe(2);
+  });
+});
+
+describe('layout constants', () => {
+  it.each([
+    ['ios', 375, 812, true, 64],
+    ['ios', 812, 375, true, 64],
+    ['ios', 375, 667, false, 20],
+    ['ios', 414, 896, false, 20],
+    ['android', 375, 812, false, 0],
+    ['android', 360, 640, false, 0],
+  ])('%s %px%p: isIPhoneX %p, status bar %p', (os, width, height, isX, bar) => {
+    expect(computeLayout(os, width, height)).toEqual({
+      screenWidth: width,
+      screenHeight: height,
+      isIPhoneX: isX,
+      statusBarHeight: bar,
+    });
+  });
+});
+
+describe('MainHeader', () => {
+  const dispatch = jest.fn();
+  const base = (over: Partial<HeaderProps>): HeaderProps => ({
+    navigation: { dispatch },
+    route: { key: 'WalletCardDetail-x1', name: 'WalletCardDetail' },
+    options: {},
+    statusBarHeight: 20,
+    ...over,
+  });
+
+  beforeEach(() => dispatch.mockClear());
+
+  it('shows no back control on the first screen of a stack', () => {
+    render(<MainHeader {...base({ back: undefined })} />);
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(screen.getByLabelText('Zelvo')).toBeTruthy();
+  });
+
+  it('shows nothing at the left when headerLeft is set to nothing', () => {
+    render(
+      <MainHeader {...base({ back: { title: 'Wallet' }, options: { headerLeft: () => null } })} />,
+    );
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+
+  it('shows the given headerLeft instead of the back control', () => {
+    render(
+      <MainHeader
+        {...base({
+          back: { title: 'Wallet' },
+          options: { headerLeft: () => <Text>Sluiten</Text> },
+        })}
+      />,
+    );
+    expect(screen.getByText('Sluiten')).toBeTruthy();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+
+  it("goes back from the screen's own entry on the next frame", () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <MainHeader {...base({ back: { title: 'Wallet' }, options: { headerTitle: 'Code' } })} />,
+      );
+      fireEvent.press(screen.getByTestId('header-back'));
+      expect(dispatch).not.toHaveBeenCalled();
+      jest.runOnlyPendingTimers();
+      expect(dispatch).toHaveBeenCalledWith({ type: 'GO_BACK', source: 'WalletCardDetail-x1' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('draws a text title in orange bold 20 and adds the status bar to the height', () => {
+    render(
+      <MainHeader
+        {...base({ options: { headerTitle: 'Mijn wallet', headerStyle: { height: 70 } } })}
+      />,
+    );
+    expect(styleOf(screen.getByText('Mijn wallet'))).toMatchObject({
+      fontFamily: 'MarkPro-Bold',
+      fontSize: 20,
+      color: '#FF5500',
+    });
+    expect(styleOf(screen.getByTestId('main-header')).height).toBe(90);
+  });
+});
+
+describe('PrimaryButton', () => {
+  it.each([
+    ['busy', { loading: true }],
+    ['disabled', { disabled: true }],
+  ])('ignores presses while %s', (_label, state) => {
+    const onPress = jest.fn();
+    render(<PrimaryButton label="Betalen" onPress={onPress} {...state} />);
+    fireEvent.press(screen.getByLabelText('Betalen'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('shows a spinner instead of the label while busy', () => {
+    render(<PrimaryButton label="Betalen" loading />);
+    expect(screen.getByTestId('button-busy')).toBeTruthy();
+    expect(screen.queryByText('Betalen')).toBeNull();
+  });
+
+  it('presses when idle', () => {
+    const onPress = jest.fn();
+    render(<PrimaryButton label="Geef cadeau" onPress={onPress} />);
+    fireEvent.press(screen.getByLabelText('Geef cadeau'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextField', () => {
+  it('takes the focus when the screen asks, and shows an error text', () => {
+    const ref = React.createRef<TextFieldHandle>();
+    const onFocus = jest.fn();
+    render(
+      <TextField
+        ref={ref}
+        accessibilityLabel="Waarde"
+        onFocus={onFocus}
+        error="Vul een waarde in"
+      />,
+    );
+    expect(screen.getByText('Vul een waarde in')).toBeTruthy();
+    expect(ref.current).not.toBeNull();
+    expect(() => ref.current?.focus()).not.toThrow();
+    fireEvent(screen.getByLabelText('Waarde'), 'focus', { nativeEvent: {} });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(styleOf(screen.getByLabelText('Waarde')).borderColor).toBe('#E64461');
+  });
+
+  it('hands the new text to the change callback', () => {
+    const onChangeText = jest.fn();
+    render(<TextField accessibilityLabel="Naam" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByLabelText('Naam'), 'Anne');
+    expect(onChangeText).toHaveBeenCalledWith('Anne');
+  });
+});
+
+describe('ProductTile value line', () => {
+  it.each([
+    [10, 150, '€10,- – €150,-'],
+    [10, null, 'Vanaf €10,-'],
+    [0, 150, 'Tot €150,-'],
+    [null, null, null],
+  ])('min %p, max %p', (min, max, text) => {
+    expect(valueRange(min, max)).toBe(text);
+  });
+});

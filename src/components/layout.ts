@@ -1,0 +1,26 @@
+import { Dimensions, Platform } from 'react-native';
+
+export interface Layout {
+  screenWidth: number;
+  screenHeight: number;
+  isIPhoneX: boolean;
+  statusBarHeight: number;
+}
+
+/** The layout constants for a platform and window size. */
+export function computeLayout(os: string, width: number, height: number): Layout {
+  const isIPhoneX =
+    os === 'ios' && ((height === 812 && width === 375) || (height === 375 && width === 812));
+  // 64 on the notched phone is what the bars were laid out for, not the 44 of the real inset.
+  const statusBarHeight = os === 'ios' ? (isIPhoneX ? 64 : 20) : 0;
+  return { screenWidth: width, screenHeight: height, isIPhoneX, statusBarHeight };
+}
+
+const windowSize = Dimensions.get('window');
+
+/** Computed once at start from the window size. */
+export const { screenWidth, screenHeight, isIPhoneX, statusBarHeight } = computeLayout(
+  Platform.OS,
+  windowSize.width,
+  windowSize.height,
+);

@@ -1,0 +1,41 @@
+import React, { useCallback, useState } from 'react';
+import { Platform, type ScrollView } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+
+/** The handle a wrapped screen gets: scroll a focused input into view, scroll to the end. */
+export type KeyboardAwareScrollHandle = KeyboardAwareScrollView & ScrollView;
+
+export interface KeyboardAwareScrollProps {
+  /** Empty until the scroll view exists. */
+  scroll: KeyboardAwareScrollHandle | null;
+}
+
+export const KEYBOARD_SCROLL_SETTINGS = {
+  extraScrollHeight: Platform.OS === 'ios' ? 20 : -30,
+  enableOnAndroid: true,
+  keyboardOpeningTime: 0,
+  keyboardShouldPersistTaps: 'handled',
+} as const;
+
+/** Wraps a form screen in a keyboard-aware scroll view and hands the screen its handle. */
+export function withKeyboardAwareScroll<P extends KeyboardAwareScrollProps>(
+  Component: React.ComponentType<P>,
+): React.ComponentType<Omit<P, keyof KeyboardAwareScrollProps>> {
+  function WithKeyboardAwareScroll(props: Omit<P, keyof KeyboardAwareScrollProps>) {
+    const [scroll, setScroll] = useState<KeyboardAwareScrollHandle | null>(null);
+    const keepHandle = useCallback(
+      (ref: unknown) => setScroll((ref as KeyboardAwareScrollHandle | null) ?? null),
+      [],
+    );
+    const all = { ...props, scroll } as P;
+    return (
+      <KeyboardAwareScrollView {...KEYBOARD_SCROLL_SETTINGS} innerRef={keepHandle}>
+        <Component {...all} />
+      </KeyboardAwareScrollView>
+    );
+  }
+  WithKeyboardAwareScroll.displayName = `withKeyboardAwareScroll(${
+    Component.displayName ?? Component.name ?? 'Screen'
+  })`;
+  return WithKeyboardAwareScroll;
+}
