@@ -139,6 +139,21 @@ describe('startStack', () => {
     }
   });
 
+  const realServer = path.join(ROOT, 'server', 'src', 'main.ts');
+  (fs.existsSync(realServer) ? it : it.skip)(
+    'runs the real back end and stops it with the rest',
+    async () => {
+      const stack = await startStack({ ports: FREE, withWeb: false, log: () => undefined });
+      try {
+        expect(await getJson(`${stack.urls.api}/health`)).toBeDefined();
+      } finally {
+        await stack.stop();
+      }
+      expect([stack.pids.moto, stack.pids.server].map(isGone)).toEqual([true, true]);
+      await expect(claimPort(stack.ports.api)).resolves.toBe(stack.ports.api);
+    },
+  );
+
   it('fails with the back end output when it does not start, and leaves nothing running', async () => {
     const failing = path.join(tmp, 'failing-server.mjs');
     fs.writeFileSync(failing, "console.error('database is locked'); process.exit(3);\n");
