@@ -80,6 +80,9 @@ export async function decorateRequest(
     if (identityId) headers.set('Authorization', `Token ${identityId}`);
   }
   headers.set('Accept-Language', 'nl');
+  // A POST without body says nothing about a body's type.
+  // (false keeps axios from adding its form type later on)
+  if (config.data === undefined) headers.set('Content-Type', false);
   config.headers = headers;
   withoutUserHint(config);
   return config;

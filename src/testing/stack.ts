@@ -26,7 +26,7 @@ export function testSettings(stack: TestStack = testStack()): Settings {
     STORAGE_BUCKET: stack.ids.bucket,
     STORAGE_REGION: stack.ids.region,
     AUTH_USER_POOL_ENDPOINT: stack.proxyUrl,
-    AUTH_IDENTITY_POOL_ENDPOINT: stack.motoUrl,
+    AUTH_IDENTITY_POOL_ENDPOINT: stack.proxyUrl,
     STORAGE_ENDPOINT: stack.motoUrl,
     AUTH_FLOW_TYPE: 'USER_PASSWORD_AUTH',
   };
