@@ -1,4 +1,6 @@
-/** Development-only entry points live in the web build; phones start straight into the app. */
-export function DevEntry(): null {
+import type React from 'react';
+
+/** Native builds have no development pages. */
+export function DevEntry(): React.JSX.Element | null {
   return null;
 }

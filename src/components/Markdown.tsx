@@ -42,6 +42,13 @@ export const MARKDOWN_STYLES = StyleSheet.create({
 
 const S = MARKDOWN_STYLES;
 
+const PLAIN_HEADING: TextStyle = {
+  lineHeight: 22,
+  fontWeight: 'normal',
+  paddingBottom: 0,
+  borderBottomWidth: 0,
+};
+
 // The renderer draws a paragraph as a box holding text runs, so the paragraph's spacing goes on
 // the box and its type on the runs.
 const RENDERER_STYLES: MarkedStyles = {
@@ -56,11 +63,18 @@ const RENDERER_STYLES: MarkedStyles = {
     marginTop: S.paragraph.marginTop,
     marginBottom: S.paragraph.marginBottom,
   },
-  h1: { ...S.heading1, lineHeight: 22, fontWeight: 'normal' },
-  h2: { ...S.heading2, lineHeight: 22, fontWeight: 'normal' },
-  h3: { ...S.heading2, lineHeight: 22, fontWeight: 'normal' },
+  h1: { ...S.heading1, ...PLAIN_HEADING },
+  h2: { ...S.heading2, ...PLAIN_HEADING },
+  h3: { ...S.heading2, ...PLAIN_HEADING },
   strong: { ...S.strong, fontWeight: 'normal', fontSize: FONT_SIZE, lineHeight: 24 },
-  link: { color: ORANGE, textDecorationLine: 'underline', fontSize: FONT_SIZE, lineHeight: 24 },
+  link: {
+    color: ORANGE,
+    fontFamily: FONT_LIGHT,
+    fontStyle: 'normal',
+    textDecorationLine: 'underline',
+    fontSize: FONT_SIZE,
+    lineHeight: 24,
+  },
   list: { marginBottom: 16 },
   li: { ...S.listItemUnorderedContent, fontSize: FONT_SIZE },
 };

@@ -1,5 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from './AppText';
 import { CardImage } from './CardImage';
@@ -8,7 +14,7 @@ import { formatPrice } from './formatPrice';
 
 export interface ProductTileProps {
   name: string;
-  source: string | null | undefined;
+  source: string | ImageSourcePropType | null | undefined;
   generic?: boolean;
   min_value?: number | null;
   max_value?: number | null;
