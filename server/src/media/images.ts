@@ -1,11 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PNG } from 'pngjs';
-
 import type { Pattern, ProductDesign } from '../../seed/catalogue';
 
 import { GLYPH_HEIGHT, glyph, textWidth } from './font';
+import { encodePng } from './png';
 
 type Rgb = [number, number, number];
 
@@ -15,19 +14,19 @@ const hex = (color: string): Rgb => {
 };
 
 class Canvas {
-  readonly png: PNG;
+  readonly data: Uint8Array;
   constructor(
     readonly width: number,
     readonly height: number,
   ) {
-    this.png = new PNG({ width, height });
+    this.data = new Uint8Array(width * height * 4);
   }
 
   /** Blends a colour over pixel (x, y) with opacity `alpha` (0..1). */
   blend(x: number, y: number, [r, g, b]: Rgb, alpha: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
     const i = (y * this.width + x) * 4;
-    const d = this.png.data;
+    const d = this.data;
     const a = Math.min(alpha, 1);
     d[i] = Math.round(d[i] * (1 - a) + r * a);
     d[i + 1] = Math.round(d[i + 1] * (1 - a) + g * a);
@@ -41,10 +40,10 @@ class Canvas {
       for (let x = 0; x < this.width; x += 1) {
         const t = (x + y) / span;
         const i = (y * this.width + x) * 4;
-        this.png.data[i] = Math.round(from[0] + (to[0] - from[0]) * t);
-        this.png.data[i + 1] = Math.round(from[1] + (to[1] - from[1]) * t);
-        this.png.data[i + 2] = Math.round(from[2] + (to[2] - from[2]) * t);
-        this.png.data[i + 3] = 255;
+        this.data[i] = Math.round(from[0] + (to[0] - from[0]) * t);
+        this.data[i + 1] = Math.round(from[1] + (to[1] - from[1]) * t);
+        this.data[i + 2] = Math.round(from[2] + (to[2] - from[2]) * t);
+        this.data[i + 3] = 255;
       }
     }
   }
@@ -85,7 +84,7 @@ class Canvas {
         const dy =
           y < radius ? radius - y : y >= this.height - radius ? y - (this.height - radius - 1) : 0;
         if (dx > 0 && dy > 0 && dx * dx + dy * dy > radius * radius) {
-          this.png.data[(y * this.width + x) * 4 + 3] = 0;
+          this.data[(y * this.width + x) * 4 + 3] = 0;
         }
       }
     }
@@ -164,7 +163,7 @@ export function drawProductImage(design: ProductDesign, kind: ImageKind): Buffer
       accent,
     );
   }
-  return PNG.sync.write(c.png);
+  return encodePng(width, height, c.data);
 }
 
 /** Pictures drawn once and then kept in `<dataDir>/media/products`. */

@@ -1,0 +1,131 @@
+import { PNG } from 'pngjs';
+
+import { call, products, startServer, type ProductJson, type TestServer } from './helpers';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+describe('catalogue', () => {
+  it('lists the seeded products with every field the app reads, URLs absolute', async () => {
+    const list = await products(server);
+    expect(list.length).toBeGreaterThanOrEqual(12);
+    for (const p of list) {
+      expect(p.url).toBe(`${server.url}/v1/catalogue/products/${p.id}/`);
+      expect(p.primary_image.startsWith(`${server.url}/media/products/`)).toBe(true);
+      expect(p.header_image === '' || p.header_image.startsWith(server.url)).toBe(true);
+      expect(typeof p.description_short).toBe('string');
+      expect(Array.isArray(p.value_choices)).toBe(true);
+      expect(typeof p.disable_refresh).toBe('boolean');
+    }
+    const generic = list.filter((p) => p.is_generic);
+    expect(generic.map((p) => p.name)).toEqual(['Zelvo Keuzekaart']);
+    const some = (test: (p: ProductJson) => boolean) => list.some(test);
+    expect(some((p) => p.min_value === null && p.max_value === null)).toBe(true);
+    expect(some((p) => p.min_value !== null && p.max_value !== null)).toBe(true);
+    expect(some((p) => p.header_image === '')).toBe(true);
+    expect(some((p) => p.disable_refresh)).toBe(true);
+    expect(some((p) => p.conditions_text === '')).toBe(true);
+    expect(some((p) => p.spending_text === '')).toBe(true);
+    expect(
+      some((p) => /^#+ /m.test(p.description_long) && /\[.+\]\(https?:/.test(p.description_long)),
+    ).toBe(true);
+    expect(some((p) => p.value_choices.some((v) => !Number.isInteger(v)))).toBe(true);
+  });
+
+  it('answers one product at its own url, and 404 JSON for an unknown one', async () => {
+    const [first] = await products(server);
+    const one = await call<ProductJson>(server.url, 'GET', first.url);
+    expect(one.status).toBe(200);
+    expect(one.body).toEqual(first);
+    const missing = await call(server.url, 'GET', '/v1/catalogue/products/9999/');
+    expect(missing).toMatchObject({ status: 404, body: { detail: ['Niet gevonden.'] } });
+  });
+
+  it.each([
+    ['primary_image', 600, 380],
+    ['header_image', 1200, 600],
+  ] as const)('serves each %s as a PNG of %i x %i', async (field, width, height) => {
+    const list = await products(server);
+    const withImage = list.filter((p) => p[field] !== '').slice(0, 2);
+    for (const p of withImage) {
+      const res = await fetch(p[field]);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+      expect([png.width, png.height]).toEqual([width, height]);
+    }
+  });
+
+  it('does not serve a header picture for a product without one, nor unknown files', async () => {
+    const bare = (await products(server)).find((p) => p.header_image === '')!;
+    const file = bare.primary_image.replace('.png', '-header.png');
+    expect((await fetch(file)).status).toBe(404);
+    expect((await fetch(`${server.url}/media/products/..%2Fzelvo.sqlite`)).status).toBe(404);
+    expect((await fetch(`${server.url}/media/products/nobody.png`)).status).toBe(404);
+  });
+});
+
+describe('content pages', () => {
+  it.each(['how-does-it-work', 'contact', 'general-conditions'])(
+    'serves %s in Markdown',
+    async (slug) => {
+      const res = await call<{ slug: string; title: string; body: string }>(
+        server.url,
+        'GET',
+        `/v1/content-pages/${slug}/`,
+      );
+      expect(res.status).toBe(200);
+      expect(res.body.slug).toBe(slug);
+      expect(res.body.title.length).toBeGreaterThan(0);
+      expect(res.body.body).toMatch(/^# /);
+    },
+  );
+
+  it.each(['privacy', 'CONTACT', '..', 'a%2Fb'])('answers 404 JSON for %s', async (slug) => {
+    const res = await call(server.url, 'GET', `/v1/content-pages/${slug}/`);
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({ detail: ['Niet gevonden.'] });
+  });
+});
+
+describe('health and CORS', () => {
+  it('answers /health', async () => {
+    expect(await call(server.url, 'GET', '/health')).toMatchObject({
+      status: 200,
+      body: { ok: true },
+    });
+  });
+
+  it.each(['http://127.0.0.1:8081', 'http://localhost:19006'])(
+    'answers a preflight from %s',
+    async (origin) => {
+      const res = await fetch(`${server.url}/v1/orders/`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,accept-language,content-type',
+        },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(res.headers.get('access-control-allow-headers')).toMatch(
+        /Authorization.*Accept-Language.*Content-Type/,
+      );
+      const get = await fetch(`${server.url}/v1/catalogue/products/`, {
+        headers: { Origin: origin },
+      });
+      expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
+
+  it('gives no CORS grant to other origins', async () => {
+    const res = await fetch(`${server.url}/v1/catalogue/products/`, {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

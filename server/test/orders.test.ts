@@ -1,0 +1,354 @@
+import {
+  call,
+  choosePayment,
+  identityId,
+  orderBody,
+  placeOrder,
+  productNamed,
+  countRows,
+  startServer,
+  type CardJson,
+  type OrderJson,
+  type ProductJson,
+  type TestServer,
+} from './helpers';
+
+let server: TestServer;
+let bounded: ProductJson; // Zelvo Keuzekaart: € 10 to € 150
+let unbounded: ProductJson; // Platenbar Groef: no bounds
+const ANNA = 'sub-anna';
+const BOB = 'sub-bob';
+
+beforeAll(async () => {
+  server = await startServer();
+  bounded = await productNamed(server, 'Zelvo Keuzekaart');
+  unbounded = await productNamed(server, 'Platenbar Groef');
+});
+afterAll(() => server.close());
+
+const rowCount = (table: string) => countRows(server, table);
+
+describe('POST /v1/orders/', () => {
+  it('creates an order with an open payment on a local payment page', async () => {
+    const res = await call<OrderJson>(server.url, 'POST', '/v1/orders/', {
+      headers: server.as(ANNA),
+      json: orderBody(bounded, { value: 12.5 }),
+    });
+    expect(res.status).toBe(201);
+    expect(res.body.id).toEqual(expect.any(Number));
+    expect(res.body.value).toBe(12.5);
+    expect(res.body.payment?.status).toBe('open');
+    expect(res.body.payment?.payment_url).toMatch(
+      new RegExp(`^${server.url}/pay/[A-Za-z0-9_-]{22}$`),
+    );
+    expect(res.body.gift_card).toBeNull();
+    expect(res.body.restart_payment_url).toBe(
+      `${server.url}/v1/orders/${res.body.id}/restart-payment/`,
+    );
+  });
+
+  it.each([
+    ['no Authorization', {}],
+    ['an anonymous identity', { Authorization: `Token ${identityId()}` }],
+  ])('answers 401 with %s and writes nothing', async (_name, headers) => {
+    const before = rowCount('orders');
+    const res = await call(server.url, 'POST', '/v1/orders/', {
+      headers,
+      json: orderBody(bounded),
+    });
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({ detail: ['Je moet ingelogd zijn om dit te doen.'] });
+    expect(rowCount('orders')).toBe(before);
+  });
+
+  it.each([
+    [
+      'below the minimum',
+      () => orderBody(bounded, { value: 5 }),
+      { value: ['De waarde moet tussen € 10 en € 150 liggen.'] },
+    ],
+    [
+      'above the maximum',
+      () => orderBody(bounded, { value: 150.01 }),
+      { value: ['De waarde moet tussen € 10 en € 150 liggen.'] },
+    ],
+    [
+      'zero without bounds',
+      () => orderBody(unbounded, { value: 0 }),
+      { value: ['De waarde moet groter dan € 0 zijn.'] },
+    ],
+    [
+      'negative without bounds',
+      () => orderBody(unbounded, { value: -5 }),
+      { value: ['De waarde moet groter dan € 0 zijn.'] },
+    ],
+    [
+      'three decimals',
+      () => orderBody(bounded, { value: 12.345 }),
+      { value: ['Het bedrag mag hoogstens twee cijfers achter de komma hebben.'] },
+    ],
+    [
+      'a text value',
+      () => orderBody(bounded, { value: '25' }),
+      { value: ['Dit veld heeft een ongeldige waarde.'] },
+    ],
+    [
+      'a foreign product URL',
+      () => orderBody(bounded, { product: 'https://evil.example/v1/catalogue/products/1/' }),
+      { product: ['Deze gift card bestaat niet (meer).'] },
+    ],
+    [
+      'an unknown product',
+      () => orderBody(bounded, { product: `${server.url}/v1/catalogue/products/999/` }),
+      { product: ['Deze gift card bestaat niet (meer).'] },
+    ],
+    [
+      'a name over 100 characters',
+      () => orderBody(bounded, { to_name: 'x'.repeat(101) }),
+      { to_name: ['Dit veld mag maximaal 100 tekens bevatten.'] },
+    ],
+    [
+      'a message over 2000 characters',
+      () => orderBody(bounded, { message: 'x'.repeat(2001) }),
+      { message: ['Dit veld mag maximaal 2000 tekens bevatten.'] },
+    ],
+    [
+      'missing names',
+      () => ({ product: bounded.url, value: 25 }),
+      { from_name: ['Dit veld is verplicht.'], to_name: ['Dit veld is verplicht.'] },
+    ],
+    [
+      'a path outside protected/',
+      () => orderBody(bounded, { photo_path: 'public/a.jpg' }),
+      { photo_path: ['Het pad van de foto is ongeldig.'] },
+    ],
+    [
+      'a path with a bad identity',
+      () => orderBody(bounded, { photo_path: 'protected/me/a.jpg' }),
+      { photo_path: ['Het pad van de foto is ongeldig.'] },
+    ],
+    [
+      'a path climbing up',
+      () => orderBody(bounded, { video_path: `protected/${identityId()}/../x.mp4` }),
+      { video_path: ['Het pad van de video is ongeldig.'] },
+    ],
+    [
+      'a photo that was never uploaded',
+      () => orderBody(bounded, { photo_path: `protected/${identityId()}/missing.jpg` }),
+      { photo_path: ['De foto is niet gevonden. Upload hem opnieuw.'] },
+    ],
+  ])('refuses %s with 400 in list form', async (_name, body, expected) => {
+    const before = rowCount('orders');
+    const res = await call(server.url, 'POST', '/v1/orders/', {
+      headers: server.as(ANNA),
+      json: body(),
+    });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual(expected);
+    expect(rowCount('orders')).toBe(before);
+  });
+
+  it('accepts empty names and message, as the app sends blanks trimmed away', async () => {
+    const order = await placeOrder(server, ANNA, bounded, {
+      from_name: '',
+      to_name: '',
+      message: '',
+    });
+    expect(order.payment?.status).toBe('open');
+  });
+
+  it('accepts an uploaded photo or video and refuses both at once', async () => {
+    const id = identityId();
+    server.objects.put(`protected/${id}/photo.jpg`, 'jpeg bytes');
+    server.objects.put(`protected/${id}/clip.mp4`, 'mp4 bytes', 'video/mp4');
+    await placeOrder(server, ANNA, bounded, { photo_path: `protected/${id}/photo.jpg` });
+    await placeOrder(server, ANNA, bounded, { video_path: `protected/${id}/clip.mp4` });
+    const both = await call(server.url, 'POST', '/v1/orders/', {
+      headers: server.as(ANNA),
+      json: orderBody(bounded, {
+        photo_path: `protected/${id}/photo.jpg`,
+        video_path: `protected/${id}/clip.mp4`,
+      }),
+    });
+    expect(both).toMatchObject({
+      status: 400,
+      body: { video_path: ['Voeg een foto of een video toe, niet allebei.'] },
+    });
+  });
+});
+
+describe('GET /v1/orders/<id>/', () => {
+  it('answers the buyer, and 404 for anyone else or nobody', async () => {
+    const order = await placeOrder(server, ANNA, bounded);
+    const mine = await call<OrderJson>(server.url, 'GET', `/v1/orders/${order.id}/`, {
+      headers: server.as(ANNA),
+    });
+    expect(mine.status).toBe(200);
+    expect(mine.body).toMatchObject({ id: order.id, payment: order.payment, gift_card: null });
+    const foreign = await call(server.url, 'GET', `/v1/orders/${order.id}/`, {
+      headers: server.as(BOB),
+    });
+    expect(foreign).toMatchObject({ status: 404, body: { detail: ['Niet gevonden.'] } });
+    const anonymous = await call(server.url, 'GET', `/v1/orders/${order.id}/`);
+    expect(anonymous.status).toBe(401);
+  });
+});
+
+describe('payment page', () => {
+  it('shows the order in Dutch with the five choices', async () => {
+    const order = await placeOrder(server, ANNA, bounded, {
+      value: 25,
+      to_name: 'Daan <b>',
+      from_name: 'Sanne',
+    });
+    const res = await fetch(order.payment!.payment_url);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await res.text();
+    expect(html).toContain('Zelvo Keuzekaart');
+    expect(html).toContain('€ 25');
+    expect(html).toContain('Daan &lt;b&gt;');
+    for (const label of ['Betaald', 'Geannuleerd', 'Verlopen', 'Mislukt', 'Nog open']) {
+      expect(html).toContain(`>${label}</button>`);
+    }
+  });
+
+  it('answers an unknown payment with a 404 page', async () => {
+    const res = await fetch(`${server.url}/pay/AAAAAAAAAAAAAAAAAAAAAA`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).toContain('Betaling niet gevonden');
+  });
+
+  it.each(['cancelled', 'expired', 'failed'])(
+    '%s returns to the app and leaves the order unpaid',
+    async (status) => {
+      const order = await placeOrder(server, ANNA, bounded);
+      const res = await choosePayment(order.payment!.payment_url, status);
+      expect(res.status).toBe(303);
+      expect(res.headers.get('location')).toBe(`zelvo://order/${order.id}`);
+      const after = await call<OrderJson>(server.url, 'GET', `/v1/orders/${order.id}/`, {
+        headers: server.as(ANNA),
+      });
+      expect(after.body.payment?.status).toBe(status);
+      expect(after.body.gift_card).toBeNull();
+      // A decided payment cannot be decided again.
+      expect((await choosePayment(order.payment!.payment_url, 'paid')).status).toBe(409);
+    },
+  );
+
+  it('"Nog open" returns to the app and keeps the page payable', async () => {
+    const order = await placeOrder(server, ANNA, bounded);
+    expect((await choosePayment(order.payment!.payment_url, 'open')).status).toBe(303);
+    expect((await choosePayment(order.payment!.payment_url, 'paid')).status).toBe(303);
+  });
+
+  it('paid creates the gift card with its codes, balance and links', async () => {
+    const order = await placeOrder(server, ANNA, bounded, { value: 40, message: 'Veel plezier' });
+    expect((await choosePayment(order.payment!.payment_url, 'paid')).headers.get('location')).toBe(
+      `zelvo://order/${order.id}`,
+    );
+    const paid = await call<OrderJson>(server.url, 'GET', `/v1/orders/${order.id}/`, {
+      headers: server.as(ANNA),
+    });
+    expect(paid.body.payment?.status).toBe('paid');
+    const card = paid.body.gift_card as CardJson;
+    expect(card).toMatchObject({
+      status: 'created',
+      is_owner: true,
+      is_generic: true,
+      balance: 40,
+      from_name: 'Sanne',
+      to_name: 'Daan',
+      message: 'Veel plezier',
+      product: { id: bounded.id, name: 'Zelvo Keuzekaart' },
+      code_display_fields: ['card_number', 'security_code'],
+      mark_as_sent_url: `${server.url}/v1/wallet/cards/${card.id}/mark-as-sent/`,
+      activation_url: `${server.url}/v1/wallet/cards/${card.id}/activate/`,
+      update_balance_url: `${server.url}/v1/wallet/cards/${card.id}/update-balance/`,
+      available_products_url: `${server.url}/v1/wallet/cards/${card.id}/available-products/`,
+    });
+    expect(card.card_number).toMatch(/^\d{16}$|^\d{19}$/);
+    expect(card.security_code).toMatch(/^\d{4,6}$/);
+    expect(card.share_key).toMatch(/^[A-Za-z0-9_-]{24}$/);
+    expect(card.order_number).toEqual(expect.any(String));
+    expect(card.expiry_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(Date.parse(card.balance_updated_at)).not.toBeNaN();
+    const page = await (await fetch(order.payment!.payment_url)).text();
+    expect(page).toContain('Deze betaling is afgerond');
+    expect(page).not.toContain('<button');
+  });
+
+  it('gives cards without an end date for products that have none', async () => {
+    const card = await (async () => {
+      const order = await placeOrder(server, ANNA, unbounded, { value: 12.5 });
+      await choosePayment(order.payment!.payment_url, 'paid');
+      return (
+        await call<OrderJson>(server.url, 'GET', `/v1/orders/${order.id}/`, {
+          headers: server.as(ANNA),
+        })
+      ).body.gift_card!;
+    })();
+    expect(card.expiry_date).toBeNull();
+    expect(card.balance).toBe(12.5);
+  });
+
+  it('refuses a choice that is not one of the five', async () => {
+    const order = await placeOrder(server, ANNA, bounded);
+    const res = await choosePayment(order.payment!.payment_url, 'refunded');
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ status: ['Dit veld heeft een ongeldige waarde.'] });
+  });
+});
+
+describe('restart payment', () => {
+  it('starts a new payment for an unpaid order and retires the old page', async () => {
+    const order = await placeOrder(server, ANNA, bounded);
+    await choosePayment(order.payment!.payment_url, 'failed');
+    const res = await call<OrderJson>(server.url, 'POST', order.restart_payment_url, {
+      headers: server.as(ANNA),
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.id).toBe(order.id);
+    expect(res.body.payment?.status).toBe('open');
+    expect(res.body.payment?.payment_url).not.toBe(order.payment!.payment_url);
+
+    const again = await call<OrderJson>(server.url, 'POST', order.restart_payment_url, {
+      headers: server.as(ANNA),
+    });
+    // The still-open page of the first restart cannot be paid any more.
+    expect((await choosePayment(res.body.payment!.payment_url, 'paid')).status).toBe(409);
+    expect((await choosePayment(again.body.payment!.payment_url, 'paid')).status).toBe(303);
+  });
+
+  it('answers 400 for a paid order, 404 for a foreign one and 401 without a user', async () => {
+    const order = await placeOrder(server, ANNA, bounded);
+    await choosePayment(order.payment!.payment_url, 'paid');
+    const paid = await call(server.url, 'POST', order.restart_payment_url, {
+      headers: server.as(ANNA),
+    });
+    expect(paid).toMatchObject({
+      status: 400,
+      body: { detail: ['Deze bestelling is al betaald.'] },
+    });
+    const other = await placeOrder(server, ANNA, bounded);
+    expect(
+      (await call(server.url, 'POST', other.restart_payment_url, { headers: server.as(BOB) }))
+        .status,
+    ).toBe(404);
+    expect((await call(server.url, 'POST', other.restart_payment_url)).status).toBe(401);
+  });
+});
+
+describe('web app return', () => {
+  it('returns to <WEB_APP_URL>/order/<id> when the web app is configured', async () => {
+    const web = await startServer({ webAppUrl: 'http://127.0.0.1:8081' });
+    try {
+      const product = await productNamed(web, 'Zelvo Keuzekaart');
+      const order = await placeOrder(web, ANNA, product);
+      const res = await choosePayment(order.payment!.payment_url, 'paid');
+      expect(res.headers.get('location')).toBe(`http://127.0.0.1:8081/order/${order.id}`);
+    } finally {
+      await web.close();
+    }
+  });
+});
