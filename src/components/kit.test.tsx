@@ -8,6 +8,11 @@ import { computeLayout } from './layout';
 import { MainHeader, type HeaderProps } from './headers';
 import { TextField, type TextFieldHandle } from './TextField';
 import { valueRange } from './ProductTile';
+import {
+  KEYBOARD_SCROLL_SETTINGS,
+  withKeyboardAwareScroll,
+  type KeyboardAwareScrollProps,
+} from './withKeyboardAwareScroll';
 
 function styleOf(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -186,5 +191,28 @@ describe('ProductTile value line', () => {
     [null, null, null],
   ])('min %p, max %p', (min, max, text) => {
     expect(valueRange(min, max)).toBe(text);
+  });
+});
+
+describe('withKeyboardAwareScroll', () => {
+  it('wraps the screen in the keyboard-aware scroll view and hands it the handle', async () => {
+    const seen: unknown[] = [];
+    function Form({ scroll, title }: KeyboardAwareScrollProps & { title: string }) {
+      seen.push(scroll);
+      return <Text>{title}</Text>;
+    }
+    const Wrapped = withKeyboardAwareScroll(Form);
+    render(<Wrapped title="Boodschap" />);
+    expect(await screen.findByText('Boodschap')).toBeTruthy();
+    expect(seen[0]).toBeNull();
+    const handle = seen[seen.length - 1] as Record<string, unknown> | null;
+    expect(handle).not.toBeNull();
+    expect(typeof handle?.scrollToEnd).toBe('function');
+    expect(typeof handle?.scrollToFocusedInput).toBe('function');
+    expect(KEYBOARD_SCROLL_SETTINGS).toMatchObject({
+      enableOnAndroid: true,
+      keyboardOpeningTime: 0,
+      keyboardShouldPersistTaps: 'handled',
+    });
   });
 });

@@ -1,9 +1,9 @@
 import React, { useCallback, useState } from 'react';
-import { Platform, type ScrollView } from 'react-native';
+import { Platform } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 /** The handle a wrapped screen gets: scroll a focused input into view, scroll to the end. */
-export type KeyboardAwareScrollHandle = KeyboardAwareScrollView & ScrollView;
+export type KeyboardAwareScrollHandle = KeyboardAwareScrollView;
 
 export interface KeyboardAwareScrollProps {
   /** Empty until the scroll view exists. */
@@ -23,13 +23,10 @@ export function withKeyboardAwareScroll<P extends KeyboardAwareScrollProps>(
 ): React.ComponentType<Omit<P, keyof KeyboardAwareScrollProps>> {
   function WithKeyboardAwareScroll(props: Omit<P, keyof KeyboardAwareScrollProps>) {
     const [scroll, setScroll] = useState<KeyboardAwareScrollHandle | null>(null);
-    const keepHandle = useCallback(
-      (ref: unknown) => setScroll((ref as KeyboardAwareScrollHandle | null) ?? null),
-      [],
-    );
+    const keepHandle = useCallback((ref: KeyboardAwareScrollView | null) => setScroll(ref), []);
     const all = { ...props, scroll } as P;
     return (
-      <KeyboardAwareScrollView {...KEYBOARD_SCROLL_SETTINGS} innerRef={keepHandle}>
+      <KeyboardAwareScrollView {...KEYBOARD_SCROLL_SETTINGS} ref={keepHandle}>
         <Component {...all} />
       </KeyboardAwareScrollView>
     );
