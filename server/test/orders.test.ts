@@ -26,7 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const rowCount = (table: string) => countRows(server, table);
+const rowCount = (table: 'orders' | 'payments' | 'cards') => countRows(server, table);
 
 describe('POST /v1/orders/', () => {
   it('creates an order with an open payment on a local payment page', async () => {

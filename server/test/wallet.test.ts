@@ -34,17 +34,24 @@ afterAll(() => server.close());
 const post = (url: string, sub?: string, json?: unknown) =>
   call<CardJson>(server.url, 'POST', url, { headers: sub ? server.as(sub) : {}, json });
 const cardsOf = async (sub: string) =>
-  (await call<CardJson[]>(server.url, 'GET', '/v1/wallet/cards/', { headers: server.as(sub) })).body;
+  (await call<CardJson[]>(server.url, 'GET', '/v1/wallet/cards/', { headers: server.as(sub) }))
+    .body;
 const receive = (card: CardJson, sub?: string) =>
   post(`/v1/wallet/receive/${card.share_key}/change-owner/`, sub);
 
 describe('card life cycle through the API', () => {
   it('order → pay → created → sent → taken over → activated → balance', async () => {
-    const order = await placeOrder(server, BUYER, books, { value: 30, to_name: 'Daan', from_name: 'Sanne' });
+    const order = await placeOrder(server, BUYER, books, {
+      value: 30,
+      to_name: 'Daan',
+      from_name: 'Sanne',
+    });
     const form = await choosePayment(order.payment!.payment_url, 'paid');
     expect(form.status).toBe(303);
     expect(form.headers.get('location')).toBe(`http://127.0.0.1:8081/order/${order.id}`);
-    const paid = await call<OrderJson>(server.url, 'GET', `/v1/orders/${order.id}/`, { headers: server.as(BUYER) });
+    const paid = await call<OrderJson>(server.url, 'GET', `/v1/orders/${order.id}/`, {
+      headers: server.as(BUYER),
+    });
     const created = paid.body.gift_card!;
     expect(created).toMatchObject({ status: 'created', is_owner: true, balance: 30 });
     expect(await cardsOf(BUYER)).toEqual([created]);
@@ -58,15 +65,23 @@ describe('card life cycle through the API', () => {
     expect(taken.body).toMatchObject({ id: created.id, status: 'received', is_owner: true });
     expect(await cardsOf(RECIPIENT)).toMatchObject([{ id: created.id, is_owner: true }]);
     // The giver still sees the card, now as given away.
-    expect(await cardsOf(BUYER)).toMatchObject([{ id: created.id, status: 'received', is_owner: false }]);
+    expect(await cardsOf(BUYER)).toMatchObject([
+      { id: created.id, status: 'received', is_owner: false },
+    ]);
 
     const activated = await post(created.activation_url, RECIPIENT, { product: books.url });
-    expect(activated.body).toMatchObject({ status: 'activated', product: { id: books.id }, card_number: created.card_number });
+    expect(activated.body).toMatchObject({
+      status: 'activated',
+      product: { id: books.id },
+      card_number: created.card_number,
+    });
 
     const first = await post(created.update_balance_url, RECIPIENT, {});
     expect(first.status).toBe(200);
     expect(first.body.balance).toBe(30);
-    expect(Date.parse(first.body.balance_updated_at)).toBeGreaterThanOrEqual(Date.parse(created.balance_updated_at));
+    expect(Date.parse(first.body.balance_updated_at)).toBeGreaterThanOrEqual(
+      Date.parse(created.balance_updated_at),
+    );
     const second = await post(created.update_balance_url, RECIPIENT);
     expect(second.body.balance).toBe(27.5);
   });
@@ -75,12 +90,21 @@ describe('card life cycle through the API', () => {
 describe('receiving', () => {
   it('shows the public card to anyone, without codes', async () => {
     const card = await buyCard(server, BUYER, books, { message: 'Voor jou' });
-    const res = await call<PublicCardJson>(server.url, 'GET', `/v1/wallet/receive/${card.share_key}/public/`, {
-      headers: { Authorization: `Token ${identityId()}` },
-    });
+    const res = await call<PublicCardJson>(
+      server.url,
+      'GET',
+      `/v1/wallet/receive/${card.share_key}/public/`,
+      {
+        headers: { Authorization: `Token ${identityId()}` },
+      },
+    );
     expect(res.status).toBe(200);
     expect(res.body).toEqual({
-      product: { name: books.name, primary_image: books.primary_image, header_image: books.header_image },
+      product: {
+        name: books.name,
+        primary_image: books.primary_image,
+        header_image: books.header_image,
+      },
       balance: card.balance,
       from_name: 'Sanne',
       message: 'Voor jou',
@@ -93,7 +117,11 @@ describe('receiving', () => {
     const id = identityId();
     server.objects.put(`protected/${id}/me.jpg`, 'photo-bytes', 'image/jpeg');
     const card = await buyCard(server, BUYER, books, { photo_path: `protected/${id}/me.jpg` });
-    const pub = await call<PublicCardJson>(server.url, 'GET', `/v1/wallet/receive/${card.share_key}/public/`);
+    const pub = await call<PublicCardJson>(
+      server.url,
+      'GET',
+      `/v1/wallet/receive/${card.share_key}/public/`,
+    );
     expect(pub.body.photo_url).toBe(`${server.url}/media/objects/${card.share_key}/photo`);
     expect(pub.body.video_url).toBeNull();
     const photo = await fetch(pub.body.photo_url!);
@@ -120,7 +148,10 @@ describe('receiving', () => {
     const card = await buyCard(server, BUYER, books);
     await receive(card, RECIPIENT);
     const res = await receive(card, THIRD);
-    expect(res).toMatchObject({ status: 400, body: { detail: ['Deze gift card is al door iemand anders ontvangen.'] } });
+    expect(res).toMatchObject({
+      status: 400,
+      body: { detail: ['Deze gift card is al door iemand anders ontvangen.'] },
+    });
     expect(await cardsOf(THIRD)).toEqual([]);
   });
 
@@ -147,7 +178,8 @@ describe('receiving', () => {
 
   it('lists nothing for a caller without an account', async () => {
     await buyCard(server, BUYER, books);
-    for (const headers of [{}, { Authorization: `Token ${identityId()}` }]) {
+    const variants: Record<string, string>[] = [{}, { Authorization: `Token ${identityId()}` }];
+    for (const headers of variants) {
       const res = await call<CardJson[]>(server.url, 'GET', '/v1/wallet/cards/', { headers });
       expect(res).toMatchObject({ status: 200, body: [] });
     }
@@ -163,7 +195,10 @@ describe('mark as sent', () => {
     const recipient = await post(card.mark_as_sent_url, RECIPIENT);
     expect(recipient.status).toBe(400);
     // The giver sending the link again after the take-over is harmless.
-    expect((await post(card.mark_as_sent_url, BUYER)).body).toMatchObject({ status: 'received', is_owner: false });
+    expect((await post(card.mark_as_sent_url, BUYER)).body).toMatchObject({
+      status: 'received',
+      is_owner: false,
+    });
   });
 });
 
@@ -171,22 +206,35 @@ describe('activation and trade', () => {
   it('activates only a received card, by its holder', async () => {
     const card = await buyCard(server, BUYER, books);
     const early = await post(card.activation_url, BUYER, { product: books.url });
-    expect(early).toMatchObject({ status: 400, body: { detail: ['Je kunt deze gift card pas activeren nadat hij is ontvangen.'] } });
+    expect(early).toMatchObject({
+      status: 400,
+      body: { detail: ['Je kunt deze gift card pas activeren nadat hij is ontvangen.'] },
+    });
     await receive(card, RECIPIENT);
     expect((await post(card.activation_url, BUYER, { product: books.url })).status).toBe(404);
-    expect((await post(card.activation_url, RECIPIENT, { product: books.url })).body.status).toBe('activated');
+    expect((await post(card.activation_url, RECIPIENT, { product: books.url })).body.status).toBe(
+      'activated',
+    );
     const twice = await post(card.activation_url, RECIPIENT, { product: books.url });
-    expect(twice).toMatchObject({ status: 400, body: { detail: ['Deze gift card is al geactiveerd.'] } });
+    expect(twice).toMatchObject({
+      status: 400,
+      body: { detail: ['Deze gift card is al geactiveerd.'] },
+    });
   });
 
   it('exchanges a choice card for any ordinary product', async () => {
     const card = await buyCard(server, BUYER, choice, { value: 120 });
     await receive(card, RECIPIENT);
-    const list = await call<ProductJson[]>(server.url, 'GET', card.available_products_url, { headers: server.as(RECIPIENT) });
+    const list = await call<ProductJson[]>(server.url, 'GET', card.available_products_url, {
+      headers: server.as(RECIPIENT),
+    });
     const ordinary = (await products(server)).filter((p) => !p.is_generic);
     expect(list.body.map((p) => p.id)).toEqual(ordinary.map((p) => p.id));
     const itself = await post(card.activation_url, RECIPIENT, { product: choice.url });
-    expect(itself).toMatchObject({ status: 400, body: { detail: ['Kies eerst een gift card om de Zelvo Keuzekaart voor te ruilen.'] } });
+    expect(itself).toMatchObject({
+      status: 400,
+      body: { detail: ['Kies eerst een gift card om de Zelvo Keuzekaart voor te ruilen.'] },
+    });
     const traded = await post(card.activation_url, RECIPIENT, { product: dinner.url });
     expect(traded.body).toMatchObject({
       status: 'activated',
@@ -200,7 +248,11 @@ describe('activation and trade', () => {
   it('trades an ordinary card only for products that take its value', async () => {
     const card = await buyCard(server, BUYER, books, { value: 10 });
     await receive(card, RECIPIENT);
-    const list = (await call<ProductJson[]>(server.url, 'GET', card.available_products_url, { headers: server.as(RECIPIENT) })).body;
+    const list = (
+      await call<ProductJson[]>(server.url, 'GET', card.available_products_url, {
+        headers: server.as(RECIPIENT),
+      })
+    ).body;
     expect(list.some((p) => p.is_generic || p.id === books.id)).toBe(false);
     for (const p of list) {
       expect(p.min_value === null || p.min_value <= 10).toBe(true);
@@ -208,14 +260,21 @@ describe('activation and trade', () => {
     const travel = await productNamed(server, 'Reisbureau Verre Horizon'); // from € 50
     expect(list.some((p) => p.id === travel.id)).toBe(false);
     const refused = await post(card.activation_url, RECIPIENT, { product: travel.url });
-    expect(refused).toMatchObject({ status: 400, body: { product: ['Deze gift card kun je niet kiezen voor deze ruil.'] } });
-    expect((await post(card.activation_url, RECIPIENT, { product: list[0].url })).body.product.id).toBe(list[0].id);
+    expect(refused).toMatchObject({
+      status: 400,
+      body: { product: ['Deze gift card kun je niet kiezen voor deze ruil.'] },
+    });
+    expect(
+      (await post(card.activation_url, RECIPIENT, { product: list[0].url })).body.product.id,
+    ).toBe(list[0].id);
   });
 
   it('keeps the available products to the holder', async () => {
     const card = await buyCard(server, BUYER, choice);
     await receive(card, RECIPIENT);
-    const giver = await call(server.url, 'GET', card.available_products_url, { headers: server.as(BUYER) });
+    const giver = await call(server.url, 'GET', card.available_products_url, {
+      headers: server.as(BUYER),
+    });
     expect(giver.status).toBe(404);
   });
 });
@@ -228,7 +287,10 @@ describe('update balance', () => {
     expect(early.status).toBe(400);
     await post(card.activation_url, RECIPIENT, { product: dinner.url });
     const disabled = await post(card.update_balance_url, RECIPIENT, {});
-    expect(disabled).toMatchObject({ status: 400, body: { detail: ['Het saldo van deze gift card kan niet worden opgehaald.'] } });
+    expect(disabled).toMatchObject({
+      status: 400,
+      body: { detail: ['Het saldo van deze gift card kan niet worden opgehaald.'] },
+    });
   });
 
   it('never goes below zero', async () => {
@@ -236,14 +298,15 @@ describe('update balance', () => {
     await receive(card, RECIPIENT);
     await post(card.activation_url, RECIPIENT, { product: books.url });
     let balance = card.balance;
-    for (let i = 0; i < 14; i += 1) balance = (await post(card.update_balance_url, RECIPIENT, {})).body.balance;
+    for (let i = 0; i < 14; i += 1)
+      balance = (await post(card.update_balance_url, RECIPIENT, {})).body.balance;
     expect(balance).toBe(0);
   });
 });
 
 describe('foreign access', () => {
   it.each(['mark_as_sent_url', 'activation_url', 'update_balance_url'] as const)(
-    '%s of another user\'s card is 404 and changes nothing',
+    "%s of another user's card is 404 and changes nothing",
     async (field) => {
       const card = await buyCard(server, BUYER, books);
       const before = await cardsOf(BUYER);
@@ -255,7 +318,10 @@ describe('foreign access', () => {
 
   it('does not write anything for refused calls', async () => {
     const cards = countRows(server, 'cards');
-    await call(server.url, 'POST', '/v1/wallet/cards/999999/activate/', { headers: server.as(THIRD), json: { product: books.url } });
+    await call(server.url, 'POST', '/v1/wallet/cards/999999/activate/', {
+      headers: server.as(THIRD),
+      json: { product: books.url },
+    });
     expect(countRows(server, 'cards')).toBe(cards);
   });
 });

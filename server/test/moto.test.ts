@@ -1,0 +1,201 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+
+import {
+  AdminCreateUserCommand,
+  AdminSetUserPasswordCommand,
+  CognitoIdentityProviderClient,
+  CreateUserPoolClientCommand,
+  CreateUserPoolCommand,
+  InitiateAuthCommand,
+} from '@aws-sdk/client-cognito-identity-provider';
+import { CreateBucketCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../src/app';
+import {
+  REGION,
+  call,
+  freePort,
+  identityId,
+  orderBody,
+  tempDataDir,
+  testConfig,
+  type CardJson,
+  type OrderJson,
+  type ProductJson,
+  type PublicCardJson,
+} from './helpers';
+
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
+jest.setTimeout(60_000);
+
+const BUCKET = 'zelvo-test-media';
+const credentials = { accessKeyId: 'local', secretAccessKey: 'local' };
+
+let moto: ChildProcess;
+let motoUrl: string;
+let app: FastifyInstance;
+let url: string;
+let dataDir: string;
+let idToken: string;
+let accessToken: string;
+let s3: S3Client;
+
+async function waitForMoto(base: string): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${base}/moto-api/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error('moto_server did not start');
+}
+
+beforeAll(async () => {
+  const motoPort = await freePort();
+  motoUrl = `http://127.0.0.1:${motoPort}`;
+  moto = spawn('moto_server', ['-H', '127.0.0.1', '-p', String(motoPort)], { stdio: 'ignore' });
+  await waitForMoto(motoUrl);
+
+  const idp = new CognitoIdentityProviderClient({ endpoint: motoUrl, region: REGION, credentials });
+  const pool = await idp.send(
+    new CreateUserPoolCommand({ PoolName: 'test', UsernameAttributes: ['email'] }),
+  );
+  const poolId = pool.UserPool!.Id!;
+  const client = await idp.send(
+    new CreateUserPoolClientCommand({
+      UserPoolId: poolId,
+      ClientName: 'app',
+      ExplicitAuthFlows: ['ALLOW_USER_PASSWORD_AUTH', 'ALLOW_REFRESH_TOKEN_AUTH'],
+    }),
+  );
+  const clientId = client.UserPoolClient!.ClientId!;
+  const email = 'sanne@example.com';
+  await idp.send(new AdminCreateUserCommand({ UserPoolId: poolId, Username: email }));
+  await idp.send(
+    new AdminSetUserPasswordCommand({
+      UserPoolId: poolId,
+      Username: email,
+      Password: 'Geheim-123',
+      Permanent: true,
+    }),
+  );
+  const auth = await idp.send(
+    new InitiateAuthCommand({
+      AuthFlow: 'USER_PASSWORD_AUTH',
+      ClientId: clientId,
+      AuthParameters: { USERNAME: email, PASSWORD: 'Geheim-123' },
+    }),
+  );
+  idToken = auth.AuthenticationResult!.IdToken!;
+  accessToken = auth.AuthenticationResult!.AccessToken!;
+
+  s3 = new S3Client({ endpoint: motoUrl, region: REGION, credentials, forcePathStyle: true });
+  await s3.send(
+    new CreateBucketCommand({
+      Bucket: BUCKET,
+      CreateBucketConfiguration: { LocationConstraint: REGION },
+    }),
+  );
+
+  dataDir = tempDataDir();
+  const port = await freePort();
+  url = `http://127.0.0.1:${port}`;
+  app = await buildServer(
+    testConfig(dataDir, {
+      port,
+      publicUrl: url,
+      cognito: { endpoint: motoUrl, userPoolId: poolId, clientId, identityPoolId: '' },
+      s3: { endpoint: motoUrl, bucket: BUCKET },
+    }),
+  );
+  await app.listen({ host: '127.0.0.1', port });
+});
+
+afterAll(async () => {
+  await app?.close();
+  if (moto?.pid) process.kill(moto.pid, 'SIGTERM');
+  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+const bearer = () => ({ Authorization: `Bearer ${idToken}` });
+
+async function firstProduct(): Promise<ProductJson> {
+  return (await call<ProductJson[]>(url, 'GET', '/v1/catalogue/products/')).body[1];
+}
+
+describe('against moto_server', () => {
+  it('accepts the ID token of a user signed in at the emulated pool', async () => {
+    const res = await call<CardJson[]>(url, 'GET', '/v1/wallet/cards/', { headers: bearer() });
+    expect(res).toMatchObject({ status: 200, body: [] });
+  });
+
+  it('refuses the access token of the same sign-in, and an ID token with a changed subject', async () => {
+    const access = await call(url, 'GET', '/v1/orders/1/', {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    expect(access.status).toBe(401);
+    const tampered = idToken.split('.');
+    tampered[1] = Buffer.from(
+      JSON.stringify({
+        ...JSON.parse(Buffer.from(tampered[1], 'base64url').toString()),
+        sub: 'someone-else',
+      }),
+    ).toString('base64url');
+    const res = await call(url, 'GET', '/v1/orders/1/', {
+      headers: { Authorization: `Bearer ${tampered.join('.')}` },
+    });
+    expect(res.status).toBe(401);
+  });
+
+  it('checks that an attached photo exists in the bucket, and serves it with ranges', async () => {
+    const product = await firstProduct();
+    const key = `protected/${identityId()}/photo.jpg`;
+    const missing = await call(url, 'POST', '/v1/orders/', {
+      headers: bearer(),
+      json: orderBody(product, { photo_path: key }),
+    });
+    expect(missing).toMatchObject({
+      status: 400,
+      body: { photo_path: ['De foto is niet gevonden. Upload hem opnieuw.'] },
+    });
+
+    await s3.send(
+      new PutObjectCommand({
+        Bucket: BUCKET,
+        Key: key,
+        Body: 'JPEGDATA0123456789',
+        ContentType: 'image/jpeg',
+      }),
+    );
+    const created = await call<OrderJson>(url, 'POST', '/v1/orders/', {
+      headers: bearer(),
+      json: orderBody(product, { photo_path: key }),
+    });
+    expect(created.status).toBe(201);
+    const paid = await fetch(created.body.payment!.payment_url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'status=paid',
+      redirect: 'manual',
+    });
+    expect(paid.status).toBe(303);
+    const order = await call<OrderJson>(url, 'GET', `/v1/orders/${created.body.id}/`, {
+      headers: bearer(),
+    });
+    const shareKey = order.body.gift_card!.share_key;
+    const pub = await call<PublicCardJson>(url, 'GET', `/v1/wallet/receive/${shareKey}/public/`);
+    const photo = await fetch(pub.body.photo_url!);
+    expect(photo.status).toBe(200);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    expect(await photo.text()).toBe('JPEGDATA0123456789');
+    const part = await fetch(pub.body.photo_url!, { headers: { Range: 'bytes=4-7' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe('bytes 4-7/18');
+    expect(await part.text()).toBe('DATA');
+  });
+});
