@@ -1,21 +1,50 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
 
-import { useUser } from '../app/store/selectors';
+import { withTracking, type TrackingProps } from '../analytics';
+import { actions } from '../app/store/actions';
+import { useAppDispatch, type AppDispatch } from '../app/store/hooks';
+import { withNetInfo, type NetInfoProps } from '../app/store/selectors';
+import { addConnectivityListener, mode } from '../platform/netInfo';
+import { AppContainer } from './AppContainer';
+import { withDeepLinks, type DeepLinkProps } from './deepLinks';
 
-/** Stand-in root view until the navigation tree is built. */
-export function RootView(): React.JSX.Element {
-  const user = useUser();
-  const signedIn = user !== null && typeof user === 'object';
+type GateProps = DeepLinkProps & TrackingProps & NetInfoProps;
+
+/** Reports connectivity into the store for as long as the root view is shown. */
+export function useConnectivityReports(dispatch: AppDispatch): void {
+  useEffect(() => {
+    if (mode === 'fixed') {
+      dispatch(actions.app.setNetInfo('online'));
+      return undefined;
+    }
+    return addConnectivityListener((connected) =>
+      dispatch(actions.app.setNetInfo(connected ? 'online' : 'offline')),
+    );
+  }, [dispatch]);
+}
+
+/** Whether the navigation tree may be shown. */
+export function isGateOpen({
+  netInfo,
+  hasInitialDeeplink,
+  isHandlingDeeplink,
+}: Pick<GateProps, 'netInfo' | 'hasInitialDeeplink' | 'isHandlingDeeplink'>): boolean {
+  return netInfo !== null && hasInitialDeeplink !== null && !isHandlingDeeplink;
+}
+
+function Gate(props: GateProps): React.JSX.Element | null {
+  const dispatch = useAppDispatch();
+  useConnectivityReports(dispatch);
+  if (!isGateOpen(props)) return null;
   return (
-    <View style={styles.screen} testID="root-view">
-      <Text style={styles.title}>Zelvo</Text>
-      <Text>{signedIn ? 'Ingelogd' : 'Niet ingelogd'}</Text>
-    </View>
+    <AppContainer
+      // Every link starts a fresh container from the initial routes.
+      key={props.deeplinkCount}
+      trackNavigationEvent={props.trackNavigationEvent}
+      handleInitialNavigationRefHandler={props.handleInitialNavigationRefHandler}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 28, fontWeight: '700', color: '#FF5500', marginBottom: 8 },
-});
+/** Between the app shell and the navigation tree: connectivity, links and the gate. */
+export const RootView = withDeepLinks(withTracking(withNetInfo(Gate)));

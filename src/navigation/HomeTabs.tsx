@@ -1,0 +1,78 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+
+import { AppText } from '../components/AppText';
+import { Icon, type IconName } from '../components/Icon';
+import { NoInternetScreen } from './NoInternetScreen';
+import * as Screens from './placeholders';
+import type { HomeTabParamList } from './routes';
+
+const SELECTED = '#FF5500';
+const UNSELECTED = '#666666';
+
+function tab(
+  label: string,
+  icon: IconName,
+  accessibilityLabel: string,
+): BottomTabNavigationOptions {
+  return {
+    tabBarLabel: ({ color }) => (
+      <AppText bold allowFontScaling={false} style={[styles.label, { color }]}>
+        {label}
+      </AppText>
+    ),
+    tabBarIcon: ({ color }) => <Icon name={icon} size={20} color={color} />,
+    tabBarAccessibilityLabel: accessibilityLabel,
+    tabBarButtonTestID: `tab-${label}`,
+  };
+}
+
+const TABS = {
+  Catalogue: tab('SHOP', 'catalogue', 'Shop'),
+  Wallet: tab('WALLET', 'wallet', 'Wallet'),
+  Profile: { ...tab('ACCOUNT', 'profile', 'Account'), sceneStyle: { backgroundColor: '#FFFFFF' } },
+} satisfies Record<keyof HomeTabParamList, BottomTabNavigationOptions>;
+
+const tabBarOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: SELECTED,
+  tabBarInactiveTintColor: UNSELECTED,
+  tabBarLabelPosition: 'below-icon',
+  tabBarAllowFontScaling: false,
+  tabBarStyle: {
+    height: 68,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#E5E5E5',
+  },
+};
+
+const Tabs = createBottomTabNavigator<HomeTabParamList>();
+
+/** The home tabs for use with a connection; they open on the shop. */
+export function HomeTabs(): React.JSX.Element {
+  return (
+    <Tabs.Navigator initialRouteName="Catalogue" screenOptions={tabBarOptions}>
+      <Tabs.Screen name="Catalogue" component={Screens.Catalogue} options={TABS.Catalogue} />
+      <Tabs.Screen name="Wallet" component={Screens.Wallet} options={TABS.Wallet} />
+      <Tabs.Screen name="Profile" component={Screens.Profile} options={TABS.Profile} />
+    </Tabs.Navigator>
+  );
+}
+
+/** The home tabs for an app started without a connection: only the wallet is of use. */
+export function OfflineTabs(): React.JSX.Element {
+  return (
+    <Tabs.Navigator initialRouteName="Wallet" screenOptions={tabBarOptions}>
+      <Tabs.Screen name="Catalogue" component={NoInternetScreen} options={TABS.Catalogue} />
+      <Tabs.Screen name="Wallet" component={Screens.Wallet} options={TABS.Wallet} />
+      <Tabs.Screen name="Profile" component={NoInternetScreen} options={TABS.Profile} />
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ label: { fontSize: 9, letterSpacing: 1.5 } });

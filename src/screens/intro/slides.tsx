@@ -1,0 +1,118 @@
+import React, { useCallback, useRef } from 'react';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { actions } from '../../app/store/actions';
+import { useAppDispatch } from '../../app/store/hooks';
+import { ANIMATIONS, WHATSAPP_IMAGES } from '../../assets/animations';
+import type { MainStackParamList } from '../../navigation/routes';
+import { LottiePlayer } from '../../platform/animation';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { SequencedAnimation } from './SequencedAnimation';
+import { Slide } from './Slide';
+
+export const ONBOARDED_KEY = '@zelvo:isOnboarded';
+/** The wallet-intro document's run: a little slower than its own 25 frames per second. */
+export const WALLET_INTRO_DURATION = 3120;
+
+const ICONS: ImageSourcePropType[] = [
+  require('./images/progress-1.png') as ImageSourcePropType,
+  require('./images/progress-2.png') as ImageSourcePropType,
+  require('./images/progress-3.png') as ImageSourcePropType,
+];
+
+/** Names of the steps, for the progress row's own use; they are not shown. */
+export const STEP_NAMES = ['Personaliseer', 'Ontvangen', 'Wallet'] as const;
+
+type SlideScreenProps<R extends keyof MainStackParamList> = StackScreenProps<MainStackParamList, R>;
+
+export function IntroSlide1({ navigation }: SlideScreenProps<'IntroSlide1'>): React.JSX.Element {
+  return (
+    <Slide
+      ground="#ff4901"
+      position={1}
+      progressIcon={ICONS[0]}
+      message={{
+        title: 'Een digitale gift card niet persoonlijk?',
+        lead: 'Moet jij eens opletten!',
+        body: ' Je kunt nu in no-time het ideale cadeau bij elkaar klikken en er ook nog eens een superleuke persoonlijke foto of video aan toevoegen.',
+      }}
+      buttonLabel="Volgende"
+      buttonIcon="forward"
+      onNext={() => navigation.navigate('IntroSlide2')}
+      renderAnimation={() => (
+        <LottiePlayer source={ANIMATIONS.personalise} autoPlay loop style={styles.fill} />
+      )}
+    />
+  );
+}
+
+export function IntroSlide2({ navigation }: SlideScreenProps<'IntroSlide2'>): React.JSX.Element {
+  return (
+    <Slide
+      ground="#A164FF"
+      position={2}
+      progressIcon={ICONS[1]}
+      message={{
+        title: 'Geef je gift card via WhatsApp!',
+        body: 'De ontvanger klikt op de link om jouw digitale cadeau uit te pakken.',
+      }}
+      buttonLabel="Volgende"
+      buttonIcon="forward"
+      onNext={() => navigation.navigate('IntroSlide3')}
+      renderAnimation={() => (
+        <LottiePlayer
+          source={ANIMATIONS.whatsapp}
+          autoPlay
+          loop={false}
+          imageAssetsFolder="lottie"
+          images={WHATSAPP_IMAGES}
+          style={styles.fill}
+        />
+      )}
+    />
+  );
+}
+
+export function IntroSlide3({ navigation }: SlideScreenProps<'IntroSlide3'>): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const finishing = useRef(false);
+
+  const handleClickNext = useCallback(async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await keyValueStore.setItem(ONBOARDED_KEY, '1');
+    } catch {
+      // Without the flag the next start shows the intro again; this run goes on.
+    }
+    dispatch(actions.app.setIsOnboarded(true));
+    navigation.navigate('Home');
+    finishing.current = false;
+  }, [dispatch, navigation]);
+
+  return (
+    <Slide
+      ground="#28CBA2"
+      position={3}
+      progressIcon={ICONS[2]}
+      message={{
+        title: 'Je gift cards altijd bij de hand in je wallet',
+        body: 'Vergeten, verlopen of verloren gift cards zijn vanaf nu verleden tijd. Sla je gift cards op in je wallet en je hebt ze altijd bij je als je in de winkel bent; handig!',
+      }}
+      buttonLabel="Klaar"
+      buttonIcon="checkmark"
+      onNext={() => void handleClickNext()}
+      renderAnimation={() => (
+        <SequencedAnimation
+          first={ANIMATIONS.walletIntro}
+          loopDocument={ANIMATIONS.walletLoop}
+          duration={WALLET_INTRO_DURATION}
+          style={styles.fill}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
