@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { actions } from '../app/store/actions';
+import { createAppStore } from '../app/store/createAppStore';
+import { setStoreInstance, type AppStore } from '../app/storeInstance';
+import * as deepLinks from '../platform/deepLinks';
+import * as netInfo from '../platform/netInfo';
+import { NO_INTERNET_ADVICE, NO_INTERNET_LINE, NO_INTERNET_TITLE } from './NoInternetScreen';
+import { RootView } from './RootView';
+
+jest.mock('../platform/deepLinks', () => ({
+  getInitialLink: jest.fn(),
+  addLinkListener: jest.fn(),
+  navigationLinking: undefined,
+}));
+jest.mock('../platform/netInfo', () => ({
+  __esModule: true,
+  mode: 'listen',
+  addConnectivityListener: jest.fn(),
+}));
+
+const links = jest.mocked(deepLinks);
+const reachability = netInfo as { mode: 'fixed' | 'listen' } & typeof netInfo;
+const addConnectivityListener = jest.mocked(netInfo.addConnectivityListener);
+
+let store: AppStore;
+let reportConnected: (connected: boolean) => void;
+let deliverLink: (url: string) => void;
+let answerInitialLink: (url: string | null) => void;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store = createAppStore();
+  setStoreInstance(store);
+  store.dispatch(actions.app.setIsOnboarded(true));
+  reachability.mode = 'listen';
+  addConnectivityListener.mockImplementation((listener) => {
+    reportConnected = (connected) => act(() => listener(connected));
+    return jest.fn();
+  });
+  links.getInitialLink.mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        answerInitialLink = (url) => resolve(url);
+      }),
+  );
+  links.addLinkListener.mockImplementation((listener) => {
+    deliverLink = (url) => act(() => listener(url));
+    return jest.fn();
+  });
+});
+
+function showApp() {
+  return render(
+    <Provider store={store}>
+      <RootView />
+    </Provider>,
+  );
+}
+
+async function startWith(initialLink: string | null, connected = true) {
+  showApp();
+  reportConnected(connected);
+  await act(async () => answerInitialLink(initialLink));
+}
+
+describe('the gate', () => {
+  it('shows nothing until connectivity and the initial link are known', async () => {
+    showApp();
+    expect(screen.toJSON()).toBeNull();
+    reportConnected(true);
+    expect(screen.toJSON()).toBeNull();
+    expect(store.getState().app.netInfo).toBe('online');
+    await act(async () => answerInitialLink(null));
+    expect(await screen.findByTestId('placeholder-Catalogue')).toBeTruthy();
+  });
+
+  it('on a platform without reachability reports the app is online at once', async () => {
+    reachability.mode = 'fixed';
+    showApp();
+    await act(async () => answerInitialLink(null));
+    expect(addConnectivityListener).not.toHaveBeenCalled();
+    expect(store.getState().app.netInfo).toBe('online');
+    expect(await screen.findByTestId('placeholder-Catalogue')).toBeTruthy();
+  });
+});
+
+describe('the home decision', () => {
+  it('an offline start shows the offline tabs on the wallet and keeps them when back online', async () => {
+    await startWith(null, false);
+    expect(await screen.findByTestId('placeholder-Wallet')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-Catalogue')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Shop'));
+    expect(await screen.findByText(NO_INTERNET_TITLE)).toBeTruthy();
+    expect(screen.getByText(NO_INTERNET_LINE)).toBeTruthy();
+    expect(screen.getByText(NO_INTERNET_ADVICE)).toBeTruthy();
+
+    reportConnected(true);
+    expect(store.getState().app.netInfo).toBe('online');
+    expect(screen.getByText(NO_INTERNET_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-Catalogue')).toBeNull();
+  });
+
+  it('a first launch forwards to the first intro slide', async () => {
+    store.dispatch(actions.app.setIsOnboarded(false));
+    await startWith(null);
+    expect(await screen.findByText('Een digitale gift card niet persoonlijk?')).toBeTruthy();
+    expect(screen.queryByTestId('index-screen')).toBeNull();
+  });
+});
+
+describe('links', () => {
+  it('a card link opens the receive screen over the wallet tab; back shows the wallet', async () => {
+    await startWith('zelvo://card/abc');
+    expect(await screen.findByTestId('placeholder-WalletCardReceive')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-WalletCardReceive')).toBeNull());
+    expect(screen.getByTestId('placeholder-Wallet')).toBeTruthy();
+  });
+
+  it('a link that arrives before the container exists is applied once it does', async () => {
+    showApp();
+    await act(async () => answerInitialLink('zelvo://forgot-password/123456'));
+    expect(screen.toJSON()).toBeNull();
+    reportConnected(true);
+    expect(await screen.findByTestId('placeholder-ProfileForgotPasswordConfirm')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(await screen.findByTestId('placeholder-Profile')).toBeTruthy();
+  });
+
+  it('an order link while a card shows leaves only the payment-loading screen', async () => {
+    await startWith('zelvo://card/abc');
+    await screen.findByTestId('placeholder-WalletCardReceive');
+    deliverLink('zelvo://order/42');
+    expect(await screen.findByTestId('placeholder-CheckoutPaymentLoading')).toBeTruthy();
+    // The stacks below were rebuilt: no wallet, no card, no home tabs remain.
+    expect(screen.queryByTestId('placeholder-WalletCardReceive')).toBeNull();
+    expect(screen.queryByTestId('placeholder-Wallet')).toBeNull();
+    expect(screen.queryByLabelText('Shop')).toBeNull();
+  });
+
+  it('of two links in a row the later wins', async () => {
+    await startWith(null);
+    await screen.findByTestId('placeholder-Catalogue');
+    act(() => {
+      deliverLink('zelvo://order/1');
+      deliverLink('zelvo://card/xyz');
+    });
+    expect(await screen.findByTestId('placeholder-WalletCardReceive')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-CheckoutPaymentLoading')).toBeNull();
+  });
+
+  it('a link that matches nothing shows the app again from its start', async () => {
+    await startWith('zelvo://card/abc');
+    await screen.findByTestId('placeholder-WalletCardReceive');
+    deliverLink('zelvo://card/abc/def');
+    expect(await screen.findByTestId('placeholder-Catalogue')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-WalletCardReceive')).toBeNull();
+  });
+});
