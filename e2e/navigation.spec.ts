@@ -1,0 +1,91 @@
+import { expect, test } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  // These journeys start after the intro has been seen once.
+  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+});
+
+test('a card link opens the receive screen over the wallet tab', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('/card/abc123');
+  await expect(page.getByTestId('placeholder-WalletCardReceive')).toBeVisible();
+  await expect(page).toHaveURL(/\/card\/abc123$/);
+
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('placeholder-Wallet')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('placeholder-WalletCardReceive')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('an order link opens the payment loading screen with nothing below it', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('/order/42');
+  await expect(page.getByTestId('placeholder-CheckoutPaymentLoading')).toBeVisible();
+  await expect(page).toHaveURL(/\/order\/42$/);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  // A reload returns to the same payment.
+  await page.reload();
+  await expect(page.getByTestId('placeholder-CheckoutPaymentLoading')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('browser back and forward move between the home tabs and a link screen', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('/');
+  await expect(page.getByTestId('placeholder-Catalogue')).toBeVisible();
+  await page.goto(new URL('/card/xyz', page.url()).toString());
+  await expect(page.getByTestId('placeholder-WalletCardReceive')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('placeholder-WalletCardReceive')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Wallet' })).toBeVisible();
+
+  await page.goForward();
+  await expect(page.getByTestId('placeholder-WalletCardReceive')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a link that matches no route shows the app from its start', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('/card/abc/def');
+  await expect(page.getByTestId('placeholder-Catalogue')).toBeVisible();
+  await expect(page.getByTestId('placeholder-WalletCardReceive')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('an offline start shows the offline tabs, and they stay when the connection returns', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  // The browser says it is offline when the app starts; the page itself still loads.
+  await page.addInitScript(() => {
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => false });
+  });
+  await openApp('/');
+  await expect(page.getByTestId('placeholder-Wallet')).toBeVisible();
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await expect(page.getByText('Geen internetverbinding')).toBeVisible();
+  await expect(
+    page.getByText('We zien dat je momenteel niet beschikt over een werkende internetverbinding.'),
+  ).toBeVisible();
+
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page.getByText('Geen internetverbinding').last()).toBeVisible();
+  await expect(page.getByTestId('placeholder-Catalogue')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
