@@ -1,6 +1,16 @@
-/** Two projects: the app under jest-expo, the local back end under plain Node. */
+/** The app under jest-expo; the local back end and the app's stack tests under plain Node. */
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|redux-persist|@reduxjs|immer|reselect|lottie-react-native|@lottiefiles|@noble|@aws-amplify|aws-amplify|uuid|react-native-marked|marked|@jsamr|github-slugger|html-entities|svg-parser|react-native-keyboard-aware-scroll-view|react-native-appsflyer|react-native-tab-view|react-native-pager-view|@react-native-camera-roll))';
+
+/** TypeScript for plain Node 20, without the app's Babel preset. */
+const nodeBabel = [
+  'babel-jest',
+  {
+    babelrc: false,
+    configFile: false,
+    presets: [['@babel/preset-env', { targets: { node: '20' } }], '@babel/preset-typescript'],
+  },
+];
 
 module.exports = {
   projects: [
@@ -17,17 +27,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: {
-        '^.+\\.ts$': [
-          'babel-jest',
-          {
-            babelrc: false,
-            configFile: false,
-            presets: [
-              ['@babel/preset-env', { targets: { node: '20' } }],
-              '@babel/preset-typescript',
-            ],
-          },
-        ],
+        '^.+\\.ts$': nodeBabel,
       },
     },
     {
@@ -39,17 +39,7 @@ module.exports = {
       globalTeardown: '<rootDir>/scripts/jest/stackTeardown.ts',
       transformIgnorePatterns: ['node_modules/(?!(@noble)/)'],
       transform: {
-        '^.+\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            babelrc: false,
-            configFile: false,
-            presets: [
-              ['@babel/preset-env', { targets: { node: '20' } }],
-              '@babel/preset-typescript',
-            ],
-          },
-        ],
+        '^.+\\.[jt]sx?$': nodeBabel,
       },
     },
   ],

@@ -1,19 +1,3 @@
-import { AppState } from 'react-native';
-
-import type { AppStateListener, AppStateValue } from './types';
-
-export type { AppStateListener, AppStateValue };
-
-function normalise(state: string): AppStateValue {
-  return state === 'active' || state === 'background' ? state : 'inactive';
-}
-
-export function currentAppState(): AppStateValue {
-  return normalise(AppState.currentState);
-}
-
-/** Calls `listener` on every foreground change; returns the unsubscribe. */
-export function subscribeAppState(listener: AppStateListener): () => void {
-  const subscription = AppState.addEventListener('change', (state) => listener(normalise(state)));
-  return () => subscription.remove();
-}
+export type { AppStateListener, AppStateValue } from './types';
+// react-native-web maps the page's visibility onto the same events.
+export { currentAppState, subscribeAppState } from './reactNative';
