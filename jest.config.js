@@ -18,7 +18,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.stack\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.stack\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [transformIgnore],
     },
@@ -29,6 +29,17 @@ module.exports = {
       transform: {
         '^.+\\.ts$': nodeBabel,
       },
+    },
+    {
+      // Screens rendered under jest-expo against the local stack over loopback.
+      displayName: 'screens',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.stack.test.tsx'],
+      testEnvironment: '<rootDir>/scripts/jest/screensEnvironment.js',
+      setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/scripts/jest/screensSetup.ts'],
+      transformIgnorePatterns: [transformIgnore],
+      globalSetup: '<rootDir>/scripts/jest/stackSetup.ts',
+      globalTeardown: '<rootDir>/scripts/jest/stackTeardown.ts',
     },
     {
       // App code that talks to the local stack over loopback, in plain Node.
