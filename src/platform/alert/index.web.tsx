@@ -41,6 +41,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     <View style={styles.backdrop}>
       <Pressable
         style={StyleSheet.absoluteFill}
+        testID="alert-backdrop"
         accessible={false}
         onPress={
           alert.cancelable
@@ -54,6 +55,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
       />
       <View
         style={styles.dialog}
+        accessible
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
