@@ -44,7 +44,8 @@ describe('web alert dialog', () => {
         options,
       );
     });
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    // Beside an aria-modal dialog everything counts as hidden to assistive technology.
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(screen.queryAllByRole('alertdialog')).toHaveLength(dialogsLeft);
     expect(cancel).toHaveBeenCalledTimes(cancels);
     if (dialogsLeft) fireEvent.press(screen.getByRole('button', { name: 'Ja' }));
