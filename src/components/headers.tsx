@@ -19,6 +19,8 @@ import { statusBarHeight as STATUS_BAR_HEIGHT } from './layout';
 /** The parts of React Navigation 7's custom-header props that the headers read. */
 export interface HeaderNavigation {
   dispatch(action: { type: string; source?: string; target?: string }): void;
+  /** The state of the stack the screen is in; its key lets the back control name that stack. */
+  getState?(): { key: string };
 }
 
 export interface HeaderRoute {
@@ -47,7 +49,16 @@ export interface HeaderProps {
 
 /** Goes back from the given screen's own entry, on the next frame so the press can finish. */
 export function goBackFrom(navigation: HeaderNavigation, route: HeaderRoute): void {
-  requestAnimationFrame(() => navigation.dispatch({ type: 'GO_BACK', source: route.key }));
+  requestAnimationFrame(() => {
+    // Without a target the stack pops whatever is on top (twice on a double tap); with it, it
+    // pops this screen's entry, and nothing once that entry is gone.
+    const target = navigation.getState?.().key;
+    navigation.dispatch({
+      type: 'GO_BACK',
+      source: route.key,
+      ...(target !== undefined ? { target } : {}),
+    });
+  });
 }
 
 function renderElement(element: HeaderElement | null | undefined): React.ReactNode {

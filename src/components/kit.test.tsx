@@ -1,11 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  StackActions,
+  StackRouter,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppText } from './AppText';
 import { PrimaryButton } from './buttons';
 import { computeLayout } from './layout';
-import { MainHeader, type HeaderProps } from './headers';
+import { BackHeader, MainHeader, type HeaderProps } from './headers';
 import { TextField, type TextFieldHandle } from './TextField';
 import { valueRange } from './ProductTile';
 import {
@@ -100,19 +106,9 @@ describe('MainHeader', () => {
     expect(screen.queryByTestId('header-back')).toBeNull();
   });
 
-  it("goes back from the screen's own entry on the next frame", () => {
-    jest.useFakeTimers();
-    try {
-      render(
-        <MainHeader {...base({ back: { title: 'Wallet' }, options: { headerTitle: 'Code' } })} />,
-      );
-      fireEvent.press(screen.getByTestId('header-back'));
-      expect(dispatch).not.toHaveBeenCalled();
-      jest.runOnlyPendingTimers();
-      expect(dispatch).toHaveBeenCalledWith({ type: 'GO_BACK', source: 'WalletCardDetail-x1' });
-    } finally {
-      jest.useRealTimers();
-    }
+  it('takes nothing from the left when headerLeft is an explicit null', () => {
+    render(<MainHeader {...base({ back: { title: 'Wallet' }, options: { headerLeft: null } })} />);
+    expect(screen.queryByTestId('header-back')).toBeNull();
   });
 
   it('draws a text title in orange bold 20 and adds the status bar to the height', () => {
@@ -127,6 +123,77 @@ describe('MainHeader', () => {
       color: '#FF5500',
     });
     expect(styleOf(screen.getByTestId('main-header')).height).toBe(90);
+  });
+});
+
+describe('back controls', () => {
+  const ROUTES = ['WalletCardList', 'WalletCardDetail', 'CardsCode'];
+  const config = { routeNames: ROUTES, routeParamList: {}, routeGetIdList: {} };
+
+  /** A stack of the three screens driven by the real stack router, as the navigator runs it. */
+  function stack() {
+    const router = StackRouter({});
+    let state: StackNavigationState<ParamListBase> = router.getInitialState(config);
+    const apply = (action: Parameters<typeof router.getStateForAction>[1]) => {
+      // A navigator handles actions aimed at it or at nobody; one aimed at it that changes
+      // nothing leaves it as it is.
+      if (typeof action.target === 'string' && action.target !== state.key) return;
+      const next = router.getStateForAction(state, action, config);
+      if (next !== null && 'key' in next) state = next as StackNavigationState<ParamListBase>;
+    };
+    apply(StackActions.push('WalletCardDetail'));
+    apply(StackActions.push('CardsCode'));
+    return {
+      navigation: { getState: () => state, dispatch: apply },
+      route: (name: string) => {
+        const found = state.routes.find((r) => r.name === name);
+        if (found === undefined) throw new Error(`no ${name}`);
+        return { key: found.key, name: found.name };
+      },
+      names: () => state.routes.map((r) => r.name),
+    };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['MainHeader', MainHeader],
+    ['BackHeader', BackHeader],
+  ])("%s goes back from the screen's own entry on the next frame, once", (_label, Header) => {
+    const nav = stack();
+    render(
+      <Header
+        navigation={nav.navigation}
+        route={nav.route('WalletCardDetail')}
+        options={{ headerTitle: 'Kaart' }}
+        back={{ title: 'Wallet' }}
+        statusBarHeight={20}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(nav.names()).toEqual(ROUTES);
+    jest.runOnlyPendingTimers();
+    // The screen on top stays; the pressed screen's entry is gone.
+    expect(nav.names()).toEqual(['WalletCardList', 'CardsCode']);
+    fireEvent.press(screen.getByTestId('header-back'));
+    jest.runOnlyPendingTimers();
+    expect(nav.names()).toEqual(['WalletCardList', 'CardsCode']);
+  });
+
+  it('the top screen goes back to the one below', () => {
+    const nav = stack();
+    render(
+      <MainHeader
+        navigation={nav.navigation}
+        route={nav.route('CardsCode')}
+        options={{ headerTitle: 'Code' }}
+        back={{ title: 'Kaart' }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('header-back'));
+    jest.runOnlyPendingTimers();
+    expect(nav.names()).toEqual(['WalletCardList', 'WalletCardDetail']);
   });
 });
 
