@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   NavigationContainer,
   useNavigationContainerRef,
@@ -28,15 +28,18 @@ export function AppContainer({
 }: AppContainerProps): React.JSX.Element {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const previousState = useRef<NavigationState | undefined>(undefined);
-  const lastAction = useRef<NavigationAction | null>(null);
+  // Actions that changed the state since the last report; a screen's effects may dispatch
+  // several before the container hears of the new state once.
+  const actions = useRef<NavigationAction[]>([]);
   const handOver = useRef(handleInitialNavigationRefHandler);
   useEffect(() => {
     handOver.current = handleInitialNavigationRefHandler;
   }, [handleInitialNavigationRefHandler]);
 
-  useEffect(() => {
+  // Before any screen's effects run: the index screen forwards from its first effect.
+  useLayoutEffect(() => {
     const stop = navigation.addListener('__unsafe_action__', (event) => {
-      lastAction.current = event.data.action;
+      if (!event.data.noop) actions.current.push(event.data.action);
     });
     return () => {
       stop();
@@ -51,9 +54,10 @@ export function AppContainer({
 
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
-      const action = lastAction.current;
-      lastAction.current = null;
-      trackNavigationEvent(previousState.current, state, action);
+      const taken = actions.current;
+      actions.current = [];
+      if (taken.length === 0) trackNavigationEvent(previousState.current, state, null);
+      for (const action of taken) trackNavigationEvent(previousState.current, state, action);
       previousState.current = state;
     },
     [trackNavigationEvent],

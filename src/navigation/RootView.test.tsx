@@ -7,6 +7,7 @@ import { createAppStore } from '../app/store/createAppStore';
 import { setStoreInstance, type AppStore } from '../app/storeInstance';
 import * as deepLinks from '../platform/deepLinks';
 import * as netInfo from '../platform/netInfo';
+import * as trackingSdk from '../platform/tracking';
 import { NO_INTERNET_ADVICE, NO_INTERNET_LINE, NO_INTERNET_TITLE } from './NoInternetScreen';
 import { RootView } from './RootView';
 
@@ -14,6 +15,10 @@ jest.mock('../platform/deepLinks', () => ({
   getInitialLink: jest.fn(),
   addLinkListener: jest.fn(),
   navigationLinking: undefined,
+}));
+jest.mock('../platform/tracking', () => ({
+  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
+  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
 }));
 jest.mock('../platform/netInfo', () => ({
   __esModule: true,
@@ -159,5 +164,41 @@ describe('links', () => {
     deliverLink('zelvo://card/abc/def');
     expect(await screen.findByTestId('placeholder-Catalogue')).toBeTruthy();
     expect(screen.queryByTestId('placeholder-WalletCardReceive')).toBeNull();
+  });
+});
+
+describe('navigation tracking', () => {
+  const screensTracked = () =>
+    jest
+      .mocked(trackingSdk.logTrackingEvent)
+      .mock.calls.filter(([name]) => name === 'trackScreen')
+      .map(([, values]) => values.screenName);
+
+  it('reports every route an action names, from the index forward on', async () => {
+    await startWith(null);
+    await screen.findByTestId('placeholder-Catalogue');
+    expect(screensTracked()).toEqual(['Home', 'HasInternet']);
+
+    fireEvent.press(screen.getByLabelText('Wallet'));
+    await screen.findByTestId('placeholder-Wallet');
+    expect(screensTracked()).toEqual(['Home', 'HasInternet', 'Wallet']);
+  });
+
+  it('a first launch reports the intro slides', async () => {
+    store.dispatch(actions.app.setIsOnboarded(false));
+    await startWith(null);
+    await screen.findByText('Een digitale gift card niet persoonlijk?');
+    fireEvent.press(screen.getByRole('button', { name: 'Volgende' }));
+    await screen.findByText('Geef je gift card via WhatsApp!');
+    expect(screensTracked()).toEqual(['IntroSlide1', 'IntroSlide2']);
+  });
+
+  it('resets from links and going back report nothing', async () => {
+    await startWith('zelvo://card/abc');
+    await screen.findByTestId('placeholder-WalletCardReceive');
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-WalletCardReceive')).toBeNull());
+    // Only the index screen's own forwarding, before the link's reset replaced it.
+    expect(screensTracked()).toEqual(['Home']);
   });
 });
