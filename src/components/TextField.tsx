@@ -11,7 +11,6 @@ import {
 
 import { FONT_LIGHT } from '../platform/fonts/types';
 import { ERROR_RED, GREEN, GREY_30, GREY_60, TITLE_GREY, WHITE } from './colors';
-import { ErrorLabel } from './labels';
 
 export interface TextFieldHandle {
   focus(): void;
@@ -28,7 +27,10 @@ export interface TextFieldProps extends Omit<
   value?: string;
   onChangeText?: (text: string) => void;
   placeholder?: string;
-  /** A flag, or the error text to show under the field. */
+  /**
+   * A flag or an error text: when set the field shows its error state. The text itself is the
+   * screen's own `ErrorLabel` under the field, so it is not drawn here a second time.
+   */
   error?: boolean | string | null;
   keyboardType?: 'default' | 'numeric' | TextInputProps['keyboardType'];
   returnKeyType?: 'next' | 'done' | TextInputProps['returnKeyType'];
@@ -82,7 +84,6 @@ export function TextField({
           inputStyle,
         ]}
       />
-      {typeof error === 'string' && error !== '' ? <ErrorLabel label={error} /> : null}
     </View>
   );
 }

@@ -223,23 +223,31 @@ describe('PrimaryButton', () => {
 });
 
 describe('TextField', () => {
-  it('takes the focus when the screen asks, and shows an error text', () => {
+  it('takes the focus when the screen asks and passes the focus event on', () => {
     const ref = React.createRef<TextFieldHandle>();
     const onFocus = jest.fn();
-    render(
-      <TextField
-        ref={ref}
-        accessibilityLabel="Waarde"
-        onFocus={onFocus}
-        error="Vul een waarde in"
-      />,
-    );
-    expect(screen.getByText('Vul een waarde in')).toBeTruthy();
+    render(<TextField ref={ref} accessibilityLabel="Waarde" onFocus={onFocus} />);
     expect(ref.current).not.toBeNull();
     expect(() => ref.current?.focus()).not.toThrow();
-    fireEvent(screen.getByLabelText('Waarde'), 'focus', { nativeEvent: {} });
-    expect(onFocus).toHaveBeenCalledTimes(1);
-    expect(styleOf(screen.getByLabelText('Waarde')).borderColor).toBe('#E64461');
+    const event = { nativeEvent: { target: 7 } };
+    fireEvent(screen.getByLabelText('Waarde'), 'focus', event);
+    expect(onFocus).toHaveBeenCalledWith(event);
+  });
+
+  it.each([
+    ['an error text', 'Vul een naam in', true],
+    ['an error flag', true, true],
+    ['no error', undefined, false],
+    ['an empty error text', '', false],
+    ['a false flag', false, false],
+  ])('with %s shows the error state: %p', (_label, error, shown) => {
+    render(<TextField accessibilityLabel="Voor" error={error} />);
+    const border = styleOf(screen.getByLabelText('Voor')).borderColor;
+    if (shown) expect(border).toBe('#E64461');
+    else expect(border).not.toBe('#E64461');
+    // The screen puts the error text under the field itself; the field never adds a second one.
+    expect(screen.queryByText('Vul een naam in')).toBeNull();
+    expect(screen.queryByTestId('icon-error')).toBeNull();
   });
 
   it('hands the new text to the change callback', () => {
