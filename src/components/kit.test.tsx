@@ -9,7 +9,9 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppText } from './AppText';
-import { PrimaryButton } from './buttons';
+import { LinkButton, OutlineButton, PrimaryButton } from './buttons';
+import { ErrorLabel, InfoNote } from './labels';
+import { PriceText } from './PriceText';
 import { computeLayout } from './layout';
 import { BackHeader, MainHeader, type HeaderProps } from './headers';
 import { TextField, type TextFieldHandle } from './TextField';
@@ -123,6 +125,108 @@ describe('MainHeader', () => {
       color: '#FF5500',
     });
     expect(styleOf(screen.getByTestId('main-header')).height).toBe(90);
+  });
+});
+
+describe('MainHeader layout', () => {
+  const navigation = { dispatch: jest.fn() };
+  const route = { key: 'CardsCode-1', name: 'CardsCode' };
+
+  it.each([
+    ['without a title: the logo, and the back control below the status bar', undefined, 20],
+    ['with a title: the back control in the bar', 'Code', undefined],
+  ])('%s', (_label, headerTitle, marginTop) => {
+    render(
+      <MainHeader
+        navigation={navigation}
+        route={route}
+        options={headerTitle === undefined ? {} : { headerTitle }}
+        back={{ title: 'Kaart' }}
+        statusBarHeight={20}
+      />,
+    );
+    expect(styleOf(screen.getByTestId('header-back')).marginTop).toBe(marginTop);
+    if (headerTitle === undefined) {
+      // Jest runs as iOS, where the logo sits 20 points lower.
+      expect(styleOf(screen.getByLabelText('Zelvo')).transform).toEqual([{ translateY: 20 }]);
+    } else {
+      expect(screen.queryByLabelText('Zelvo')).toBeNull();
+      expect(styleOf(screen.getByText(headerTitle))).toMatchObject({ paddingHorizontal: 50 });
+      expect(screen.getByText(headerTitle).props.numberOfLines).toBe(1);
+    }
+  });
+
+  it('is a white bar of 60 points plus the status bar with a grey bottom rule', () => {
+    render(<MainHeader navigation={navigation} route={route} options={{}} statusBarHeight={64} />);
+    expect(styleOf(screen.getByTestId('main-header'))).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      height: 124,
+      borderBottomWidth: 1,
+      borderBottomColor: '#E5E5E5',
+    });
+  });
+});
+
+describe('labels, notes and text buttons', () => {
+  it('ErrorLabel and InfoNote draw their icon and the label in their colour', () => {
+    render(
+      <>
+        <ErrorLabel label="Vul een naam in" />
+        <InfoNote label="De code staat op de achterkant" />
+      </>,
+    );
+    expect(styleOf(screen.getByText('Vul een naam in'))).toMatchObject({
+      fontFamily: 'MarkPro-Light',
+      color: '#E64461',
+      marginLeft: 10,
+    });
+    expect(styleOf(screen.getByTestId('icon-error'))).toMatchObject({
+      fontSize: 15,
+      color: '#E64461',
+    });
+    expect(styleOf(screen.getByText('De code staat op de achterkant'))).toMatchObject({
+      fontFamily: 'MarkPro-Light',
+      color: '#8C8C8C',
+      marginLeft: 15,
+    });
+    expect(styleOf(screen.getByTestId('icon-info'))).toMatchObject({
+      fontSize: 18,
+      color: '#8C8C8C',
+    });
+  });
+
+  it('OutlineButton upper-cases its label and hands the other options to the touch target', () => {
+    const onPress = jest.fn();
+    render(<OutlineButton label="Bekijk code" accessibilityLabel="Code" onPress={onPress} />);
+    expect(styleOf(screen.getByText('BEKIJK CODE'))).toMatchObject({
+      fontFamily: 'MarkPro-Bold',
+      color: '#FFFFFF',
+      fontSize: 12,
+      letterSpacing: 2,
+    });
+    fireEvent.press(screen.getByLabelText('Code'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("LinkButton draws a green bold label with the caller's text style on top", () => {
+    const onPress = jest.fn();
+    render(<LinkButton label="Hoe werkt het?" textStyle={{ fontSize: 15 }} onPress={onPress} />);
+    expect(styleOf(screen.getByText('Hoe werkt het?'))).toMatchObject({
+      fontFamily: 'MarkPro-Bold',
+      color: '#28CBA2',
+      fontSize: 15,
+    });
+    fireEvent.press(screen.getByText('Hoe werkt het?'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('PriceText shows the formatted amount inside the text it stands in', () => {
+    render(
+      <AppText bold>
+        Bol <PriceText value={1250} />
+      </AppText>,
+    );
+    expect(screen.getByText('Bol €1.250,-')).toBeTruthy();
   });
 });
 
