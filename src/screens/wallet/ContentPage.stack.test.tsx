@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -8,20 +9,40 @@ import { createAppStore } from '../../app/store/createAppStore';
 import { configureIdentityClient } from '../../auth/configure';
 import { createSecureTokenStorage } from '../../auth/tokenStorage';
 import { showAlert } from '../../platform/alert';
+import { NavLogo } from '../../components/headers';
+import { MainStack } from '../../navigation/stacks';
 import { memorySecureStore, testSettings, testStack } from '../../testing/stack';
 import { ContentPage } from './ContentPage';
+import { ContentPageView } from './ContentPageView';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
-function showPage(slug: string) {
+function onlineStore() {
   const store = createAppStore();
   store.dispatch(actions.app.setNetInfo('online'));
   store.dispatch({ type: 'USER_GET', payload: {} });
   configureApi(store, testStack().apiUrl!);
+  return store;
+}
+
+function showPage(slug: string) {
   render(
-    <Provider store={store}>
+    <Provider store={onlineStore()}>
       <ContentPage route={{ params: { slug, title: 'Hoe werkt het?' } }} />
+    </Provider>,
+  );
+}
+
+/** The page as the main stack shows it, under its header bar. */
+function showInMainStack(params: { slug: string; title?: string }) {
+  render(
+    <Provider store={onlineStore()}>
+      <NavigationContainer
+        initialState={{ routes: [{ name: 'Home' }, { name: 'ContentPage', params }] }}
+      >
+        <MainStack />
+      </NavigationContainer>
     </Provider>,
   );
 }
@@ -49,5 +70,24 @@ describe('content page from the local back end', () => {
     await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(alertMock).toHaveBeenCalledWith('Oeps!', 'Er gaat iets fout, probeer het nog eens');
     expect(screen.queryByTestId('content-page')).toBeNull();
+  });
+});
+
+describe('content page in the main stack', () => {
+  it.each([
+    ['its title', 'Contact', 'Contact'],
+    ['an empty title when it has none', undefined, ''],
+  ])('has a header bar with %s', async (_case, title, shown) => {
+    showInMainStack({ slug: 'contact', title });
+    await screen.findByTestId('content-page', {}, { timeout: 10_000 });
+    const header = screen.getByTestId('main-header');
+    // The title takes the place of the logo, also when it is empty.
+    expect(within(header).UNSAFE_queryAllByType(NavLogo)).toHaveLength(0);
+    expect(within(header).getByText(shown, { exact: true })).toBeOnTheScreen();
+  });
+
+  it.each([[''], [null]])('shows nothing below the header for the body %j', (body) => {
+    render(<ContentPageView body={body} />);
+    expect(screen.toJSON()).toBeNull();
   });
 });
