@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../app/store/createAppStore';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { IntroSlide1, IntroSlide3, ONBOARDED_KEY } from './slides';
+import { IntroSlide1, IntroSlide2, IntroSlide3, ONBOARDED_KEY } from './slides';
 
 jest.mock('../../platform/animation', () => ({ LottiePlayer: () => null }));
 jest.mock('../../platform/keyValueStore', () => ({
@@ -41,6 +41,17 @@ describe('the intro slides', () => {
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
     expect(setItem).toHaveBeenCalledWith(ONBOARDED_KEY, '1');
     expect(store.getState().app.isOnboarded).toBe(true);
+  });
+
+  it.each([
+    ['first', IntroSlide1, 'IntroSlide2'],
+    ['second', IntroSlide2, 'IntroSlide3'],
+  ])('"Volgende" on the %s slide goes to the next one and writes nothing', (_case, Slide, next) => {
+    const { store, navigation } = show(Slide as unknown as typeof IntroSlide3);
+    fireEvent.press(screen.getByRole('button', { name: 'Volgende' }));
+    expect(navigation.navigate).toHaveBeenCalledWith(next);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(store.getState().app.isOnboarded).toBe(false);
   });
 
   it('draws the animation at most 500 points high', () => {
