@@ -294,6 +294,8 @@ export function KitGalleryScreen(): React.JSX.Element {
         />
         <TextField value="fout@" error style={styles.spaced} />
         <TextField value="anne@" error="Dit e-mailadres is niet geldig." style={styles.spaced} />
+        {/* Form screens put the message under the field themselves. */}
+        <ErrorLabel label="Dit e-mailadres is niet geldig." />
         <TextField value="Niet te wijzigen" editable={false} style={styles.spaced} />
         <TextField
           multiline
