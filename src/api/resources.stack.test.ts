@@ -316,6 +316,14 @@ describe('safe forms', () => {
     expect(alertMock).not.toHaveBeenCalled();
   });
 
+  it('resolves a record URL given as a path against the base URL', async () => {
+    const settled = await store.dispatch(
+      actions.catalogue.getAvailableProducts('/v1/catalogue/products/'),
+    );
+    expect(last().url.toString()).toBe(`${apiUrl}/v1/catalogue/products/`);
+    expect((settled.payload as { result: unknown[] }).result.length).toBeGreaterThan(0);
+  });
+
   it('refuses the bare dot segments', async () => {
     const failure = await store
       .dispatch(actions.wallet.getPublicCard('..'))

@@ -70,6 +70,12 @@ describe('identity service against the emulated user pool', () => {
     expect([...tokens.items.keys()].some((key) => key.endsWith('.idToken'))).toBe(false);
   });
 
+  it('asks for a new password with the address exactly as typed, capitals kept', async () => {
+    // The pool holds the lower-cased address; only that form is an account there.
+    await expect(forgotPassword(email)).resolves.toBeDefined();
+    await expect(forgotPassword(typed)).rejects.toMatchObject({ code: 'UserNotFoundException' });
+  });
+
   it('reports an existing account and an unknown one with the pool error codes', async () => {
     const existing = await signupUser(email, 'geheim123', { given_name: 'X' }).catch(
       (error: unknown) => error,

@@ -90,6 +90,7 @@ describe('launches', () => {
     );
     expect(configured!.store.getState().app.isOnboarded).toBe(false);
     expect(configured!.store.getState().entities.cards).toEqual({});
+    expect(kv.removeItem).toHaveBeenCalledWith(PERSISTED_STATE_KEY);
     expect(alertMock).not.toHaveBeenCalled();
   });
 
@@ -98,7 +99,9 @@ describe('launches', () => {
     const key = secure.entries.get(SECURE_STORE_SERVICE)?.password;
     await kv.setItem(ONBOARDED_KEY, '1');
 
+    jest.clearAllMocks();
     const second = await launch();
+    expect(kv.removeItem).not.toHaveBeenCalled();
     expect(secure.entries.get(SECURE_STORE_SERVICE)?.password).toBe(key);
     expect(second!.store.getState().entities.cards).toEqual({ 9: card });
     expect(second!.store.getState().app.isOnboarded).toBe(true);
