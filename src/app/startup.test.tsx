@@ -1,0 +1,85 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { http } from '../api/client';
+import { showAlert } from '../platform/alert';
+import * as netInfo from '../platform/netInfo';
+import { secureStore } from '../platform/secureStore';
+import { settings } from './settings';
+import { RootComponent } from './startup';
+import { getStoreInstance } from './storeInstance';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/fonts', () => ({ loadAppFonts: jest.fn(() => Promise.resolve()) }));
+jest.mock('../platform/deepLinks', () => ({
+  getInitialLink: jest.fn(() => new Promise(() => undefined)),
+  addLinkListener: jest.fn(() => jest.fn()),
+  navigationLinking: undefined,
+}));
+jest.mock('../platform/netInfo', () => ({
+  __esModule: true,
+  mode: 'listen',
+  addConnectivityListener: jest.fn(() => jest.fn()),
+}));
+jest.mock('../platform/tracking', () => ({
+  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
+  startTrackingSdk: jest.fn(() => Promise.resolve('OK')),
+  onInstallConversion: jest.fn(() => jest.fn()),
+  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
+  reportAppLaunch: jest.fn(),
+  enableUninstallTracking: jest.fn(),
+}));
+jest.mock('../platform/secureStore', () => {
+  const entries = new Map<string, { username: string; password: string }>();
+  return {
+    secureStore: {
+      getInternetCredentials: jest.fn(async (service: string) => entries.get(service) ?? null),
+      setInternetCredentials: jest.fn(
+        async (service: string, username: string, password: string) =>
+          void entries.set(service, { username, password }),
+      ),
+      resetInternetCredentials: jest.fn(async (service: string) => void entries.delete(service)),
+    },
+  };
+});
+
+const secure = jest.mocked(secureStore);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('shows the loading screen until the user is fetched, then the root view with nobody signed in', async () => {
+    // What the store holds for the user at the moment the root view comes up.
+    const usersAtRootView: unknown[] = [];
+    jest.mocked(netInfo.addConnectivityListener).mockImplementation(() => {
+      usersAtRootView.push(getStoreInstance()?.getState().user.user);
+      return jest.fn();
+    });
+    render(<RootComponent />);
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+
+    await waitFor(() => expect(screen.queryByTestId('loading-screen')).toBeNull());
+    // The identity service found nobody: fetched, and null.
+    expect(usersAtRootView).toEqual([null]);
+    expect(http.defaults.baseURL).toBe(settings.API_ENDPOINT);
+  });
+
+  it('stays on the loading screen without a store when the key cannot be reset', async () => {
+    secure.getInternetCredentials.mockResolvedValueOnce(null);
+    secure.resetInternetCredentials.mockRejectedValueOnce(new Error('locked'));
+    const before = getStoreInstance();
+    render(<RootComponent />);
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Oeps!',
+        'Er ging iets fout (code 1). Herstart de app.',
+      ),
+    );
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
+    expect(getStoreInstance()).toBe(before);
+  });
+});
