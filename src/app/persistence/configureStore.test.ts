@@ -108,6 +108,15 @@ describe('launches', () => {
     expect(alertMock).not.toHaveBeenCalled();
   });
 
+  it('does not carry the last run\u2019s connectivity into the next launch', async () => {
+    const first = await cardLaunch();
+    first.store.dispatch({ type: T.APP_SET_NET_INFO, payload: 'offline' });
+    first.store.dispatch({ type: T.APP_SET_IS_ONBOARDED, payload: true });
+    await flush(first);
+    const second = await launch();
+    expect(second!.store.getState().app).toEqual({ isOnboarded: true, netInfo: null });
+  });
+
   it('keeps the persisted record sealed: no card number in the clear, fresh nonce per write', async () => {
     const configured = await cardLaunch();
     const firstWrite = kv.data.get(PERSISTED_STATE_KEY)!;

@@ -1,4 +1,4 @@
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { createTransform, persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { showAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
@@ -9,7 +9,7 @@ import { setStoreInstance, type AppStore } from '../storeInstance';
 import { actions } from '../store/actions';
 import { createAppStore } from '../store/createAppStore';
 import { initialApp, initialEntities, rootReducer } from '../store/reducers';
-import type { AppAction, RootState } from '../store/types';
+import type { AppAction, AppSlice, RootState } from '../store/types';
 import { createEncryptTransform } from './encryptTransform';
 
 export const SECURE_STORE_SERVICE = 'nl.zelvo.app';
@@ -21,6 +21,16 @@ export interface ConfiguredStore {
   store: AppStore;
   persistor: Persistor;
 }
+
+/**
+ * Connectivity belongs to this run: a value restored from the last one would let the root view
+ * decide on a stale "offline" before the first report arrives.
+ */
+const forgetConnectivity = createTransform<AppSlice, AppSlice>(
+  (inbound) => ({ ...inbound, netInfo: null }),
+  (outbound) => ({ ...outbound, netInfo: null }),
+  { whitelist: ['app'] },
+);
 
 function restartAlert(code: 1 | 2 | 3): void {
   showAlert('Oeps!', `Er ging iets fout (code ${code}). Herstart de app.`);
@@ -52,7 +62,7 @@ export async function createPersistedStore(key: string, purge: boolean): Promise
       keyPrefix: '',
       storage: keyValueStore,
       whitelist: ['app', 'entities'],
-      transforms: [transform],
+      transforms: [forgetConnectivity, transform],
     },
     rootReducer,
   );
