@@ -1,4 +1,6 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Duplex } from 'node:stream';
+
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { remoteKeySource, userPoolJwksUrl } from './auth/keys';
 import type { ServerConfig } from './config';
@@ -37,10 +39,10 @@ function validationBody(errors: AjvError[]): ErrorBody {
   const body: ErrorBody = {};
   for (const e of errors) {
     const field =
-      e.keyword === 'required'
-        ? String(e.params.missingProperty)
-        : e.instancePath.split('/')[1] || 'detail';
-    body[field] ??= [validationText(e)];
+      e.keyword === 'required' ? String(e.params.missingProperty) : e.instancePath.split('/')[1];
+    // A body that is no record at all has no field to name.
+    if (field) body[field] ??= [validationText(e)];
+    else body.detail ??= [TEXT.badRequest];
   }
   return Object.keys(body).length > 0 ? body : { detail: [TEXT.badRequest] };
 }
@@ -52,8 +54,12 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
     switch (fe.validationContext) {
       case 'params':
         return { status: 404, body: { detail: [TEXT.notFound] } };
-      case 'headers':
-        return { status: 401, body: { detail: [TEXT.badToken] } };
+      case 'headers': {
+        const errors = fe.validation as unknown as AjvError[];
+        return errors.some((e) => e.instancePath === '/authorization')
+          ? { status: 401, body: { detail: [TEXT.badToken] } }
+          : { status: 400, body: { detail: [TEXT.badRequest] } };
+      }
       default:
         return { status: 400, body: validationBody(fe.validation as unknown as AjvError[]) };
     }
@@ -74,10 +80,39 @@ function errorReply(error: FastifyError | ApiError | Error): { status: number; b
   return { status: 500, body: { detail: [TEXT.server] } };
 }
 
+const sendJson = (reply: FastifyReply, status: number, body: ErrorBody) =>
+  reply.code(status).type('application/json; charset=utf-8').send(body);
+
+/**
+ * Requests the HTTP parser refuses before any route sees them (headers too large, broken
+ * syntax): answered on the socket in the same JSON form as every other refusal.
+ */
+function clientErrorHandler(err: Error & { code?: string }, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, text] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', TEXT.tooLarge]
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', TEXT.timeout]
+        : [400, 'Bad Request', TEXT.badRequest];
+  const body = JSON.stringify({ detail: [text] });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
+}
+
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.logger ? { level: 'info' } : false,
     bodyLimit: config.bodyLimit,
+    clientErrorHandler,
+    // A broken escape or an overlong id, hash or slug in the path names nothing we hold.
+    frameworkErrors: (_error, _request, reply) => sendJson(reply, 404, { detail: [TEXT.notFound] }),
     // Bodies are checked as sent: "25" is not a number.
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },
   });

@@ -16,6 +16,7 @@ export const TEXT = {
   badToken: 'Je sessie is verlopen of ongeldig. Log opnieuw in.',
   badJson: 'Het verzoek bevat geen geldige JSON.',
   tooLarge: 'Het verzoek is te groot.',
+  timeout: 'Het verzoek duurde te lang. Probeer het nog eens.',
   badMediaType: 'Dit soort inhoud wordt niet ondersteund.',
   badRequest: 'Het verzoek is ongeldig.',
   required: 'Dit veld is verplicht.',

@@ -84,6 +84,8 @@ describe('tokens', () => {
   });
 });
 
+const NOT_FOUND = 'Niet gevonden.';
+
 describe('bad input', () => {
   const auth = () => server.as(ANNA);
   type Case = [
@@ -176,6 +178,37 @@ describe('bad input', () => {
       );
     },
   );
+
+  it.each([
+    ['a broken percent escape in a hash', 404, NOT_FOUND, '/v1/wallet/receive/%ZZ/public/', {}],
+    ['a broken percent escape in a slug', 404, NOT_FOUND, '/v1/content-pages/%E0%A4%A/', {}],
+    ['a very long hash', 404, NOT_FOUND, `/v1/wallet/receive/${'a'.repeat(500)}/public/`, {}],
+    ['a very long slug', 404, NOT_FOUND, `/v1/content-pages/${'a'.repeat(500)}/`, {}],
+    [
+      'a very long Range header',
+      400,
+      'Het verzoek is ongeldig.',
+      `/media/objects/${'A'.repeat(24)}/photo`,
+      { Range: `bytes=${'1'.repeat(200)}-` },
+    ],
+    [
+      'an oversized header',
+      431,
+      'Het verzoek is te groot.',
+      '/v1/wallet/cards/',
+      { Cookie: 'x'.repeat(20_000) },
+    ],
+  ])('answers %s with JSON %i in Dutch', async (_name, status, text, url, headers) => {
+    const res = await call(server.url, 'GET', url, { headers });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(res.body).toEqual({ detail: [text] });
+  });
+
+  it('says the body as a whole is wrong when it is no record', async () => {
+    const res = await call(server.url, 'POST', '/v1/orders/', { headers: auth(), json: [1, 2] });
+    expect(res).toMatchObject({ status: 400, body: { detail: ['Het verzoek is ongeldig.'] } });
+  });
 
   it('names each wrongly typed field', async () => {
     const res = await call(server.url, 'POST', '/v1/orders/', {
