@@ -83,6 +83,11 @@ describe('POST /v1/orders/', () => {
       { value: ['De waarde moet groter dan € 0 zijn.'] },
     ],
     [
+      'an amount beyond whole cents without bounds',
+      () => orderBody(unbounded, { value: 1e300 }),
+      { value: ['Dit bedrag is te hoog.'] },
+    ],
+    [
       'three decimals',
       () => orderBody(bounded, { value: 12.345 }),
       { value: ['Het bedrag mag hoogstens twee cijfers achter de komma hebben.'] },

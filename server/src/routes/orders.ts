@@ -38,6 +38,8 @@ const orderBodySchema = {
 export function valueError(product: ProductRow, cents: number | undefined): string | undefined {
   if (cents === undefined) return 'Het bedrag mag hoogstens twee cijfers achter de komma hebben.';
   if (cents <= 0) return 'De waarde moet groter dan € 0 zijn.';
+  // Past this, cents are no longer exact and the stored balance would drift.
+  if (!Number.isSafeInteger(cents)) return 'Dit bedrag is te hoog.';
   const min = product.min_value_cents;
   const max = product.max_value_cents;
   if (min !== null && max !== null && (cents < min || cents > max)) {
