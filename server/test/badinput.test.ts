@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import {
   ISSUER,
   buyCard,
@@ -203,6 +205,23 @@ describe('bad input', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     expect(res.body).toEqual({ detail: [text] });
+  });
+
+  it('answers a request the HTTP parser cannot read with JSON 400 in Dutch', async () => {
+    const { port } = new URL(server.url);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () =>
+        socket.write('GET / HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(head).toMatch(/\r\nContent-Type: application\/json/);
+    expect(JSON.parse(body)).toEqual({ detail: ['Het verzoek is ongeldig.'] });
   });
 
   it('says the body as a whole is wrong when it is no record', async () => {
