@@ -1,6 +1,11 @@
 import type { Duplex } from 'node:stream';
 
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { remoteKeySource, userPoolJwksUrl } from './auth/keys';
 import type { ServerConfig } from './config';
@@ -107,12 +112,26 @@ function clientErrorHandler(err: Error & { code?: string }, socket: Duplex): voi
 }
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const allowedOrigins = new Set<string>();
+  if (config.webAppUrl) allowedOrigins.add(new URL(config.webAppUrl).origin);
+  const grantOrigin = (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    if (origin && (LOOPBACK_ORIGIN.test(origin) || allowedOrigins.has(origin))) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+  };
+
   const app = Fastify({
     logger: config.logger ? { level: 'info' } : false,
     bodyLimit: config.bodyLimit,
     clientErrorHandler,
-    // A broken escape or an overlong id, hash or slug in the path names nothing we hold.
-    frameworkErrors: (_error, _request, reply) => sendJson(reply, 404, { detail: [TEXT.notFound] }),
+    // A broken escape or an overlong id, hash or slug in the path names nothing we hold. These
+    // skip the hooks, so the web app's origin is granted here, or it could not read the answer.
+    frameworkErrors: (_error, request, reply) => {
+      grantOrigin(request, reply);
+      return sendJson(reply, 404, { detail: [TEXT.notFound] });
+    },
     // Bodies are checked as sent: "25" is not a number.
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },
   });
@@ -145,15 +164,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     now: config.now ?? (() => new Date()),
   };
 
-  const allowedOrigins = new Set<string>();
-  if (config.webAppUrl) allowedOrigins.add(new URL(config.webAppUrl).origin);
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin && (LOOPBACK_ORIGIN.test(origin) || allowedOrigins.has(origin))) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-    }
-  });
+  app.addHook('onRequest', async (request, reply) => grantOrigin(request, reply));
   app.options('/*', async (request, reply) => {
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     reply.header('Access-Control-Allow-Headers', 'Authorization, Accept-Language, Content-Type');

@@ -122,6 +122,16 @@ describe('health and CORS', () => {
     },
   );
 
+  it.each([
+    ['an unknown path', '/v1/nothing-here/'],
+    ['a broken escape', '/v1/wallet/receive/%ZZ/public/'],
+    ['an overlong hash', `/v1/wallet/receive/${'a'.repeat(500)}/public/`],
+  ])('lets the web app read the 404 for %s', async (_name, path) => {
+    const res = await fetch(server.url + path, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+
   it('gives no CORS grant to other origins', async () => {
     const res = await fetch(`${server.url}/v1/catalogue/products/`, {
       headers: { Origin: 'https://evil.example' },
