@@ -106,23 +106,15 @@ function toHttpError(error: unknown): unknown {
   return error;
 }
 
-let interceptorIds: { request: number; response: number } | null = null;
+let decoratorId: number | null = null;
 
 /** Points the client at the back end and installs the decorator that reads `store`. */
 export function configureApi(storeToRead: StoreLike, baseUrl: string): void {
   store = storeToRead;
   http.defaults.baseURL = baseUrl;
   baseOrigin = new URL(baseUrl).origin;
-  if (interceptorIds) {
-    http.interceptors.request.eject(interceptorIds.request);
-    http.interceptors.response.eject(interceptorIds.response);
-  }
-  interceptorIds = {
-    request: http.interceptors.request.use(decorateRequest),
-    response: http.interceptors.response.use(undefined, (error) =>
-      Promise.reject(toHttpError(error)),
-    ),
-  };
+  if (decoratorId !== null) http.interceptors.request.eject(decoratorId);
+  decoratorId = http.interceptors.request.use(decorateRequest);
 }
 
 async function send<T>(config: AxiosRequestConfig): Promise<HttpResponse<T>> {

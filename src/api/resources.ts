@@ -16,7 +16,7 @@ async function normalized(
   kind: 'products' | 'cards' | 'orders',
 ): Promise<NormalizedResult> {
   const { data } = await request;
-  return Array.isArray(data) ? normalize(data, kind) : normalize(data, kind);
+  return normalize(data, kind);
 }
 
 export const catalogue = {

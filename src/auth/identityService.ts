@@ -46,6 +46,15 @@ function attributesFromToken(payload: Record<string, unknown>): UserAttributes {
   return out;
 }
 
+/** The pool takes texts only; attributes left unset are not sent. */
+function definedAttributes(attributes: UserAttributes): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(attributes)) {
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
 async function readUser(options?: GetUserOptions): Promise<UserRecord> {
   const { username, userId } = await getCurrentUser();
   let attributes: UserAttributes;
@@ -96,19 +105,13 @@ export function signupUser(
   attributes: UserAttributes,
 ): Promise<unknown> {
   const username = String(email).toLowerCase();
-  const userAttributes: Record<string, string> = {};
-  for (const [key, value] of Object.entries(attributes)) {
-    if (value !== undefined) userAttributes[key] = value;
-  }
+  const userAttributes = definedAttributes(attributes);
   return rethrowing(() => signUp({ username, password, options: { userAttributes } }));
 }
 
 export async function updateAttributes(attributes: UserAttributes): Promise<unknown> {
   await getUser();
-  const userAttributes: Record<string, string> = {};
-  for (const [key, value] of Object.entries(attributes)) {
-    if (value !== undefined) userAttributes[key] = value;
-  }
+  const userAttributes = definedAttributes(attributes);
   return rethrowing(() => updateUserAttributes({ userAttributes }));
 }
 

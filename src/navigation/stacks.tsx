@@ -37,6 +37,20 @@ function closesStack(navigation: Nav): StackNavigationOptions {
   };
 }
 
+/** The checkout and trade stacks: main-stack look, floating header, close the whole stack. */
+function nestedStackOptions({ navigation }: { navigation: unknown }): StackNavigationOptions {
+  return {
+    ...getDefaultMainStackOptions(),
+    headerMode: 'float',
+    ...closesStack(navigation as Nav),
+  };
+}
+
+/** A content page's header title comes from its route, empty without one. */
+function contentPageTitle({ route }: { route: { params?: { title?: string } } }) {
+  return { headerTitle: route.params?.title ?? '' };
+}
+
 const NO_HEADER: StackNavigationOptions = { headerShown: false };
 
 const Checkout = createStackNavigator<CheckoutStackParamList>();
@@ -45,11 +59,7 @@ export function CheckoutStack(): React.JSX.Element {
   return (
     <Checkout.Navigator
       initialRouteName="CheckoutPersonalMessage"
-      screenOptions={({ navigation }) => ({
-        ...getDefaultMainStackOptions(),
-        headerMode: 'float',
-        ...closesStack(navigation as Nav),
-      })}
+      screenOptions={nestedStackOptions}
     >
       <Checkout.Screen
         name="CheckoutPersonalMessage"
@@ -84,11 +94,7 @@ export function CheckoutStack(): React.JSX.Element {
         options={NO_HEADER}
       />
       <Checkout.Screen name="CheckoutSent" component={Screens.CheckoutSent} options={NO_HEADER} />
-      <Checkout.Screen
-        name="ContentPage"
-        component={ContentPage}
-        options={({ route }) => ({ headerTitle: route.params?.title ?? '' })}
-      />
+      <Checkout.Screen name="ContentPage" component={ContentPage} options={contentPageTitle} />
     </Checkout.Navigator>
   );
 }
@@ -97,14 +103,7 @@ const Trade = createStackNavigator<TradeStackParamList>();
 
 export function TradeStack(): React.JSX.Element {
   return (
-    <Trade.Navigator
-      initialRouteName="CardsTrade"
-      screenOptions={({ navigation }) => ({
-        ...getDefaultMainStackOptions(),
-        headerMode: 'float',
-        ...closesStack(navigation as Nav),
-      })}
-    >
+    <Trade.Navigator initialRouteName="CardsTrade" screenOptions={nestedStackOptions}>
       <Trade.Screen
         name="CardsTrade"
         component={Screens.CardsTrade}
@@ -118,7 +117,7 @@ export function TradeStack(): React.JSX.Element {
       <Trade.Screen
         name="CardsTradeDetail"
         component={Screens.CardsTradeDetail}
-        options={({ route }) => ({ headerTitle: route.params?.title ?? '' })}
+        options={contentPageTitle}
       />
       <Trade.Screen
         name="CardsTradeFinalize"
@@ -191,7 +190,7 @@ export function MainStack(): React.JSX.Element {
       <Main.Screen
         name="ContentPage"
         component={ContentPage}
-        options={({ route }) => ({ ...mainHeader, headerTitle: route.params?.title ?? '' })}
+        options={(props) => ({ ...mainHeader, ...contentPageTitle(props) })}
       />
     </Main.Navigator>
   );

@@ -11,11 +11,14 @@ import { createAppStore } from '../store/createAppStore';
 import { initialApp, initialEntities, rootReducer } from '../store/reducers';
 import type { AppAction, AppSlice, RootState } from '../store/types';
 import { createEncryptTransform } from './encryptTransform';
+import {
+  ONBOARDED_KEY,
+  PERSISTED_STATE_KEY,
+  SECURE_STORE_ACCOUNT,
+  SECURE_STORE_SERVICE,
+} from './keys';
 
-export const SECURE_STORE_SERVICE = 'nl.zelvo.app';
-export const SECURE_STORE_ACCOUNT = 'zelvo';
-export const PERSISTED_STATE_KEY = '@zelvo:persistedState';
-export const ONBOARDED_KEY = '@zelvo:isOnboarded';
+export { ONBOARDED_KEY, PERSISTED_STATE_KEY, SECURE_STORE_ACCOUNT, SECURE_STORE_SERVICE };
 
 export interface ConfiguredStore {
   store: AppStore;

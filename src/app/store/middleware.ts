@@ -1,6 +1,6 @@
 import type { Middleware } from 'redux';
 
-import { DEFAULT_ERROR_MESSAGE, getErrorMessageFromResponse } from '../../api/errors';
+import { getErrorMessageFromResponse } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import { isPendingOperation } from './asyncAction';
 import type { AppAction, RootState } from './types';
@@ -54,5 +54,3 @@ export const errorAlertMiddleware: Middleware<object, RootState> = (api) => (nex
   }
   return next(action);
 };
-
-export { DEFAULT_ERROR_MESSAGE };

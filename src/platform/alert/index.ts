@@ -1,17 +1,12 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './types';
+import type { ShowAlert } from './types';
 
-export type { AlertButton, AlertOptions };
+export type { AlertButton, AlertOptions } from './types';
 
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
-}
+};
 
 /** The phone's own alerts need no host view. */
 export function AlertHost(): null {

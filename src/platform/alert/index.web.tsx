@@ -2,19 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './queue';
-import type { AlertButton, AlertOptions } from './types';
+import type { AlertButton, ShowAlert } from './types';
 
-export type { AlertButton, AlertOptions };
+export type { AlertButton, AlertOptions } from './types';
 
 /** react-native-web's Alert draws nothing, so the web app shows its own dialog. */
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
-  enqueueAlert(title, message, buttons, options);
-}
+export const showAlert: ShowAlert = enqueueAlert;
 
 function press(alert: QueuedAlert, button: AlertButton | undefined): void {
   dismissAlert(alert.id);

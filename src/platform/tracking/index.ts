@@ -3,19 +3,12 @@ import appsFlyer from 'react-native-appsflyer';
 
 import type {
   ConversionListener,
-  TrackingSdk,
   TrackingStartOptions,
   TrackingTraits,
   TrackingValues,
 } from './types';
 
-export type {
-  ConversionListener,
-  TrackingSdk,
-  TrackingStartOptions,
-  TrackingTraits,
-  TrackingValues,
-};
+export type * from './types';
 
 export const traits: TrackingTraits = {
   sendsAppId: Platform.OS === 'ios',

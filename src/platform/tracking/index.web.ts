@@ -2,19 +2,12 @@
 // only shows up in the log, like the native answers do.
 import type {
   ConversionListener,
-  TrackingSdk,
   TrackingStartOptions,
   TrackingTraits,
   TrackingValues,
 } from './types';
 
-export type {
-  ConversionListener,
-  TrackingSdk,
-  TrackingStartOptions,
-  TrackingTraits,
-  TrackingValues,
-};
+export type * from './types';
 
 const WEB_ANSWER = 'not sent (web build)';
 

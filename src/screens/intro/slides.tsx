@@ -2,6 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { ONBOARDED_KEY } from '../../app/persistence/keys';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import { ANIMATIONS, WHATSAPP_IMAGES } from '../../assets/animations';
@@ -11,7 +12,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { SequencedAnimation } from './SequencedAnimation';
 import { Slide } from './Slide';
 
-export const ONBOARDED_KEY = '@zelvo:isOnboarded';
+export { ONBOARDED_KEY };
 /** The wallet-intro document's run: a little slower than its own 25 frames per second. */
 export const WALLET_INTRO_DURATION = 3120;
 
