@@ -1,97 +1,207 @@
 /**
  * Removes secrets and personal data from anything on its way to the log, to the tracking SDK or
- * to a crash report: tokens, passwords, PINs, e-mail addresses and card numbers. Values under a
- * sensitive key are replaced whole; other strings are searched for the known shapes.
+ * to a crash report: tokens, identity ids, passwords, PINs, reset codes, card share keys, e-mail
+ * addresses and card numbers. Values under a sensitive key are replaced whole; other strings are
+ * searched for the known shapes.
+ *
+ * Every text pattern runs in linear time: a pattern that starts with a repeated class is only
+ * tried where a run of that class begins (a leading "(^|[^class])"), so a long run of digits or
+ * base64 is scanned once, not once per position.
  */
 
 const REDACTED = '[verwijderd]';
 
-/** Words that make a key sensitive wherever they appear in it (camelCase, snake_case, kebab). */
-const SENSITIVE_WORDS = new Set([
-  'token',
-  'tokens',
-  'jwt',
-  'password',
-  'passwd',
-  'pwd',
-  'secret',
-  'authorization',
-  'cookie',
-  'cookies',
-  'email',
-  'mail',
-  'pin',
-  'pincode',
-  'cvc',
-  'cvv',
-  'iban',
-  'credential',
-  'credentials',
-  'signature',
-  'dsn',
-  'cardnumber',
-]);
+/** Whole words (after splitting camelCase, snake_case, kebab-case) that make a key sensitive. */
+const SECRET_WORDS = new Set(['pin', 'pwd', 'jwt', 'cvc', 'cvv', 'iban', 'dsn', 'hash', 'mail']);
 
-/** Word pairs that make a key sensitive only together ("card number", "share key"). */
-const SENSITIVE_PAIRS: [string, string][] = [
-  ['card', 'number'],
-  ['card', 'code'],
-  ['share', 'key'],
-  ['dev', 'key'],
-  ['server', 'key'],
-  ['api', 'key'],
-  ['access', 'key'],
-  ['private', 'key'],
-  ['secret', 'key'],
-  ['reset', 'code'],
-  ['confirmation', 'code'],
-  ['verification', 'code'],
-];
+/** Parts of the key with its separators removed ("x-amz-security-token", "nieuwWachtwoord"). */
+const SECRET_STEMS = new RegExp(
+  [
+    'password',
+    'passwd',
+    'wachtwoord',
+    'token',
+    'secret',
+    'geheim',
+    'authorization',
+    'cookie',
+    'credential',
+    'signature',
+    'email',
+    'mailadres',
+    'cardnumber',
+    'kaartnummer',
+    'sharekey',
+    'whatsappurl',
+    'pincode',
+    'securitycode',
+    'beveiligingscode',
+    'cardcode',
+    'kaartcode',
+    'resetcode',
+    'verificationcode',
+    'verificatiecode',
+    'confirmationcode',
+    'bevestigingscode',
+    'accesscode',
+    'toegangscode',
+    'privatekey',
+    'accesskey',
+    'apikey',
+    'devkey',
+    'serverkey',
+  ].join('|'),
+);
 
-function keyWords(key: string): string[] {
-  return key
+/** A key ending in one of these describes a secret rather than holding it (`card_number_length`). */
+const DESCRIBING_WORDS = new Set(['length', 'fields', 'count', 'type', 'format', 'digits']);
+
+/** An error name, a language or a country: letters and separators, no digits. */
+const SYMBOLIC = /^[A-Za-z]+(?:[_.-][A-Za-z]+)*$/;
+
+/** `secret`: whatever it holds; `code`: unless the value is symbolic; `plain`: never. */
+type KeyKind = 'secret' | 'code' | 'plain';
+
+function classify(key: string): KeyKind {
+  const words = key
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .toLowerCase()
     .split(/[^a-z0-9]+/)
     .filter(Boolean);
+  if (words.length === 0 || DESCRIBING_WORDS.has(words[words.length - 1])) return 'plain';
+  const joined = words.join('');
+  if (words.some((word) => SECRET_WORDS.has(word)) || SECRET_STEMS.test(joined)) return 'secret';
+  return joined.endsWith('code') ? 'code' : 'plain';
 }
 
-export function isSensitiveKey(key: string): boolean {
-  const words = keyWords(key);
-  if (words.some((w) => SENSITIVE_WORDS.has(w))) return true;
-  return SENSITIVE_PAIRS.some(([a, b]) => {
-    const i = words.indexOf(a);
-    return i >= 0 && words.indexOf(b, i + 1) > i;
-  });
+// Logs repeat the same few keys; a text with thousands of pairs must not redo the work per pair.
+const kinds = new Map<string, KeyKind>();
+
+function kindOf(key: string): KeyKind {
+  let kind = kinds.get(key);
+  if (kind === undefined) {
+    if (kinds.size >= 1000) kinds.clear();
+    kind = classify(key);
+    kinds.set(key, kind);
+  }
+  return kind;
 }
 
-const TEXT_RULES: [RegExp, string][] = [
+/**
+ * Whether `value` under `key` must not leave the device. A key that merely ends in "code" holds
+ * a secret (a reset code) unless the value is symbolic ("UserNotFoundException", "NL") or an HTTP
+ * status; booleans and empty values are never secret.
+ */
+function isSensitiveEntry(key: string, value: unknown): boolean {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') {
+    return false;
+  }
+  const kind = kindOf(key);
+  if (kind !== 'code') return kind === 'secret';
+  if (typeof value === 'number') return !(Number.isInteger(value) && value >= 0 && value < 1000);
+  return !(typeof value === 'string' && (SYMBOLIC.test(value) || /^\d{1,3}$/.test(value)));
+}
+
+function unquote(value: string): string {
+  const first = value[0];
+  return (first === '"' || first === "'") && value.length >= 2 ? value.slice(1, -1) : value;
+}
+
+function redactEntry(
+  match: string,
+  before: string,
+  key: string,
+  separator: string,
+  value: string,
+): string {
+  if (!isSensitiveEntry(key, unquote(value))) return match;
+  const first = value[0];
+  const quoted = first === '"' || first === "'" ? `${first}${REDACTED}${first}` : REDACTED;
+  return `${before}${key}${separator}${quoted}`;
+}
+
+type Rule = [RegExp, string | ((match: string, ...groups: string[]) => string)];
+
+const KEY = '[A-Za-z_][A-Za-z0-9_.-]*';
+const NOT_KEY = '(^|[^A-Za-z0-9_.-])';
+// `"key": `, `key=`, `key: `, and the escaped quotes of JSON inside a JSON string.
+const QUOTE = `(?:\\\\?["'])?`;
+const SEPARATOR = `(${QUOTE}[ \\t]*[:=][ \\t]*)`;
+// The same with the opening quote of a value that is escaped or left open.
+const SEPARATOR_OPEN = `(${QUOTE}[ \\t]*[:=][ \\t]*${QUOTE})`;
+
+const TEXT_RULES: Rule[] = [
   // JSON Web Tokens (Cognito id, access and refresh tokens).
-  [/\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]+\.?[A-Za-z0-9_-]*/g, '[token]'],
-  [/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 [token]'],
-  // "password: x", "pin=1234", "token = abc" inside a message.
+  [/(^|[^A-Za-z0-9_-])eyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*)?/g, '$1[token]'],
+  [/\b(Bearer|Basic)([ \t]+)[A-Za-z0-9._~+/=-]+/gi, '$1$2[token]'],
+  // The anonymous authorization "Token <identity id>", and identity ids anywhere.
+  [/\bToken([ \t]+)[^\s"',;]*[\d:][^\s"',;]*/g, 'Token$1[token]'],
   [
-    /\b(password|passwd|pin|pincode|token|secret|authorization)\b(["']?\s*[:=]\s*["']?)[^\s"',;&]+/gi,
-    `$1$2${REDACTED}`,
+    /(^|[^A-Za-z0-9-])[a-z]{2}(?:-[a-z]+){1,2}-\d:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi,
+    '$1[identiteit]',
   ],
-  // Query parameters with a sensitive name.
+  // AWS access key ids.
+  [/(^|[^A-Z0-9])(?:AKIA|ASIA)[A-Z0-9]{16}(?![A-Z0-9])/g, '$1[sleutel]'],
+  // Share keys and reset codes in paths, also percent-encoded ("zelvo%3A%2F%2Fcard%2F<key>").
   [
-    /([?&#;][^=&#\s]*(?:token|password|secret|pin|code|email|key)[^=&#\s]*=)[^&#\s]*/gi,
+    /((?:\/|%2F)(?:card|forgot-password|wallet(?:\/|%2F)receive|media(?:\/|%2F)objects)(?:\/|%2F))[^/\s?#&"'<>%]+/gi,
     `$1${REDACTED}`,
   ],
-  [/[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}/gi, '[e-mail]'],
-  // Card numbers: 12 to 19 digits, optionally grouped by blanks or dashes.
-  [/(^|[^\d.])\d(?:[ -]?\d){11,18}(?![\d.])/g, '$1[kaartnummer]'],
+  // key: "quoted value" (JSON, also a value with blanks).
+  [
+    new RegExp(`${NOT_KEY}(${KEY})${SEPARATOR}("(?:[^"\\\\\\n]|\\\\.)*"|'[^'\\n]*')`, 'g'),
+    redactEntry,
+  ],
+  // key=value, key: value (queries, form bodies, prose, headers written out); a value ends at
+  // the next parameter, so "next=https://x/?code=1" still shows its code to this rule.
+  [
+    new RegExp(`${NOT_KEY}(${KEY})${SEPARATOR_OPEN}([^\\s"'\\\\,;&?#<>{}\\[\\]()]+)`, 'g'),
+    redactEntry,
+  ],
+  // E-mail addresses, also with a percent-encoded "@".
+  [/(^|[^A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9.-]+\.[A-Za-z]{2,}/gi, '$1[e-mail]'],
+  // Card numbers: 12 to 19 digits, optionally grouped by blanks or dashes, also at a sentence
+  // end or after "nr." (a decimal fraction is not one).
+  [/(^|[^\d.,]|[^\d][.,])\d(?:[ -]?\d){11,18}(?!\d|[.,]\d)/g, '$1[kaartnummer]'],
 ];
 
 export function scrubText(text: string): string {
-  return TEXT_RULES.reduce(
-    (out, [pattern, replacement]) => out.replace(pattern, replacement),
-    text,
-  );
+  let out = text;
+  for (const [pattern, replacement] of TEXT_RULES) {
+    out =
+      typeof replacement === 'string'
+        ? out.replace(pattern, replacement)
+        : out.replace(pattern, replacement);
+  }
+  return out;
 }
 
 const MAX_DEPTH = 10;
+
+/** A [name, value] entry of a list, as headers and query strings are often given. */
+function isSensitivePair(item: unknown): item is [string, unknown] {
+  return (
+    Array.isArray(item) &&
+    item.length === 2 &&
+    typeof item[0] === 'string' &&
+    isSensitiveEntry(item[0], item[1])
+  );
+}
+
+function scrubEntries(
+  entries: Iterable<[unknown, unknown]>,
+  depth: number,
+  seen: WeakSet<object>,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [rawKey, item] of entries) {
+    const key = String(rawKey);
+    out[scrubText(key)] = isSensitiveEntry(key, item)
+      ? REDACTED
+      : scrubValue(item, depth + 1, seen);
+  }
+  return out;
+}
 
 function scrubValue(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return scrubText(value);
@@ -103,17 +213,15 @@ function scrubValue(value: unknown, depth: number, seen: WeakSet<object>): unkno
     if (value instanceof Error) {
       return `${value.name}: ${scrubText(value.message)}`;
     }
+    if (value instanceof Map) {
+      return scrubEntries(value.entries(), depth, seen);
+    }
     if (Array.isArray(value)) {
-      return value.map((item) => scrubValue(item, depth + 1, seen));
+      return value.map((item) =>
+        isSensitivePair(item) ? [scrubText(item[0]), REDACTED] : scrubValue(item, depth + 1, seen),
+      );
     }
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
-      out[key] =
-        isSensitiveKey(key) && item !== null && item !== undefined && item !== ''
-          ? REDACTED
-          : scrubValue(item, depth + 1, seen);
-    }
-    return out;
+    return scrubEntries(Object.entries(value), depth, seen);
   } finally {
     seen.delete(value);
   }

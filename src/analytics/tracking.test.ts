@@ -1,4 +1,5 @@
 import { settings } from '../app/settings';
+import * as device from '../platform/device';
 import * as sdk from '../platform/tracking';
 import {
   startTracking,
@@ -16,8 +17,13 @@ jest.mock('../platform/tracking', () => ({
   reportAppLaunch: jest.fn(),
   enableUninstallTracking: jest.fn(),
 }));
+jest.mock('../platform/device', () => ({
+  device: { reusesPersistenceKey: true },
+  getPushToken: jest.fn(() => Promise.resolve(null)),
+}));
 
 const mocked = jest.mocked(sdk);
+const pushToken = jest.mocked(device).getPushToken;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 let logSpy: jest.SpyInstance;
@@ -171,5 +177,59 @@ describe('startTracking', () => {
       type: 'onInstallConversionDataLoaded',
       data: { af_status: 'Organic' },
     });
+  });
+});
+
+describe('uninstall tracking', () => {
+  const withUninstalls = (tracks: boolean) => {
+    mocked.traits.tracksUninstalls = tracks;
+  };
+  afterEach(() => withUninstalls(false));
+
+  it("is handed the device's push token", async () => {
+    withUninstalls(true);
+    pushToken.mockResolvedValueOnce('fcm:device-token-1');
+    startTracking();
+    await flush();
+    expect(mocked.enableUninstallTracking).toHaveBeenCalledTimes(1);
+    expect(mocked.enableUninstallTracking).toHaveBeenCalledWith('fcm:device-token-1');
+  });
+
+  it.each([
+    ['no token', () => Promise.resolve(null)],
+    ['an empty token', () => Promise.resolve('')],
+    ['a failed lookup', () => Promise.reject(new Error('no play services'))],
+    [
+      'a lookup that throws',
+      () => {
+        throw new Error('no play services');
+      },
+    ],
+  ])('stays off with %s', async (_label, lookup) => {
+    withUninstalls(true);
+    pushToken.mockImplementationOnce(lookup);
+    expect(() => startTracking()).not.toThrow();
+    await flush();
+    expect(pushToken).toHaveBeenCalledTimes(1);
+    expect(mocked.enableUninstallTracking).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed token lookup', async () => {
+    withUninstalls(true);
+    pushToken.mockRejectedValueOnce(new Error('no play services'));
+    startTracking();
+    await flush();
+    expect(logSpy).toHaveBeenCalledWith('Push token lookup failed:', 'Error: no play services');
+  });
+
+  it('is not asked for where the platform has none (iOS, web)', async () => {
+    startTracking();
+    await flush();
+    expect(pushToken).not.toHaveBeenCalled();
+    expect(mocked.enableUninstallTracking).not.toHaveBeenCalled();
+  });
+
+  it('never sees a server key from the settings', () => {
+    expect(settings).not.toHaveProperty('FIREBASE_SERVER_KEY');
   });
 });

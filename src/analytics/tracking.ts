@@ -1,4 +1,5 @@
 import { settings } from '../app/settings';
+import { getPushToken } from '../platform/device';
 import {
   enableUninstallTracking,
   logTrackingEvent,
@@ -16,7 +17,7 @@ export type { TrackingValues };
 
 let cancelConversion: (() => void) | null = null;
 
-function attempt(call: () => Promise<unknown>): Promise<unknown> {
+function attempt<T>(call: () => Promise<T>): Promise<T> {
   try {
     return Promise.resolve(call());
   } catch (error) {
@@ -53,13 +54,22 @@ export function startTracking(): void {
     (error: unknown) => logLine('AppsFlyer initSdk failed:', error),
   );
 
-  if (traits.tracksUninstalls && settings.FIREBASE_SERVER_KEY !== '') {
-    try {
-      enableUninstallTracking(settings.FIREBASE_SERVER_KEY);
-    } catch {
-      // Its answer is of no use to the app.
-    }
-  }
+  if (traits.tracksUninstalls) startUninstallTracking();
+}
+
+/** Uninstall tracking needs the device's push token; without one it stays off. */
+function startUninstallTracking(): void {
+  attempt(getPushToken).then(
+    (token) => {
+      if (token === null || token === '') return;
+      try {
+        enableUninstallTracking(token);
+      } catch {
+        // Its answer is of no use to the app.
+      }
+    },
+    (error: unknown) => logLine('Push token lookup failed:', error),
+  );
 }
 
 /** Cancels the install-conversion listener if it is still registered. */

@@ -14,7 +14,6 @@ export interface Settings {
   APPSFLYER_DEV_KEY: string;
   APPSFLYER_APP_ID: string;
   APPSFLYER_DEBUG: boolean;
-  FIREBASE_SERVER_KEY: string;
   /** Local stack only: Cognito user-pool endpoint; empty means AWS itself. */
   AUTH_USER_POOL_ENDPOINT: string;
   /** Local stack only: Cognito identity-pool endpoint; empty means AWS itself. */
@@ -23,6 +22,8 @@ export interface Settings {
   STORAGE_ENDPOINT: string;
   /** "USER_SRP_AUTH" in production; the emulator only checks passwords with "USER_PASSWORD_AUTH". */
   AUTH_FLOW_TYPE: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
+  /** How long a back-end request may take, in milliseconds, before it fails. */
+  API_TIMEOUT_MS: number;
 }
 
 export const SETTINGS_DEFAULTS: Settings = {
@@ -37,22 +38,33 @@ export const SETTINGS_DEFAULTS: Settings = {
   APPSFLYER_DEV_KEY: '',
   APPSFLYER_APP_ID: '',
   APPSFLYER_DEBUG: false,
-  FIREBASE_SERVER_KEY: '',
   AUTH_USER_POOL_ENDPOINT: 'http://127.0.0.1:5001',
   AUTH_IDENTITY_POOL_ENDPOINT: 'http://127.0.0.1:5001',
   STORAGE_ENDPOINT: 'http://127.0.0.1:5000',
   AUTH_FLOW_TYPE: 'USER_PASSWORD_AUTH',
+  API_TIMEOUT_MS: 30_000,
 };
 
 const BOOLEAN_SETTINGS = new Set<keyof Settings>(['APPSFLYER_DEBUG']);
+/** Whole numbers above zero; anything else keeps the default. */
+const COUNT_SETTINGS = new Set<keyof Settings>(['API_TIMEOUT_MS']);
+
+function readSetting(key: keyof Settings, raw: string): string | boolean | number {
+  if (BOOLEAN_SETTINGS.has(key)) return raw === 'true' || raw === '1';
+  if (COUNT_SETTINGS.has(key)) {
+    const count = /^\d+$/.test(raw.trim()) ? Number(raw) : NaN;
+    return Number.isSafeInteger(count) && count > 0 ? count : SETTINGS_DEFAULTS[key];
+  }
+  return raw;
+}
 
 /** Reads the settings from an environment record, falling back to the defaults. */
 export function settingsFromEnv(env: Record<string, string | undefined>): Settings {
-  const out: Record<string, string | boolean> = { ...SETTINGS_DEFAULTS };
+  const out: Record<string, string | boolean | number> = { ...SETTINGS_DEFAULTS };
   for (const key of Object.keys(SETTINGS_DEFAULTS) as (keyof Settings)[]) {
     const raw = env[key];
     if (raw === undefined) continue;
-    out[key] = BOOLEAN_SETTINGS.has(key) ? raw === 'true' || raw === '1' : raw;
+    out[key] = readSetting(key, raw);
   }
   return out as unknown as Settings;
 }

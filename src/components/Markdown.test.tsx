@@ -73,4 +73,29 @@ describe('Markdown style', () => {
     expect(screen.getAllByText('•')).toHaveLength(2);
     expect(screen.getByText('2.')).toBeTruthy();
   });
+
+  it.each([
+    ['in a paragraph', 'Een **vet** en *schuin* woord.', 'vet', 'schuin'],
+    ['in a list item', '- een **dik** en _scheef_ punt', 'dik', 'scheef'],
+    ['in a numbered list item', '1. een __zwaar__ en *licht* punt', 'zwaar', 'licht'],
+  ])(
+    'draws bold and italic %s in the app faces and the paragraph grey',
+    (_l, text, bold, italic) => {
+      render(<Markdown>{text}</Markdown>);
+      const style = (part: string) => StyleSheet.flatten(screen.getByText(part).props.style);
+      expect(style(bold)).toMatchObject({
+        fontFamily: 'MarkPro-Bold',
+        fontWeight: 'normal',
+        color: '#666666',
+        fontSize: 16,
+      });
+      expect(style(italic)).toMatchObject({
+        fontFamily: 'MarkPro-Light',
+        fontStyle: 'italic',
+        fontWeight: 'normal',
+        color: '#666666',
+        fontSize: 16,
+      });
+    },
+  );
 });

@@ -26,6 +26,8 @@ export const MARKDOWN_STYLES = StyleSheet.create({
     marginBottom: 16,
   },
   strong: { fontFamily: FONT_BOLD },
+  // There is no italic face: the light face, slanted where the platform can.
+  em: { fontFamily: FONT_LIGHT, fontStyle: 'italic' },
   paragraph: {
     color: TEXT_GREY,
     fontFamily: FONT_LIGHT,
@@ -66,7 +68,21 @@ const RENDERER_STYLES: MarkedStyles = {
   h1: { ...S.heading1, ...PLAIN_HEADING },
   h2: { ...S.heading2, ...PLAIN_HEADING },
   h3: { ...S.heading2, ...PLAIN_HEADING },
-  strong: { ...S.strong, fontWeight: 'normal', fontSize: FONT_SIZE, lineHeight: 24 },
+  // The renderer gives strong and em its own grey and the system face unless told otherwise.
+  strong: {
+    ...S.strong,
+    color: S.paragraph.color,
+    fontWeight: 'normal',
+    fontSize: FONT_SIZE,
+    lineHeight: S.paragraph.lineHeight,
+  },
+  em: {
+    ...S.em,
+    color: S.paragraph.color,
+    fontWeight: 'normal',
+    fontSize: FONT_SIZE,
+    lineHeight: S.paragraph.lineHeight,
+  },
   link: {
     color: ORANGE,
     fontFamily: FONT_LIGHT,

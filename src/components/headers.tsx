@@ -110,7 +110,12 @@ export function MainHeader({
         )}
       </View>
       {left !== null ? <View style={styles.left}>{left}</View> : null}
-      {headerRight ? <View style={styles.right}>{renderElement(headerRight)}</View> : null}
+      {headerRight ? (
+        // Without a title the bar's content sits below the status bar, like the back control.
+        <View testID="header-right" style={[styles.right, !hasTitle && { top: statusBarHeight }]}>
+          {renderElement(headerRight)}
+        </View>
+      ) : null}
     </View>
   );
 }
