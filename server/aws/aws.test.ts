@@ -1,9 +1,12 @@
 import {
   AdminGetUserCommand,
+  AdminUpdateUserAttributesCommand,
   CognitoIdentityProviderClient,
   ConfirmForgotPasswordCommand,
   DescribeUserPoolClientCommand,
   DescribeUserPoolCommand,
+  ForgotPasswordCommand,
+  GetTokensFromRefreshTokenCommand,
   InitiateAuthCommand,
   RevokeTokenCommand,
   SignUpCommand,
@@ -102,6 +105,7 @@ describe('bootstrap', () => {
       new DescribeUserPoolCommand({ UserPoolId: aws.ids.userPoolId }),
     );
     expect(UserPool?.UsernameAttributes).toEqual(['email']);
+    expect(UserPool?.UsernameConfiguration).toEqual({ CaseSensitive: false });
     expect(UserPool?.Policies?.PasswordPolicy?.MinimumLength).toBe(8);
     const schema = UserPool?.SchemaAttributes ?? [];
     for (const name of ['given_name', 'custom:newsletter_on_signup']) {
@@ -268,6 +272,77 @@ describe('cognito proxy', () => {
     await expect(confirm(code, 'otherpassword1')).rejects.toMatchObject({
       name: 'CodeMismatchException',
     });
+  });
+
+  it('takes user names in any case, as the case-insensitive pool does', async () => {
+    await signUp('Mixed@Example.com', 'password1');
+    // One account, whatever the case of a later sign-up.
+    await expect(signUp('MIXED@EXAMPLE.COM', 'password1')).rejects.toMatchObject({
+      name: 'UsernameExistsException',
+    });
+    const auth = await signIn('mIxEd@eXaMpLe.CoM', 'password1');
+    expect(tokenClaims(auth.AuthenticationResult?.IdToken ?? '')).toMatchObject({
+      email: 'mixed@example.com',
+    });
+
+    const logged = logs.length;
+    await viaProxy.send(
+      new ForgotPasswordCommand({
+        ClientId: aws.ids.userPoolClientId,
+        Username: 'MIXED@example.com',
+      }),
+    );
+    const code = /forgot-password\/(\d+)/.exec(logs.slice(logged).join('\n'))?.[1];
+    expect(code).toMatch(/^\d+$/);
+    await viaProxy.send(
+      new ConfirmForgotPasswordCommand({
+        ClientId: aws.ids.userPoolClientId,
+        Username: 'Mixed@EXAMPLE.com',
+        ConfirmationCode: code,
+        Password: 'newpassword1',
+      }),
+    );
+    await expect(signIn('MIXED@EXAMPLE.COM', 'newpassword1')).resolves.toHaveProperty(
+      'AuthenticationResult.IdToken',
+    );
+    await expect(signIn('mixed@example.com', 'password1')).rejects.toMatchObject({
+      name: 'NotAuthorizedException',
+    });
+  });
+
+  it('renews tokens with GetTokensFromRefreshToken, with the attributes as they are now', async () => {
+    await signUp('refresh@example.com', 'password1');
+    const auth = await signIn('refresh@example.com', 'password1');
+    const refreshToken = auth.AuthenticationResult?.RefreshToken ?? '';
+    await idp.send(
+      new AdminUpdateUserAttributesCommand({
+        UserPoolId: aws.ids.userPoolId,
+        Username: 'refresh@example.com',
+        UserAttributes: [{ Name: 'given_name', Value: 'Bea' }],
+      }),
+    );
+    const renewed = await viaProxy.send(
+      new GetTokensFromRefreshTokenCommand({
+        ClientId: aws.ids.userPoolClientId,
+        RefreshToken: refreshToken,
+      }),
+    );
+    const idToken = renewed.AuthenticationResult?.IdToken ?? '';
+    expect(idToken).not.toBe(auth.AuthenticationResult?.IdToken);
+    expect(tokenClaims(idToken)).toMatchObject({
+      email: 'refresh@example.com',
+      given_name: 'Bea',
+    });
+    expect(renewed.AuthenticationResult?.AccessToken).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+
+    await expect(
+      viaProxy.send(
+        new GetTokensFromRefreshTokenCommand({
+          ClientId: aws.ids.userPoolClientId,
+          RefreshToken: 'not-a-refresh-token',
+        }),
+      ),
+    ).rejects.toMatchObject({ name: 'NotAuthorizedException' });
   });
 
   it('answers a reset confirmation for an unknown account with UserNotFoundException', async () => {

@@ -69,6 +69,8 @@ export async function bootstrapAws(options: BootstrapOptions): Promise<AwsIds> {
       new CreateUserPoolCommand({
         PoolName: 'zelvo-local',
         UsernameAttributes: ['email'],
+        // What a pool made with the default settings does; moto ignores it, the proxy folds case.
+        UsernameConfiguration: { CaseSensitive: false },
         AutoVerifiedAttributes: ['email'],
         Schema: [
           { Name: 'given_name', AttributeDataType: 'String', Mutable: true },

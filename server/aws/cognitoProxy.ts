@@ -11,7 +11,9 @@ import { awsClientConfig, type AwsIds } from './bootstrap';
 /**
  * Our stand-in for what the real Cognito deployment adds on top of moto: the pre-sign-up trigger
  * that confirms new users, the reset e-mail (here: one log line with the link), real code checks,
- * token revocation, and CORS for the browser. Everything else is passed to moto unchanged.
+ * token revocation, user names that ignore case (as in a pool made with the default settings),
+ * token refresh through GetTokensFromRefreshToken, and CORS for the browser. Everything else is
+ * passed to moto unchanged.
  */
 export interface CognitoProxyOptions {
   motoUrl: string;
@@ -105,12 +107,14 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
   });
 }
 
+function isRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 function parseJson(body: Buffer): JsonRecord {
   try {
     const value: unknown = JSON.parse(body.toString('utf8') || '{}');
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as JsonRecord)
-      : {};
+    return isRecord(value) ? value : {};
   } catch {
     return {};
   }
@@ -128,6 +132,31 @@ function jsonAnswer(status: number, body: JsonRecord, errorType?: string): Upstr
 
 function serviceError(type: string, message: string, status = 400): Upstream {
   return jsonAnswer(status, { __type: type, message }, type);
+}
+
+/**
+ * moto matches user names exactly; the pool is case-insensitive, so every user name in a call
+ * (top level, in the auth parameters and in challenge answers) reaches moto lower-cased.
+ * Sign-up goes through here as well, so moto only ever holds lower-case names.
+ */
+export function foldUserNames(body: Buffer): Buffer {
+  const input = parseJson(body);
+  let changed = false;
+  const fold = (record: JsonRecord, key: string): JsonRecord => {
+    const value = record[key];
+    if (typeof value !== 'string' || value === value.toLowerCase()) return record;
+    changed = true;
+    return { ...record, [key]: value.toLowerCase() };
+  };
+  let out = fold(input, 'Username');
+  for (const nested of ['AuthParameters', 'ChallengeResponses']) {
+    const inner = out[nested];
+    if (isRecord(inner)) {
+      const folded = fold(inner, 'USERNAME');
+      if (folded !== inner) out = { ...out, [nested]: folded };
+    }
+  }
+  return changed ? Buffer.from(JSON.stringify(out)) : body;
 }
 
 function errorTypeOf(answer: Upstream): string {
@@ -152,12 +181,14 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     req: http.IncomingMessage,
     body: Buffer,
     service: string | null,
+    operation?: string,
   ): Promise<Upstream> {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(req.headers)) {
       if (DROPPED_REQUEST_HEADERS.has(name) || value === undefined) continue;
       headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
+    if (operation) headers['x-amz-target'] = `${IDP_PREFIX}${operation}`;
     if (service && !headers.authorization) {
       headers.authorization = scopeAuthorization(ids.region, service);
     }
@@ -245,16 +276,36 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     return answer;
   }
 
+  /** moto has no GetTokensFromRefreshToken, which the identity client refreshes with. */
+  async function getTokensFromRefreshToken(
+    req: http.IncomingMessage,
+    body: Buffer,
+  ): Promise<Upstream> {
+    const input = parseJson(body);
+    const asInitiateAuth = Buffer.from(
+      JSON.stringify({
+        ClientId: text(input.ClientId),
+        AuthFlow: 'REFRESH_TOKEN_AUTH',
+        AuthParameters: { REFRESH_TOKEN: text(input.RefreshToken) },
+      }),
+    );
+    const answer = await forward(req, asInitiateAuth, 'cognito-idp', 'InitiateAuth');
+    if (answer.status !== 200) return answer;
+    const result = parseJson(answer.body).AuthenticationResult;
+    return jsonAnswer(200, { AuthenticationResult: isRecord(result) ? result : {} });
+  }
+
   async function changePassword(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
     const input = parseJson(body);
     const answer = await forward(req, body, 'cognito-idp');
     return withCognitoPasswordText(answer, text(input.ProposedPassword));
   }
 
-  async function handle(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
+  async function handle(req: http.IncomingMessage, raw: Buffer): Promise<Upstream> {
     const target = text(req.headers['x-amz-target']);
-    if (target.startsWith(IDENTITY_PREFIX)) return forward(req, body, 'cognito-identity');
-    if (!target.startsWith(IDP_PREFIX)) return forward(req, body, null);
+    if (target.startsWith(IDENTITY_PREFIX)) return forward(req, raw, 'cognito-identity');
+    if (!target.startsWith(IDP_PREFIX)) return forward(req, raw, null);
+    const body = foldUserNames(raw);
     switch (target.slice(IDP_PREFIX.length)) {
       case 'SignUp':
         return signUp(req, body);
@@ -264,6 +315,8 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
         return confirmForgotPassword(req, body);
       case 'ChangePassword':
         return changePassword(req, body);
+      case 'GetTokensFromRefreshToken':
+        return getTokensFromRefreshToken(req, body);
       case 'RevokeToken':
         // moto answers 500; the tokens simply expire locally.
         return jsonAnswer(200, {});

@@ -3,6 +3,7 @@ import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import type { KeyValueStorageInterface } from 'aws-amplify/utils';
 
 import type { Settings } from '../app/settingsDefaults';
+import { sessionCredentialsProvider } from './credentials';
 
 export interface IdentityConfig {
   authFlowType: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
@@ -23,25 +24,36 @@ export function configureIdentityClient(
   tokenStorage: KeyValueStorageInterface,
 ): void {
   identityConfig = { authFlowType: settings.AUTH_FLOW_TYPE };
-  Amplify.configure({
-    Auth: {
-      Cognito: {
-        userPoolId: settings.AUTH_USER_POOL_ID,
-        userPoolClientId: settings.AUTH_USER_POOL_WEBCLIENT_ID,
-        identityPoolId: settings.AUTH_IDENTITY_POOL_ID,
-        allowGuestAccess: true,
-        loginWith: { email: true },
-        ...(settings.AUTH_USER_POOL_ENDPOINT
-          ? { userPoolEndpoint: settings.AUTH_USER_POOL_ENDPOINT }
-          : {}),
-        ...(settings.AUTH_IDENTITY_POOL_ENDPOINT
-          ? { identityPoolEndpoint: settings.AUTH_IDENTITY_POOL_ENDPOINT }
-          : {}),
+  Amplify.configure(
+    {
+      Auth: {
+        Cognito: {
+          userPoolId: settings.AUTH_USER_POOL_ID,
+          userPoolClientId: settings.AUTH_USER_POOL_WEBCLIENT_ID,
+          identityPoolId: settings.AUTH_IDENTITY_POOL_ID,
+          allowGuestAccess: true,
+          loginWith: { email: true },
+          ...(settings.AUTH_USER_POOL_ENDPOINT
+            ? { userPoolEndpoint: settings.AUTH_USER_POOL_ENDPOINT }
+            : {}),
+          ...(settings.AUTH_IDENTITY_POOL_ENDPOINT
+            ? { identityPoolEndpoint: settings.AUTH_IDENTITY_POOL_ENDPOINT }
+            : {}),
+        },
+      },
+      Storage: {
+        S3: { bucket: settings.STORAGE_BUCKET, region: settings.STORAGE_REGION },
       },
     },
-    Storage: {
-      S3: { bucket: settings.STORAGE_BUCKET, region: settings.STORAGE_REGION },
+    {
+      Auth: {
+        tokenProvider: cognitoUserPoolsTokenProvider,
+        credentialsProvider: sessionCredentialsProvider,
+      },
     },
-  });
+  );
+  // With providers of our own, Amplify leaves the token provider's set-up to us.
+  const authConfig = Amplify.getConfig().Auth;
+  if (authConfig) cognitoUserPoolsTokenProvider.setAuthConfig(authConfig);
   cognitoUserPoolsTokenProvider.setKeyValueStorage(tokenStorage);
 }

@@ -1,6 +1,8 @@
-import { memorySecureStore, testSettings } from '../testing/stack';
+import { startCognitoProxy, type CognitoProxy } from '../../server/aws/cognitoProxy';
+import { memorySecureStore, testSettings, testStack } from '../testing/stack';
 import { configureIdentityClient } from './configure';
 import {
+  confirmForgotPassword,
   forgotPassword,
   getIdentityId,
   getJwtToken,
@@ -19,13 +21,56 @@ const local = `anna.${Date.now()}`;
 const typed = `Anna.${Date.now()}@Example.NL`;
 const email = typed.toLowerCase();
 
-beforeAll(() => {
-  configureIdentityClient(testSettings(), createSecureTokenStorage(tokens));
+/** What the pool "mails": the proxy's log lines, which carry the reset links. */
+const mails: string[] = [];
+/** The identity calls as the app sends them: operation and JSON body. */
+const sent: { operation: string; body: Record<string, unknown> }[] = [];
+let proxy: CognitoProxy;
+const realFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  const stack = testStack();
+  // A proxy of our own in front of the stack's moto, so the test can read the reset mails.
+  proxy = await startCognitoProxy({
+    motoUrl: stack.motoUrl,
+    ids: stack.ids,
+    port: 0,
+    webOrigins: [],
+    webAppUrl: 'http://localhost:8081',
+    log: (line) => mails.push(line),
+  });
+  globalThis.fetch = (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    const target = new Headers(init?.headers).get('x-amz-target');
+    if (url.startsWith(proxy.url) && target && typeof init?.body === 'string') {
+      sent.push({ operation: target.split('.').pop() ?? '', body: JSON.parse(init.body) });
+    }
+    return realFetch(input, init);
+  };
+  const settings = {
+    ...testSettings(stack),
+    AUTH_USER_POOL_ENDPOINT: proxy.url,
+    AUTH_IDENTITY_POOL_ENDPOINT: proxy.url,
+  };
+  configureIdentityClient(settings, createSecureTokenStorage(tokens));
 });
 
 afterAll(async () => {
   await signOut().catch(() => undefined);
+  globalThis.fetch = realFetch;
+  await proxy?.close();
 });
+
+function lastSent(operation: string): Record<string, unknown> | undefined {
+  return [...sent].reverse().find((call) => call.operation === operation)?.body;
+}
+
+function resetCodeMailed(): string {
+  const line = [...mails].reverse().find((l) => l.includes('forgot-password/'));
+  const match = /zelvo:\/\/forgot-password\/(\d+)/.exec(line ?? '');
+  if (!match) throw new Error('no reset mail');
+  return match[1];
+}
 
 describe('identity service against the emulated user pool', () => {
   it('gives the empty record while nobody is signed in, with a guest identity', async () => {
@@ -49,9 +94,12 @@ describe('identity service against the emulated user pool', () => {
     expect([...tokens.items.keys()].some((key) => key.endsWith('.idToken'))).toBe(true);
   });
 
-  it('updates the first name, read back from the pool', async () => {
+  it('updates the first name: read back from the pool and from the sign-in’s own copy', async () => {
+    const before = await getJwtToken();
     await updateAttributes({ given_name: 'Bea' });
+    expect((await getUser()).attributes?.given_name).toBe('Bea');
     expect((await getUser({ bypassCache: true })).attributes?.given_name).toBe('Bea');
+    expect(await getJwtToken()).not.toBe(before);
   });
 
   it('changes the password: the old one no longer signs in, the new one does', async () => {
@@ -70,10 +118,16 @@ describe('identity service against the emulated user pool', () => {
     expect([...tokens.items.keys()].some((key) => key.endsWith('.idToken'))).toBe(false);
   });
 
-  it('asks for a new password with the address exactly as typed, capitals kept', async () => {
-    // The pool holds the lower-cased address; only that form is an account there.
-    await expect(forgotPassword(email)).resolves.toBeDefined();
-    await expect(forgotPassword(typed)).rejects.toMatchObject({ code: 'UserNotFoundException' });
+  it('resets the password with the address typed in capitals, sent exactly as typed', async () => {
+    // The pool ignores case in user names, as a pool made with the default settings does.
+    await forgotPassword(typed);
+    expect(lastSent('ForgotPassword')).toMatchObject({ Username: typed });
+    await confirmForgotPassword(typed, resetCodeMailed(), 'hersteld789');
+    expect(lastSent('ConfirmForgotPassword')).toMatchObject({ Username: typed });
+    const failure = await signinUser(email, 'nieuwgeheim456').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'NotAuthorizedException' });
+    expect((await signinUser(typed, 'hersteld789')).attributes?.email).toBe(email);
+    await signOut();
   });
 
   it('reports an existing account and an unknown one with the pool error codes', async () => {
@@ -81,9 +135,50 @@ describe('identity service against the emulated user pool', () => {
       (error: unknown) => error,
     );
     expect(existing).toMatchObject({ code: 'UsernameExistsException' });
-    const unknown = await forgotPassword(`niemand.${local}@example.nl`).catch(
+    const unknown = await forgotPassword(`Niemand.${local}@Example.nl`).catch(
       (error: unknown) => error,
     );
     expect(unknown).toMatchObject({ code: 'UserNotFoundException' });
+  });
+});
+
+describe('signing in over tokens the client still holds', () => {
+  const run = Date.now();
+  const first = `eerste.${run}@example.nl`;
+  const second = `tweede.${run}@example.nl`;
+
+  beforeAll(async () => {
+    for (const address of [first, second]) {
+      await signupUser(address, 'geheim123', { given_name: 'Test' });
+    }
+  });
+
+  // Each case starts signed in as `first` while the app counts nobody as signed in
+  // (e.g. a start-up whose read of the user failed on a passing network error).
+  it.each([
+    ['the same account again', () => signinUser(first, 'geheim123'), first],
+    ['another account', () => signinUser(second.toUpperCase(), 'geheim123'), second],
+    [
+      'an account just made',
+      async () => {
+        const fresh = `nieuw.${Date.now()}@example.nl`;
+        await signupUser(fresh, 'geheim123', { given_name: 'Nieuw' });
+        return signinUser(fresh, 'geheim123');
+      },
+      'nieuw.',
+    ],
+  ])('signs in as %s', async (_case, signIn, expected) => {
+    await signinUser(first, 'geheim123');
+    const user = await signIn();
+    expect(user.attributes?.email).toContain(expected);
+    expect((await getUser()).attributes?.email).toBe(user.attributes?.email);
+    await signOut();
+  });
+
+  it('still reports a wrong password as such', async () => {
+    await signinUser(first, 'geheim123');
+    const failure = await signinUser(second, 'fout-wachtwoord').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'NotAuthorizedException' });
+    expect(mapIdentityError((failure as Error).message)).toBe('Ongeldig e-mailadres of wachtwoord');
   });
 });

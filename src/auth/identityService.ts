@@ -1,6 +1,5 @@
 import {
   confirmResetPassword,
-  fetchAuthSession,
   fetchUserAttributes,
   getCurrentUser,
   resetPassword,
@@ -10,8 +9,10 @@ import {
   updatePassword as amplifyUpdatePassword,
   updateUserAttributes,
 } from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
 import { getIdentityConfig } from './configure';
+import { readIdentityId } from './credentials';
 import type { GetUserOptions, IdentityError, UserAttributes, UserRecord } from './types';
 
 /** Turns whatever the identity client threw into `{ code, message }`. */
@@ -61,8 +62,8 @@ async function readUser(options?: GetUserOptions): Promise<UserRecord> {
   if (options?.bypassCache) {
     attributes = (await fetchUserAttributes()) as UserAttributes;
   } else {
-    const session = await fetchAuthSession();
-    const payload = session.tokens?.idToken?.payload;
+    const tokens = await cognitoUserPoolsTokenProvider.getTokens();
+    const payload = tokens?.idToken?.payload;
     attributes = payload ? attributesFromToken(payload) : {};
   }
   return { username, userId, attributes };
@@ -77,9 +78,24 @@ export async function getUser(options?: GetUserOptions): Promise<UserRecord> {
   }
 }
 
+/**
+ * Drops tokens that the identity client still holds while the app counts nobody as signed in
+ * (a start-up that could not read the user, a sign-in left half-way): the client refuses to
+ * sign in over them.
+ */
+async function endStaleSession(): Promise<void> {
+  try {
+    await getCurrentUser();
+  } catch {
+    return;
+  }
+  await amplifySignOut();
+}
+
 export function signinUser(email: unknown, password: string): Promise<UserRecord> {
   const username = String(email).toLowerCase();
   return rethrowing(async () => {
+    await endStaleSession();
     const result = await signIn({
       username,
       password,
@@ -112,7 +128,11 @@ export function signupUser(
 export async function updateAttributes(attributes: UserAttributes): Promise<unknown> {
   await getUser();
   const userAttributes = definedAttributes(attributes);
-  return rethrowing(() => updateUserAttributes({ userAttributes }));
+  const answer = await rethrowing(() => updateUserAttributes({ userAttributes }));
+  // The ID token carries the attributes; a fresh one makes every later read see the change.
+  // The change itself is done, so a failed refresh only leaves the old copy until the next one.
+  await cognitoUserPoolsTokenProvider.getTokens({ forceRefresh: true }).catch(() => undefined);
+  return answer;
 }
 
 export async function updatePassword(oldPassword: string, newPassword: string): Promise<unknown> {
@@ -141,14 +161,14 @@ export function confirmForgotPassword(
 
 /** The current sign-in's ID token (renewed when needed), or null without a sign-in. */
 export async function getJwtToken(): Promise<string | null> {
-  const session = await fetchAuthSession();
-  return session.tokens?.idToken?.toString() ?? null;
+  // From the user pool only: the identity pool has no say in whether the user is signed in.
+  const tokens = await cognitoUserPoolsTokenProvider.getTokens();
+  return tokens?.idToken?.toString() ?? null;
 }
 
 /** The identity-pool identity of this device (guest before sign-in), or null. */
-export async function getIdentityId(): Promise<string | null> {
-  const session = await fetchAuthSession();
-  return session.identityId ?? null;
+export function getIdentityId(): Promise<string | null> {
+  return readIdentityId();
 }
 
 export { mapIdentityError } from './errorTable';
