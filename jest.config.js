@@ -26,8 +26,10 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      // jose ships ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
       transform: {
-        '^.+\\.ts$': nodeBabel,
+        '^.+\\.[jt]s$': nodeBabel,
       },
     },
     {

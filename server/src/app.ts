@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import Fastify, {
@@ -7,6 +8,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { cognitoIdentityResolver, noIdentityPool } from './auth/identity';
 import { remoteKeySource, userPoolJwksUrl } from './auth/keys';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
@@ -111,6 +113,36 @@ function clientErrorHandler(err: Error & { code?: string }, socket: Duplex): voi
   socket.destroy(err);
 }
 
+/** Past this much, or this long, a refused body is cut off after all. */
+const DRAIN_MAX_BYTES = 32 * 1024 * 1024;
+const DRAIN_MAX_MS = 10_000;
+
+/** Reads and drops the rest of a refused request body, so the answer reaches the client. */
+function drainBody(raw: IncomingMessage): Promise<void> {
+  if (raw.complete || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = () => {
+      clearTimeout(timer);
+      raw.off('data', onData);
+      raw.off('end', done);
+      raw.off('error', done);
+      raw.off('close', done);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > DRAIN_MAX_BYTES) done();
+    };
+    const timer = setTimeout(done, DRAIN_MAX_MS);
+    raw.on('data', onData);
+    raw.once('end', done);
+    raw.once('error', done);
+    raw.once('close', done);
+    raw.resume();
+  });
+}
+
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const allowedOrigins = new Set<string>();
   if (config.webAppUrl) allowedOrigins.add(new URL(config.webAppUrl).origin);
@@ -159,6 +191,16 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       remoteKeySource(
         userPoolJwksUrl(config.cognito.endpoint, config.region, config.cognito.userPoolId),
       ),
+    identities:
+      config.identityResolver ??
+      (config.cognito.identityPoolId
+        ? cognitoIdentityResolver({
+            endpoint: config.cognito.identityEndpoint,
+            region: config.region,
+            identityPoolId: config.cognito.identityPoolId,
+            userPoolId: config.cognito.userPoolId,
+          })
+        : noIdentityPool),
     // moto writes the same issuer as Cognito itself, whatever endpoint it listens on.
     issuer: `https://cognito-idp.${config.region}.amazonaws.com/${config.cognito.userPoolId}`,
     now: config.now ?? (() => new Date()),
@@ -190,9 +232,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     },
   );
 
-  app.setErrorHandler((error, request, reply) => {
+  app.setErrorHandler(async (error, request, reply) => {
     const { status, body } = errorReply(error instanceof Error ? error : new Error(String(error)));
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // A client that sends its whole body before reading would meet a closed socket otherwise.
+    if (status === 413) await drainBody(request.raw);
     return reply.code(status).type('application/json; charset=utf-8').send(body);
   });
   app.setNotFoundHandler((_request, reply) =>

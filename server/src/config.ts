@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import type { IdentityResolver } from './auth/identity';
 import type { KeySource } from './auth/keys';
 import type { ObjectStore } from './objects';
 
@@ -19,6 +20,8 @@ export interface ServerConfig {
     userPoolId: string;
     clientId: string;
     identityPoolId: string;
+    /** Empty means the real Cognito Identity endpoint of the region. */
+    identityEndpoint: string;
   };
   s3: {
     /** Empty means the real S3 endpoint of the region. */
@@ -30,6 +33,8 @@ export interface ServerConfig {
   logger: boolean;
   /** Replaces the user pool's published keys, e.g. with a test key. */
   keySource?: KeySource;
+  /** Replaces the identity pool, e.g. with a fixed table of users and identities. */
+  identityResolver?: IdentityResolver;
   /** Replaces the S3 object store. */
   objectStore?: ObjectStore;
   now?: () => Date;
@@ -59,6 +64,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       userPoolId: env.USER_POOL_ID || '',
       clientId: env.USER_POOL_CLIENT_ID || '',
       identityPoolId: env.IDENTITY_POOL_ID || '',
+      identityEndpoint: trimSlash(env.IDENTITY_ENDPOINT || ''),
     },
     s3: {
       endpoint: trimSlash(env.S3_ENDPOINT || ''),

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { KeySource } from './auth/keys';
+import type { IdentityResolver, SignedInUser } from './auth/identity';
+import { KeysUnavailableError, type KeySource } from './auth/keys';
 import { TokenError, verifyIdToken } from './auth/verify';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
@@ -14,6 +15,7 @@ export interface AppContext {
   urls: Urls;
   objects: ObjectStore;
   keySource: KeySource;
+  identities: IdentityResolver;
   issuer: string;
   now: () => Date;
 }
@@ -23,7 +25,7 @@ export const IDENTITY_ID =
   /^[a-z]{2}(-[a-z]+)+-\d:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 export type Caller =
-  { kind: 'user'; sub: string } | { kind: 'anonymous'; identityId: string } | { kind: 'none' };
+  ({ kind: 'user' } & SignedInUser) | { kind: 'anonymous'; identityId: string } | { kind: 'none' };
 
 const unauthorized = (text: string) => new ApiError(401, { detail: [text] });
 
@@ -44,11 +46,16 @@ export async function callerOf(ctx: AppContext, request: FastifyRequest): Promis
         audience: ctx.config.cognito.clientId,
         now: ctx.now,
       });
-      return { kind: 'user', sub: claims.sub };
+      return { kind: 'user', sub: claims.sub, idToken: value };
     } catch (err) {
       if (err instanceof TokenError) {
         request.log.info({ reason: err.message }, 'refused ID token');
         throw unauthorized(TEXT.badToken);
+      }
+      // Not the caller's fault: a 401 would sign the app out.
+      if (err instanceof KeysUnavailableError) {
+        request.log.warn({ reason: err.message }, 'user pool keys unavailable');
+        throw new ApiError(503, { detail: [TEXT.signInUnavailable] });
       }
       throw err;
     }
@@ -58,8 +65,15 @@ export async function callerOf(ctx: AppContext, request: FastifyRequest): Promis
   throw unauthorized(TEXT.badToken);
 }
 
-export async function requireUser(ctx: AppContext, request: FastifyRequest): Promise<string> {
+export async function requireSignedIn(
+  ctx: AppContext,
+  request: FastifyRequest,
+): Promise<SignedInUser> {
   const caller = await callerOf(ctx, request);
   if (caller.kind !== 'user') throw unauthorized(TEXT.notSignedIn);
-  return caller.sub;
+  return { sub: caller.sub, idToken: caller.idToken };
+}
+
+export async function requireUser(ctx: AppContext, request: FastifyRequest): Promise<string> {
+  return (await requireSignedIn(ctx, request)).sub;
 }

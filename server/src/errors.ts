@@ -23,6 +23,8 @@ export const TEXT = {
   wrongType: 'Dit veld heeft een ongeldige waarde.',
   tooLong: (max: number) => `Dit veld mag maximaal ${max} tekens bevatten.`,
   server: 'Er ging iets mis aan onze kant. Probeer het later nog eens.',
+  signInUnavailable: 'Inloggen is even niet mogelijk. Probeer het zo nog eens.',
+  identityUnavailable: 'We kunnen je foto of video nu niet controleren. Probeer het zo nog eens.',
   methodNotAllowed: 'Deze methode is hier niet toegestaan.',
 } as const;
 

@@ -17,7 +17,8 @@ export interface StoredObject {
 
 /** The bucket of uploaded photos and videos. */
 export interface ObjectStore {
-  exists(key: string): Promise<boolean>;
+  /** The object's stored content type, or undefined when it is missing. */
+  head(key: string): Promise<{ contentType: string } | undefined>;
   /** undefined when the object is missing. `range` is an HTTP Range header value. */
   get(key: string, range?: string): Promise<StoredObject | undefined>;
 }
@@ -48,12 +49,12 @@ export function s3ObjectStore(options: {
   });
   const Bucket = options.bucket;
   return {
-    async exists(key) {
+    async head(key) {
       try {
-        await client.send(new HeadObjectCommand({ Bucket, Key: key }));
-        return true;
+        const out = await client.send(new HeadObjectCommand({ Bucket, Key: key }));
+        return { contentType: out.ContentType ?? 'application/octet-stream' };
       } catch (err) {
-        if (isMissing(err)) return false;
+        if (isMissing(err)) return undefined;
         throw err;
       }
     },
@@ -77,6 +78,6 @@ export function s3ObjectStore(options: {
 
 /** Used when no bucket is configured: nothing exists, so media cannot be attached. */
 export const noObjectStore: ObjectStore = {
-  exists: async () => false,
+  head: async () => undefined,
   get: async () => undefined,
 };

@@ -63,17 +63,20 @@ export function whatsappUrl(u: Urls, card: CardRow): string {
 export function cardRecord(db: Db, u: Urls, card: CardRow, callerSub: string) {
   const product = productById(db, card.product_id);
   if (!product) throw new Error(`card ${card.id} has no product ${card.product_id}`);
+  const isHolder = holderOf(card) === callerSub;
   return {
     id: card.id,
     product: productRecord(u, product),
     status: card.status,
-    is_owner: holderOf(card) === callerSub,
+    is_owner: isHolder,
     is_generic: product.is_generic === 1,
     balance: toEuros(card.balance_cents),
     balance_updated_at: card.balance_updated_at,
     expiry_date: card.expiry_date,
-    card_number: card.card_number,
-    security_code: card.security_code,
+    // The codes are the money: only the holder gets them. Empty rather than left out, so a
+    // copy the giver stored while they held the card is overwritten too.
+    card_number: isHolder ? card.card_number : '',
+    security_code: isHolder ? card.security_code : '',
     code_display_fields: JSON.parse(product.code_display_fields) as string[],
     share_key: card.share_key,
     whatsapp_url: whatsappUrl(u, card),

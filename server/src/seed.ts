@@ -1,11 +1,12 @@
+import type Database from 'better-sqlite3';
+
 import { CATALOGUE } from '../seed/catalogue';
 import { PAGES } from '../seed/pages';
 
-import type { Db } from './db';
-
 const cents = (euros: number | undefined) => (euros === undefined ? null : Math.round(euros * 100));
 
-export function seedDatabase(db: Db): void {
+/** Fills an empty, migrated database; typed on the driver so the database module can call it. */
+export function seedDatabase(db: Database.Database): void {
   const insertProduct = db.prepare(`
     INSERT INTO products (slug, position, name, is_generic, min_value_cents, max_value_cents,
       value_choices, description_short, description_long, conditions_text, spending_text,

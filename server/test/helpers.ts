@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app';
+import type { IdentityResolver } from '../src/auth/identity';
 import { staticKeySource, type Jwks } from '../src/auth/keys';
 import { DEFAULT_BODY_LIMIT, type ServerConfig } from '../src/config';
 import type { ObjectStore } from '../src/objects';
@@ -63,8 +64,9 @@ export class MemoryObjectStore implements ObjectStore {
   put(key: string, body: Buffer | string, contentType = 'image/jpeg'): void {
     this.objects.set(key, { body: Buffer.from(body), contentType });
   }
-  async exists(key: string) {
-    return this.objects.has(key);
+  async head(key: string) {
+    const object = this.objects.get(key);
+    return object && { contentType: object.contentType };
   }
   async get(key: string) {
     const object = this.objects.get(key);
@@ -86,6 +88,8 @@ export interface TestServer {
   objects: MemoryObjectStore;
   /** Bearer header of a user with this sub. */
   as(sub: string): Record<string, string>;
+  /** The identity-pool identity of a user, as the identity pool would answer it. */
+  identityOf(sub: string): string;
   close(): Promise<void>;
 }
 
@@ -97,12 +101,34 @@ export function testConfig(dataDir: string, overrides: Partial<ServerConfig> = {
     publicUrl: 'http://placeholder.invalid',
     webAppUrl: '',
     region: REGION,
-    cognito: { endpoint: '', userPoolId: POOL_ID, clientId: CLIENT_ID, identityPoolId: '' },
+    cognito: {
+      endpoint: '',
+      userPoolId: POOL_ID,
+      clientId: CLIENT_ID,
+      identityPoolId: '',
+      identityEndpoint: '',
+    },
     s3: { endpoint: '', bucket: '' },
     bodyLimit: DEFAULT_BODY_LIMIT,
     logger: false,
     ...overrides,
   };
+}
+
+/** An identity pool in memory: one identity per user, made on first use. */
+export class MemoryIdentityPool implements IdentityResolver {
+  private readonly ids = new Map<string, string>();
+  idOf(sub: string): string {
+    let id = this.ids.get(sub);
+    if (!id) {
+      id = identityId();
+      this.ids.set(sub, id);
+    }
+    return id;
+  }
+  async identityIdOf(user: { sub: string }) {
+    return this.idOf(user.sub);
+  }
 }
 
 export const tempDataDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-server-'));
@@ -115,6 +141,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
   const dataDir = tempDataDir();
   const key = makeKey();
   const objects = new MemoryObjectStore();
+  const identities = new MemoryIdentityPool();
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const app = await buildServer(
@@ -123,6 +150,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
       publicUrl: url,
       keySource: staticKeySource(key.jwks),
       objectStore: objects,
+      identityResolver: identities,
       ...overrides,
     }),
   );
@@ -134,6 +162,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
     key,
     objects,
     as: (sub) => ({ Authorization: `Bearer ${signToken(key, sub)}` }),
+    identityOf: (sub) => identities.idOf(sub),
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -9,6 +9,11 @@ import {
   CreateUserPoolCommand,
   InitiateAuthCommand,
 } from '@aws-sdk/client-cognito-identity-provider';
+import {
+  CognitoIdentityClient,
+  CreateIdentityPoolCommand,
+  ListIdentitiesCommand,
+} from '@aws-sdk/client-cognito-identity';
 import { CreateBucketCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import type { FastifyInstance } from 'fastify';
 
@@ -41,6 +46,8 @@ let dataDir: string;
 let idToken: string;
 let accessToken: string;
 let s3: S3Client;
+let identityPoolId: string;
+let identity: CognitoIdentityClient;
 
 async function waitForMoto(base: string): Promise<void> {
   const deadline = Date.now() + 20_000;
@@ -94,6 +101,18 @@ beforeAll(async () => {
   idToken = auth.AuthenticationResult!.IdToken!;
   accessToken = auth.AuthenticationResult!.AccessToken!;
 
+  identity = new CognitoIdentityClient({ endpoint: motoUrl, region: REGION, credentials });
+  const identityPool = await identity.send(
+    new CreateIdentityPoolCommand({
+      IdentityPoolName: 'test',
+      AllowUnauthenticatedIdentities: true,
+      CognitoIdentityProviders: [
+        { ProviderName: `cognito-idp.${REGION}.amazonaws.com/${poolId}`, ClientId: clientId },
+      ],
+    }),
+  );
+  identityPoolId = identityPool.IdentityPoolId!;
+
   s3 = new S3Client({ endpoint: motoUrl, region: REGION, credentials, forcePathStyle: true });
   await s3.send(
     new CreateBucketCommand({
@@ -109,7 +128,13 @@ beforeAll(async () => {
     testConfig(dataDir, {
       port,
       publicUrl: url,
-      cognito: { endpoint: motoUrl, userPoolId: poolId, clientId, identityPoolId: '' },
+      cognito: {
+        endpoint: motoUrl,
+        userPoolId: poolId,
+        clientId,
+        identityPoolId,
+        identityEndpoint: motoUrl,
+      },
       s3: { endpoint: motoUrl, bucket: BUCKET },
     }),
   );
@@ -118,6 +143,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.close();
+  identity?.destroy();
+  s3?.destroy();
   if (moto?.pid) process.kill(moto.pid, 'SIGTERM');
   if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
 });
@@ -152,9 +179,22 @@ describe('against moto_server', () => {
     expect(res.status).toBe(401);
   });
 
-  it('checks that an attached photo exists in the bucket, and serves it with ranges', async () => {
+  it("asks the identity pool for the caller's identity, and takes only a photo stored under it", async () => {
     const product = await firstProduct();
-    const key = `protected/${identityId()}/photo.jpg`;
+    const foreign = await call(url, 'POST', '/v1/orders/', {
+      headers: bearer(),
+      json: orderBody(product, { photo_path: `protected/${identityId()}/photo.jpg` }),
+    });
+    expect(foreign).toMatchObject({
+      status: 400,
+      body: { photo_path: ['Je kunt alleen een foto toevoegen die je zelf hebt geüpload.'] },
+    });
+    // The back end's GetId made the pool's only identity: the one this user uploads under.
+    const listed = await identity.send(
+      new ListIdentitiesCommand({ IdentityPoolId: identityPoolId, MaxResults: 10 }),
+    );
+    expect(listed.Identities).toHaveLength(1);
+    const key = `protected/${listed.Identities![0].IdentityId}/photo.jpg`;
     const missing = await call(url, 'POST', '/v1/orders/', {
       headers: bearer(),
       json: orderBody(product, { photo_path: key }),

@@ -1,3 +1,5 @@
+import { IdentityUnavailableError } from '../src/auth/identity';
+
 import {
   call,
   choosePayment,
@@ -139,10 +141,35 @@ describe('POST /v1/orders/', () => {
     ],
     [
       'a photo that was never uploaded',
-      () => orderBody(bounded, { photo_path: `protected/${identityId()}/missing.jpg` }),
+      () => orderBody(bounded, { photo_path: `protected/${server.identityOf(ANNA)}/missing.jpg` }),
       { photo_path: ['De foto is niet gevonden. Upload hem opnieuw.'] },
     ],
+    [
+      "another user's photo",
+      () => orderBody(bounded, { photo_path: `protected/${server.identityOf(BOB)}/bob.jpg` }),
+      { photo_path: ['Je kunt alleen een foto toevoegen die je zelf hebt geüpload.'] },
+    ],
+    [
+      "another user's video",
+      () => orderBody(bounded, { video_path: `protected/${server.identityOf(BOB)}/bob.mp4` }),
+      { video_path: ['Je kunt alleen een video toevoegen die je zelf hebt geüpload.'] },
+    ],
+    [
+      'an upload that is a page, not a photo',
+      () => orderBody(bounded, { photo_path: `protected/${server.identityOf(ANNA)}/page.jpg` }),
+      { photo_path: ['Dit bestand is geen foto.'] },
+    ],
+    [
+      'a photo given as the video',
+      () => orderBody(bounded, { video_path: `protected/${server.identityOf(ANNA)}/photo.jpg` }),
+      { video_path: ['Dit bestand is geen video.'] },
+    ],
   ])('refuses %s with 400 in list form', async (_name, body, expected) => {
+    // Bob's uploads exist: what is refused is naming them, not a missing object.
+    server.objects.put(`protected/${server.identityOf(BOB)}/bob.jpg`, 'jpeg bytes');
+    server.objects.put(`protected/${server.identityOf(BOB)}/bob.mp4`, 'mp4 bytes', 'video/mp4');
+    server.objects.put(`protected/${server.identityOf(ANNA)}/page.jpg`, '<html>', 'text/html');
+    server.objects.put(`protected/${server.identityOf(ANNA)}/photo.jpg`, 'jpeg bytes');
     const before = rowCount('orders');
     const res = await call(server.url, 'POST', '/v1/orders/', {
       headers: server.as(ANNA),
@@ -152,6 +179,25 @@ describe('POST /v1/orders/', () => {
     expect(res.body).toEqual(expected);
     expect(rowCount('orders')).toBe(before);
   });
+
+  // 1e400 is what a JSON parser reads as Infinity; null is what the app's encoder makes of it.
+  it.each([['1e400'], ['-1e400'], ['null']])(
+    'refuses the value %s written in the JSON text',
+    async (value) => {
+      const before = rowCount('orders');
+      const body = JSON.stringify(orderBody(unbounded)).replace(
+        /"value":[^,}]+/,
+        `"value":${value}`,
+      );
+      const res = await call(server.url, 'POST', '/v1/orders/', {
+        headers: server.as(ANNA),
+        raw: body,
+      });
+      expect(res.status).toBe(400);
+      expect(res.body).toEqual({ value: ['Dit veld heeft een ongeldige waarde.'] });
+      expect(rowCount('orders')).toBe(before);
+    },
+  );
 
   it('accepts empty names and message, as the app sends blanks trimmed away', async () => {
     const order = await placeOrder(server, ANNA, bounded, {
@@ -163,7 +209,7 @@ describe('POST /v1/orders/', () => {
   });
 
   it('accepts an uploaded photo or video and refuses both at once', async () => {
-    const id = identityId();
+    const id = server.identityOf(ANNA);
     server.objects.put(`protected/${id}/photo.jpg`, 'jpeg bytes');
     server.objects.put(`protected/${id}/clip.mp4`, 'mp4 bytes', 'video/mp4');
     await placeOrder(server, ANNA, bounded, { photo_path: `protected/${id}/photo.jpg` });
@@ -179,6 +225,36 @@ describe('POST /v1/orders/', () => {
       status: 400,
       body: { video_path: ['Voeg een foto of een video toe, niet allebei.'] },
     });
+  });
+});
+
+describe('media and the identity pool', () => {
+  it('answers 503 in Dutch when the identity pool cannot be asked, and orders nothing', async () => {
+    const down = await startServer({
+      identityResolver: {
+        identityIdOf: async () => {
+          throw new IdentityUnavailableError('down');
+        },
+      },
+    });
+    try {
+      const product = await productNamed(down, 'Zelvo Keuzekaart');
+      const res = await call(down.url, 'POST', '/v1/orders/', {
+        headers: down.as(ANNA),
+        json: orderBody(product, { photo_path: `protected/${identityId()}/a.jpg` }),
+      });
+      expect(res).toMatchObject({
+        status: 503,
+        body: {
+          detail: ['We kunnen je foto of video nu niet controleren. Probeer het zo nog eens.'],
+        },
+      });
+      expect(countRows(down, 'orders')).toBe(0);
+      // Without media the pool is not needed.
+      expect((await placeOrder(down, ANNA, product)).payment?.status).toBe('open');
+    } finally {
+      await down.close();
+    }
   });
 });
 

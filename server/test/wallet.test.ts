@@ -73,7 +73,8 @@ describe('card life cycle through the API', () => {
     expect(activated.body).toMatchObject({
       status: 'activated',
       product: { id: books.id },
-      card_number: created.card_number,
+      card_number: taken.body.card_number,
+      security_code: taken.body.security_code,
     });
 
     const first = await post(created.update_balance_url, RECIPIENT, {});
@@ -114,7 +115,7 @@ describe('receiving', () => {
   });
 
   it('serves the personal photo through the back end, not as an S3 key', async () => {
-    const id = identityId();
+    const id = server.identityOf(BUYER);
     server.objects.put(`protected/${id}/me.jpg`, 'photo-bytes', 'image/jpeg');
     const card = await buyCard(server, BUYER, books, { photo_path: `protected/${id}/me.jpg` });
     const pub = await call<PublicCardJson>(
@@ -126,8 +127,41 @@ describe('receiving', () => {
     expect(pub.body.video_url).toBeNull();
     const photo = await fetch(pub.body.photo_url!);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(photo.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
     expect(await photo.text()).toBe('photo-bytes');
     expect((await fetch(`${server.url}/media/objects/${card.share_key}/video`)).status).toBe(404);
+  });
+
+  it.each([
+    ['text/html', 'photo'],
+    ['image/svg+xml', 'photo'],
+    ['application/octet-stream', 'photo'],
+    ['text/html; charset=utf-8', 'video'],
+    ['image/jpeg', 'video'],
+  ] as const)(
+    'never serves a %s object as the card %s, e.g. one relabelled after the order',
+    async (type, kind) => {
+      const key = `protected/${server.identityOf(BUYER)}/${kind}-${type.replace(/\W/g, '')}`;
+      server.objects.put(key, 'media', kind === 'photo' ? 'image/jpeg' : 'video/mp4');
+      const card = await buyCard(server, BUYER, books, { [`${kind}_path`]: key });
+      server.objects.put(key, '<script>alert(1)</script>', type);
+      const res = await fetch(`${server.url}/media/objects/${card.share_key}/${kind}`);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(await res.json()).toEqual({ detail: ['Niet gevonden.'] });
+    },
+  );
+
+  it('serves a video as its own type, with the same guards', async () => {
+    const key = `protected/${server.identityOf(BUYER)}/clip.mov`;
+    server.objects.put(key, 'mov-bytes', 'video/quicktime');
+    const card = await buyCard(server, BUYER, books, { video_path: key });
+    const res = await fetch(`${server.url}/media/objects/${card.share_key}/video`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('video/quicktime');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
   });
 
   it('takes a card over once; the same recipient again changes nothing', async () => {
@@ -183,6 +217,57 @@ describe('receiving', () => {
       const res = await call<CardJson[]>(server.url, 'GET', '/v1/wallet/cards/', { headers });
       expect(res).toMatchObject({ status: 200, body: [] });
     }
+  });
+});
+
+describe('card codes', () => {
+  const codesOf = (card: CardJson | undefined) => card && [card.card_number, card.security_code];
+  const cardOf = async (sub: string, id: number) => (await cardsOf(sub)).find((c) => c.id === id);
+
+  it('are new for the recipient and hidden from the giver once the card is taken over', async () => {
+    const bought = await buyCard(server, BUYER, books);
+    expect(bought.card_number).toMatch(/^\d{8,}$/);
+    expect(bought.security_code).toMatch(/^\d+$/);
+
+    const taken = (await receive(bought, RECIPIENT)).body;
+    expect(taken.card_number).toMatch(/^\d{8,}$/);
+    expect(taken.card_number).toHaveLength(bought.card_number.length);
+    expect(taken.card_number).not.toBe(bought.card_number);
+    expect(taken.security_code).toMatch(/^\d+$/);
+
+    // Every way the giver still reads the card: list, detail, sending the link, opening it.
+    const detail = await call<CardJson>(server.url, 'GET', `/v1/wallet/cards/${bought.id}/`, {
+      headers: server.as(BUYER),
+    });
+    const giverViews = [
+      await cardOf(BUYER, bought.id),
+      detail.body,
+      (await post(bought.mark_as_sent_url, BUYER)).body,
+      (await receive(bought, BUYER)).body,
+    ];
+    for (const view of giverViews) {
+      expect(view).toMatchObject({ id: bought.id, is_owner: false });
+      expect(codesOf(view)).toEqual(['', '']);
+      // The record keeps its shape: the fields are there, only empty.
+      expect(Object.keys(view!)).toEqual(Object.keys(bought));
+    }
+    expect(codesOf(await cardOf(RECIPIENT, bought.id))).toEqual(codesOf(taken));
+  });
+
+  it('are new after a trade, and only the holder sees them', async () => {
+    const order = await placeOrder(server, BUYER, choice, { value: 40 });
+    await choosePayment(order.payment!.payment_url, 'paid');
+    const paidOrder = () =>
+      call<OrderJson>(server.url, 'GET', `/v1/orders/${order.id}/`, { headers: server.as(BUYER) });
+    const bought = (await paidOrder()).body.gift_card!;
+    const taken = (await receive(bought, RECIPIENT)).body;
+    const traded = (await post(bought.activation_url, RECIPIENT, { product: books.url })).body;
+    expect(traded).toMatchObject({ status: 'activated', product: { id: books.id } });
+    expect(traded.card_number).toMatch(/^\d{8,}$/);
+    expect(traded.card_number).not.toBe(taken.card_number);
+    expect(codesOf(await cardOf(RECIPIENT, bought.id))).toEqual(codesOf(traded));
+    expect(codesOf(await cardOf(BUYER, bought.id))).toEqual(['', '']);
+    expect(codesOf((await paidOrder()).body.gift_card!)).toEqual(['', '']);
   });
 });
 

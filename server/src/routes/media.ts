@@ -4,6 +4,7 @@ import type { ProductDesign } from '../../seed/catalogue';
 import type { AppContext } from '../context';
 import { ApiError, notFound, TEXT } from '../errors';
 import { productImageCache, type ImageKind } from '../media/images';
+import { MEDIA_HEADERS, mediaTypeFor, type MediaKind } from '../mediaTypes';
 import { cardByShareKey, productBySlug } from '../rows';
 import { SHARE_KEY_PATTERN } from '../schemas';
 
@@ -28,12 +29,16 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext): void {
       const kind: ImageKind = match[2] ? 'header' : 'primary';
       if (kind === 'header' && !product.has_header_image) throw notFound();
       const png = image(request.params.file, JSON.parse(product.design) as ProductDesign, kind);
-      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+      return reply
+        .type('image/png')
+        .headers(MEDIA_HEADERS)
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(png);
     },
   );
 
   // The share key is the capability here, as for the public card that links to these.
-  app.get<{ Params: { hash: string; kind: 'photo' | 'video' }; Headers: { range?: string } }>(
+  app.get<{ Params: { hash: string; kind: MediaKind }; Headers: { range?: string } }>(
     '/media/objects/:hash/:kind',
     {
       schema: {
@@ -70,7 +75,13 @@ export function registerMedia(app: FastifyInstance, ctx: AppContext): void {
         throw err;
       }
       if (!object) throw notFound();
-      reply.type(object.contentType).header('Accept-Ranges', 'bytes');
+      // Only as the image or video it is: an upload labelled text/html must not become a page.
+      const type = mediaTypeFor(request.params.kind, object.contentType);
+      if (!type) {
+        object.body.destroy();
+        throw notFound();
+      }
+      reply.type(type).headers(MEDIA_HEADERS).header('Accept-Ranges', 'bytes');
       reply.header('Cache-Control', 'private, max-age=3600');
       if (object.contentLength !== undefined) reply.header('Content-Length', object.contentLength);
       if (object.contentRange) reply.code(206).header('Content-Range', object.contentRange);

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { newPaymentId, productIdFromUrl } from '../cards';
-import { IDENTITY_ID, requireUser, type AppContext } from '../context';
-import { ApiError, notFound, type ErrorBody } from '../errors';
+import { IdentityUnavailableError, type SignedInUser } from '../auth/identity';
+import { IDENTITY_ID, requireSignedIn, requireUser, type AppContext } from '../context';
+import { ApiError, notFound, TEXT, type ErrorBody } from '../errors';
+import { mediaTypeFor, type MediaKind } from '../mediaTypes';
 import { formatEuro, toCents } from '../money';
 import { orderRecord } from '../records';
 import { cardByOrder, orderById, paymentById, productById, type ProductRow } from '../rows';
@@ -53,18 +55,35 @@ export function valueError(product: ProductRow, cents: number | undefined): stri
 /** `protected/<identity id>/<object name>`: the key an upload of the app is stored under. */
 const OBJECT_KEY = /^protected\/([^/]+)\/([A-Za-z0-9][A-Za-z0-9._-]{0,199})$/;
 
+const MEDIA_NAMES: Record<MediaKind, string> = { photo: 'foto', video: 'video' };
+
 export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
   async function checkMedia(
     path: string | null | undefined,
-    kind: string,
+    kind: MediaKind,
+    user: SignedInUser,
   ): Promise<string | undefined> {
     if (path === null || path === undefined) return undefined;
+    const name = MEDIA_NAMES[kind];
     const m = OBJECT_KEY.exec(path);
     if (!m || !IDENTITY_ID.test(m[1]) || m[2].includes('..')) {
-      return `Het pad van de ${kind} is ongeldig.`;
+      return `Het pad van de ${name} is ongeldig.`;
     }
-    if (!(await ctx.objects.exists(path))) {
-      return `De ${kind} is niet gevonden. Upload hem opnieuw.`;
+    let own: string;
+    try {
+      own = await ctx.identities.identityIdOf(user);
+    } catch (err) {
+      if (err instanceof IdentityUnavailableError) {
+        throw new ApiError(503, { detail: [TEXT.identityUnavailable] });
+      }
+      throw err;
+    }
+    // Another user's upload would be shown to our recipient under the card's media URL.
+    if (m[1] !== own) return `Je kunt alleen een ${name} toevoegen die je zelf hebt geüpload.`;
+    const object = await ctx.objects.head(path);
+    if (!object) return `De ${name} is niet gevonden. Upload hem opnieuw.`;
+    if (!mediaTypeFor(kind, object.contentType)) {
+      return kind === 'photo' ? 'Dit bestand is geen foto.' : 'Dit bestand is geen video.';
     }
     return undefined;
   }
@@ -73,7 +92,8 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     '/v1/orders/',
     { schema: { headers: authHeaders, body: orderBodySchema } },
     async (request, reply) => {
-      const sub = await requireUser(ctx, request);
+      const user = await requireSignedIn(ctx, request);
+      const { sub } = user;
       const body = request.body;
       const errors: ErrorBody = {};
       const productId = productIdFromUrl(ctx.config.publicUrl, body.product);
@@ -87,9 +107,9 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
       if (body.photo_path && body.video_path) {
         errors.video_path = ['Voeg een foto of een video toe, niet allebei.'];
       } else {
-        const photo = await checkMedia(body.photo_path, 'foto');
+        const photo = await checkMedia(body.photo_path, 'photo', user);
         if (photo) errors.photo_path = [photo];
-        const video = await checkMedia(body.video_path, 'video');
+        const video = await checkMedia(body.video_path, 'video', user);
         if (video) errors.video_path = [video];
       }
       if (Object.keys(errors).length > 0 || !product || cents === undefined) {

@@ -67,9 +67,16 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
         if (card.recipient_sub !== null) {
           throw refused('Deze gift card is al door iemand anders ontvangen.');
         }
+        // The giver has seen the old codes: the recipient gets a card only they can spend.
+        const product = productById(ctx.db, card.product_id);
+        if (!product) throw new Error(`card ${card.id} has no product ${card.product_id}`);
+        const codes = cardCodes(product);
         ctx.db
-          .prepare("UPDATE cards SET recipient_sub = ?, status = 'received' WHERE id = ?")
-          .run(sub, card.id);
+          .prepare(
+            `UPDATE cards SET recipient_sub = ?, status = 'received', card_number = ?,
+              security_code = ? WHERE id = ?`,
+          )
+          .run(sub, codes.card_number, codes.security_code, card.id);
         return cardById(ctx.db, card.id) as CardRow;
       })();
       return record(taken, sub);

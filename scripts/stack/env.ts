@@ -1,0 +1,66 @@
+import path from 'node:path';
+
+import type { RunningAws } from '../../server/aws';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const BIN = path.join(ROOT, 'node_modules', '.bin');
+
+/** The environment of every child: no prompts, no telemetry, no browser opened. */
+export function quietEnv({ ci = true }: { ci?: boolean } = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    BROWSER: 'none',
+    AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true',
+  };
+  // CI mode never prompts but also stops Metro's reloads; without a terminal on stdin Expo
+  // does not prompt either.
+  if (ci) env.CI = '1';
+  else delete env.CI;
+  return env;
+}
+
+/** The settings the web app is built with (keys of the app's settings module). */
+export function webAppEnv(aws: RunningAws, apiUrl: string): Record<string, string> {
+  return {
+    API_ENDPOINT: apiUrl,
+    AUTH_IDENTITY_REGION: aws.ids.region,
+    AUTH_IDENTITY_POOL_ID: aws.ids.identityPoolId,
+    AUTH_USER_POOL_ID: aws.ids.userPoolId,
+    AUTH_USER_POOL_WEBCLIENT_ID: aws.ids.userPoolClientId,
+    STORAGE_BUCKET: aws.ids.bucket,
+    STORAGE_REGION: aws.ids.region,
+    AUTH_USER_POOL_ENDPOINT: aws.proxyUrl,
+    // Through the proxy: moto gives unsigned identity calls the wrong region.
+    AUTH_IDENTITY_POOL_ENDPOINT: aws.proxyUrl,
+    STORAGE_ENDPOINT: aws.motoUrl,
+    AUTH_FLOW_TYPE: 'USER_PASSWORD_AUTH',
+  };
+}
+
+/** The back end's settings (see server/README.md). */
+export function serverEnv(
+  aws: RunningAws,
+  options: { port: number; apiUrl: string; webAppUrl: string; dataDir: string },
+): NodeJS.ProcessEnv {
+  return {
+    ...quietEnv(),
+    HOST: '127.0.0.1',
+    PORT: String(options.port),
+    DATA_DIR: options.dataDir,
+    PUBLIC_URL: options.apiUrl,
+    WEB_APP_URL: options.webAppUrl,
+    AWS_REGION: aws.ids.region,
+    AWS_ACCESS_KEY_ID: 'local',
+    AWS_SECRET_ACCESS_KEY: 'local',
+    COGNITO_ENDPOINT: aws.motoUrl,
+    USER_POOL_ID: aws.ids.userPoolId,
+    USER_POOL_CLIENT_ID: aws.ids.userPoolClientId,
+    IDENTITY_POOL_ID: aws.ids.identityPoolId,
+    // The same identity pool endpoint the app asks, so both see the same identity of a user.
+    IDENTITY_ENDPOINT: aws.proxyUrl,
+    S3_ENDPOINT: aws.motoUrl,
+    S3_BUCKET: aws.ids.bucket,
+  };
+}
