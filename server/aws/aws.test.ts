@@ -430,6 +430,47 @@ describe('browser access', () => {
     });
   });
 
+  it('keeps one identity per signed-in user, as the identity pool does; guests get fresh ones', async () => {
+    const provider = `cognito-idp.${aws.ids.region}.amazonaws.com/${aws.ids.userPoolId}`;
+    const idTokenOf = async (email: string) => {
+      const auth = await signIn(email, 'geheim123');
+      return auth.AuthenticationResult?.IdToken ?? '';
+    };
+    const getId = (logins?: Record<string, string>) =>
+      rawCall('AWSCognitoIdentityService.GetId', {
+        IdentityPoolId: aws.ids.identityPoolId,
+        ...(logins ? { Logins: logins } : {}),
+      });
+
+    await signUp('linked.anna@example.nl', 'geheim123');
+    await signUp('linked.bea@example.nl', 'geheim123');
+    const anna = await idTokenOf('linked.anna@example.nl');
+    const bea = await idTokenOf('linked.bea@example.nl');
+    // Two first calls at once still agree.
+    const [first, second] = await Promise.all([
+      getId({ [provider]: anna }),
+      getId({ [provider]: anna }),
+    ]);
+    const annaAgain = await idTokenOf('linked.anna@example.nl');
+    const later = await getId({ [provider]: annaAgain });
+    const other = await getId({ [provider]: bea });
+    expect(first.body.IdentityId).toMatch(new RegExp(`^${aws.ids.region}:`));
+    expect([second.body.IdentityId, later.body.IdentityId]).toEqual([
+      first.body.IdentityId,
+      first.body.IdentityId,
+    ]);
+    expect(other.body.IdentityId).not.toBe(first.body.IdentityId);
+
+    const guests = await Promise.all([getId(), getId()]);
+    expect(guests[0].body.IdentityId).not.toBe(guests[1].body.IdentityId);
+
+    // A token that the pool did not sign gets no identity at all.
+    const [head, payload] = anna.split('.');
+    const forged = await getId({ [provider]: `${head}.${payload}.${'A'.repeat(342)}` });
+    expect(forged.res.status).toBe(400);
+    expect(forged.body.IdentityId).toBeUndefined();
+  });
+
   it('lets the web app put to the bucket and read the ETag', async () => {
     const url = `${aws.motoUrl}/${aws.ids.bucket}/protected/${aws.ids.region}:x/a.jpg`;
     const preflight = await fetch(url, {

@@ -7,12 +7,17 @@ import {
 } from '@aws-sdk/client-cognito-identity-provider';
 
 import { awsClientConfig, type AwsIds } from './bootstrap';
+import { createIdentityLinks, InvalidLoginError } from './identityLinks';
+import { createResetMailbox } from './resetMailbox';
+import { remoteKeySource, userPoolJwksUrl } from '../src/auth/keys';
 
 /**
  * Our stand-in for what the real Cognito deployment adds on top of moto: the pre-sign-up trigger
- * that confirms new users, the reset e-mail (here: one log line with the link), real code checks,
+ * that confirms new users, the reset e-mail (here: one log line with the link, and the last link
+ * per address in a local-only mailbox, see resetMailbox.ts), real code checks,
  * token revocation, user names that ignore case (as in a pool made with the default settings),
- * token refresh through GetTokensFromRefreshToken, and CORS for the browser. Everything else is
+ * token refresh through GetTokensFromRefreshToken, one identity per signed-in user (see
+ * identityLinks.ts), and CORS for the browser. Everything else is
  * passed to moto unchanged.
  */
 export interface CognitoProxyOptions {
@@ -174,8 +179,14 @@ function scopeAuthorization(region: string, service: string): string {
 export async function startCognitoProxy(options: CognitoProxyOptions): Promise<CognitoProxy> {
   const { motoUrl, ids, webOrigins, log } = options;
   const webAppUrl = options.webAppUrl.replace(/\/+$/, '');
+  const mailbox = createResetMailbox(webAppUrl);
   const allowedOrigins = new Set(webOrigins);
   const admin = new CognitoIdentityProviderClient(awsClientConfig(motoUrl, ids.region));
+  const identityLinks = createIdentityLinks({
+    region: ids.region,
+    userPoolId: ids.userPoolId,
+    keySource: remoteKeySource(userPoolJwksUrl(motoUrl, ids.region, ids.userPoolId)),
+  });
 
   async function forward(
     req: http.IncomingMessage,
@@ -237,11 +248,9 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     const match = /^moto-confirmation-code:(\d+)$/.exec(answer.resetCode ?? '');
     if (!match) return serviceError('UserNotFoundException', 'User does not exist.');
     const code = match[1];
-    // Stands in for the reset e-mail; the only place the code is ever shown.
-    log(
-      `Password reset for ${text(input.Username)}: zelvo://forgot-password/${code} ` +
-        `(web: ${webAppUrl}/forgot-password/${code})`,
-    );
+    // Stands in for the reset e-mail: one log line, and the local mailbox that tests read.
+    const mail = mailbox.deliver(text(input.Username), code);
+    log(`Password reset for ${mail.address}: ${mail.link} (web: ${mail.webLink})`);
     return { status: 200, headers: answer.headers, body: answer.body };
   }
 
@@ -301,8 +310,33 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     return withCognitoPasswordText(answer, text(input.ProposedPassword));
   }
 
+  /** A signed-in user's GetId always answers the identity the user got first. */
+  async function getId(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
+    let upstream: Upstream | undefined;
+    const create = async (): Promise<string> => {
+      upstream = await forward(req, body, 'cognito-identity');
+      const id = upstream.status === 200 ? parseJson(upstream.body).IdentityId : undefined;
+      if (typeof id !== 'string' || !id) throw new Error(`GetId answered ${upstream.status}`);
+      return id;
+    };
+    let id: string | null;
+    try {
+      id = await identityLinks.identityFor(parseJson(body), create);
+    } catch (err) {
+      if (err instanceof InvalidLoginError) {
+        return serviceError('NotAuthorizedException', 'Invalid login token.');
+      }
+      // moto's own refusal goes back as it came.
+      if (upstream && upstream.status !== 200) return upstream;
+      throw err;
+    }
+    if (id === null) return upstream ?? forward(req, body, 'cognito-identity');
+    return jsonAnswer(200, { IdentityId: id });
+  }
+
   async function handle(req: http.IncomingMessage, raw: Buffer): Promise<Upstream> {
     const target = text(req.headers['x-amz-target']);
+    if (target === `${IDENTITY_PREFIX}GetId`) return getId(req, raw);
     if (target.startsWith(IDENTITY_PREFIX)) return forward(req, raw, 'cognito-identity');
     if (!target.startsWith(IDP_PREFIX)) return forward(req, raw, null);
     const body = foldUserNames(raw);
@@ -345,6 +379,7 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
   }
 
   const server = http.createServer((req, res) => {
+    if (mailbox.handle(req, res)) return;
     if (req.method === 'OPTIONS') {
       const headers: Record<string, string> = corsHeaders(req);
       if (headers['access-control-allow-origin']) {

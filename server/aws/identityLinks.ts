@@ -1,0 +1,67 @@
+import { errors, jwtVerify } from 'jose';
+
+import type { KeySource } from '../src/auth/keys';
+
+/**
+ * What the identity pool keeps and moto does not: one identity per signed-in user. moto answers
+ * every GetId with a fresh id, so the app and the back end would each see another identity for
+ * the same user, and media stored under one would never match an order checked against the other.
+ * Here the first GetId with a user-pool login is passed to moto and its answer kept for that user.
+ */
+export interface IdentityLinks {
+  /**
+   * The identity for a GetId body with a user-pool login, or null when the body has no such
+   * login (a guest). `create` asks moto for a new identity. Throws InvalidLoginError for a token
+   * that is not a valid ID token of the pool.
+   */
+  identityFor(
+    input: Record<string, unknown>,
+    create: () => Promise<string>,
+  ): Promise<string | null>;
+}
+
+export class InvalidLoginError extends Error {}
+
+export function createIdentityLinks(options: {
+  region: string;
+  userPoolId: string;
+  keySource: KeySource;
+}): IdentityLinks {
+  const provider = `cognito-idp.${options.region}.amazonaws.com/${options.userPoolId}`;
+  const bySub = new Map<string, Promise<string>>();
+
+  async function subjectOf(token: string): Promise<string> {
+    try {
+      const { payload } = await jwtVerify(token, options.keySource, {
+        algorithms: ['RS256'],
+        issuer: `https://${provider}`,
+        requiredClaims: ['sub'],
+      });
+      if (payload.token_use !== 'id' || typeof payload.sub !== 'string' || !payload.sub) {
+        throw new InvalidLoginError('not an ID token');
+      }
+      return payload.sub;
+    } catch (err) {
+      if (err instanceof errors.JOSEError) throw new InvalidLoginError(err.code);
+      throw err;
+    }
+  }
+
+  return {
+    async identityFor(input, create) {
+      const logins = input.Logins;
+      if (typeof logins !== 'object' || logins === null) return null;
+      const token = (logins as Record<string, unknown>)[provider];
+      if (typeof token !== 'string') return null;
+      const sub = await subjectOf(token);
+      let id = bySub.get(sub);
+      if (!id) {
+        // Kept as a promise so two first calls at once still agree on one identity.
+        id = create();
+        bySub.set(sub, id);
+        id.catch(() => bySub.delete(sub));
+      }
+      return id;
+    },
+  };
+}
