@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
 
 import { BackHeader, MainHeader, type HeaderProps } from '../components/headers';
 import { Icon } from '../components/Icon';
+import { TouchTarget } from '../components/TouchTarget';
 import { forSlideFromRight, SLIDE_SPRING } from './SlideFromRight';
 
 /** The navigator's header props narrowed to what the kit's headers read. */
@@ -42,16 +43,16 @@ export interface CloseControlProps {
 /** The grey cross at the right end of a header bar. */
 export function CloseControl({ onPress }: CloseControlProps): React.JSX.Element {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
+    <TouchTarget
       accessibilityLabel="Sluiten"
       testID="header-close"
       onPress={onPress}
+      activeOpacity={0.2}
       hitSlop={20}
       style={styles.close}
     >
       <Icon name="close" size={12} color="#666666" />
-    </TouchableOpacity>
+    </TouchTarget>
   );
 }
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './queue';
-import type { AlertButton, ShowAlert } from './types';
+import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
@@ -85,13 +85,13 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
 }
 
 /** Shows the oldest open alert over everything else. */
-export function AlertHost(): React.JSX.Element | null {
+export const AlertHost: AlertHostComponent = () => {
   const [alerts, setAlerts] = useState<readonly QueuedAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
   const current = alerts[0];
   if (!current) return null;
   return <AlertDialog key={current.id} alert={current} />;
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -15,3 +17,6 @@ export type ShowAlert = (
   buttons?: AlertButton[],
   options?: AlertOptions,
 ) => void;
+
+/** Draws the open alerts where the platform has no system dialog; mounted once at the root. */
+export type AlertHostComponent = () => ReactElement | null;

@@ -1,2 +1,2 @@
-export type { AppStateListener, AppStateValue } from './types';
+export type { AppStateListener, AppStateSource, AppStateValue } from './types';
 export { currentAppState, subscribeAppState } from './reactNative';

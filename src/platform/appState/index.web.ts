@@ -1,3 +1,3 @@
-export type { AppStateListener, AppStateValue } from './types';
+export type { AppStateListener, AppStateSource, AppStateValue } from './types';
 // react-native-web maps the page's visibility onto the same events.
 export { currentAppState, subscribeAppState } from './reactNative';

@@ -1,17 +1,15 @@
 import { AppState } from 'react-native';
 
-import type { AppStateListener, AppStateValue } from './types';
+import type { AppStateSource, AppStateValue } from './types';
 
 function normalise(state: string): AppStateValue {
   return state === 'active' || state === 'background' ? state : 'inactive';
 }
 
-export function currentAppState(): AppStateValue {
-  return normalise(AppState.currentState);
-}
+export const currentAppState: AppStateSource['currentAppState'] = () =>
+  normalise(AppState.currentState);
 
-/** Calls `listener` on every foreground change; returns the unsubscribe. */
-export function subscribeAppState(listener: AppStateListener): () => void {
+export const subscribeAppState: AppStateSource['subscribeAppState'] = (listener) => {
   const subscription = AppState.addEventListener('change', (state) => listener(normalise(state)));
   return () => subscription.remove();
-}
+};

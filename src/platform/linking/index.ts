@@ -4,10 +4,8 @@ import type { ExternalLinking } from './types';
 
 export type { ExternalLinking };
 
-export async function openExternalUrl(url: string): Promise<void> {
+export const openExternalUrl: ExternalLinking['openExternalUrl'] = async (url) => {
   await Linking.openURL(url);
-}
+};
 
-export function canOpenUrl(url: string): Promise<boolean> {
-  return Linking.canOpenURL(url);
-}
+export const canOpenUrl: ExternalLinking['canOpenUrl'] = (url) => Linking.canOpenURL(url);

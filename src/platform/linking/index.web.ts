@@ -4,7 +4,7 @@ export type { ExternalLinking };
 
 const SYSTEM_SCHEMES = /^(mailto|tel):/i;
 
-export async function openExternalUrl(url: string): Promise<void> {
+export const openExternalUrl: ExternalLinking['openExternalUrl'] = async (url) => {
   // Mail and phone links go to the system handler without leaving a blank tab behind.
   if (SYSTEM_SCHEMES.test(url)) {
     window.location.assign(url);
@@ -12,8 +12,7 @@ export async function openExternalUrl(url: string): Promise<void> {
   }
   // noopener: the opened page gets no handle on this window (window.open then returns null).
   window.open(url, '_blank', 'noopener,noreferrer');
-}
+};
 
-export async function canOpenUrl(url: string): Promise<boolean> {
-  return /^(https?|mailto|tel):/i.test(url);
-}
+export const canOpenUrl: ExternalLinking['canOpenUrl'] = async (url) =>
+  /^(https?|mailto|tel):/i.test(url);

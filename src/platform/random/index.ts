@@ -1,6 +1,8 @@
 // Hermes has no crypto.getRandomValues of its own; this installs the platform's generator.
 import 'react-native-get-random-values';
 
-export function randomBytes(length: number): Uint8Array {
-  return crypto.getRandomValues(new Uint8Array(length));
-}
+import type { RandomBytes } from './types';
+
+export type { RandomBytes };
+
+export const randomBytes: RandomBytes = (length) => crypto.getRandomValues(new Uint8Array(length));

@@ -1,3 +1,5 @@
-export function randomBytes(length: number): Uint8Array {
-  return crypto.getRandomValues(new Uint8Array(length));
-}
+import type { RandomBytes } from './types';
+
+export type { RandomBytes };
+
+export const randomBytes: RandomBytes = (length) => crypto.getRandomValues(new Uint8Array(length));

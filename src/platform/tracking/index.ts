@@ -1,38 +1,30 @@
 import { Platform } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
 
-import type {
-  ConversionListener,
-  TrackingStartOptions,
-  TrackingTraits,
-  TrackingValues,
-} from './types';
+import type { TrackingSdk } from './types';
 
 export type * from './types';
 
-export const traits: TrackingTraits = {
+export const traits: TrackingSdk['traits'] = {
   sendsAppId: Platform.OS === 'ios',
   reportsForegroundLaunch: Platform.OS === 'ios',
   tracksUninstalls: Platform.OS === 'android',
 };
 
-export function startTrackingSdk(options: TrackingStartOptions): Promise<unknown> {
-  return appsFlyer.initSdk({ ...options, onInstallConversionDataListener: true });
-}
+export const startTrackingSdk: TrackingSdk['startTrackingSdk'] = (options) =>
+  appsFlyer.initSdk({ ...options, onInstallConversionDataListener: true });
 
-export function onInstallConversion(listener: ConversionListener): () => void {
-  return appsFlyer.onInstallConversionData(listener);
-}
+export const onInstallConversion: TrackingSdk['onInstallConversion'] = (listener) =>
+  appsFlyer.onInstallConversionData(listener);
 
-export function logTrackingEvent(name: string, values: TrackingValues): Promise<unknown> {
-  return appsFlyer.logEvent(name, values);
-}
+export const logTrackingEvent: TrackingSdk['logTrackingEvent'] = (name, values) =>
+  appsFlyer.logEvent(name, values);
 
-export function reportAppLaunch(): void {
+export const reportAppLaunch: TrackingSdk['reportAppLaunch'] = () => {
   // startSdk sends a session (launch) report to AppsFlyer.
   appsFlyer.startSdk();
-}
+};
 
-export function enableUninstallTracking(token: string): void {
+export const enableUninstallTracking: TrackingSdk['enableUninstallTracking'] = (token) => {
   appsFlyer.updateServerUninstallToken(token);
-}
+};

@@ -1,34 +1,23 @@
 // The AppsFlyer SDK has no browser build: in the web build tracking is answered locally and
 // only shows up in the log, like the native answers do.
-import type {
-  ConversionListener,
-  TrackingStartOptions,
-  TrackingTraits,
-  TrackingValues,
-} from './types';
+import type { TrackingSdk } from './types';
 
 export type * from './types';
 
 const WEB_ANSWER = 'not sent (web build)';
 
-export const traits: TrackingTraits = {
+export const traits: TrackingSdk['traits'] = {
   sendsAppId: true,
   reportsForegroundLaunch: true,
   tracksUninstalls: false,
 };
 
-export async function startTrackingSdk(_options: TrackingStartOptions): Promise<unknown> {
-  return WEB_ANSWER;
-}
+export const startTrackingSdk: TrackingSdk['startTrackingSdk'] = async () => WEB_ANSWER;
 
-export function onInstallConversion(_listener: ConversionListener): () => void {
-  return () => undefined;
-}
+export const onInstallConversion: TrackingSdk['onInstallConversion'] = () => () => undefined;
 
-export async function logTrackingEvent(_name: string, _values: TrackingValues): Promise<unknown> {
-  return WEB_ANSWER;
-}
+export const logTrackingEvent: TrackingSdk['logTrackingEvent'] = async () => WEB_ANSWER;
 
-export function reportAppLaunch(): void {}
+export const reportAppLaunch: TrackingSdk['reportAppLaunch'] = () => undefined;
 
-export function enableUninstallTracking(_token: string): void {}
+export const enableUninstallTracking: TrackingSdk['enableUninstallTracking'] = () => undefined;

@@ -1,5 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
-export function uuidV4(): string {
-  return randomUUID();
-}
+import type { UuidV4 } from './types';
+
+export type { UuidV4 };
+
+export const uuidV4: UuidV4 = () => randomUUID();

@@ -1,15 +1,10 @@
 import React, { useCallback, useState } from 'react';
-import {
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { Icon, type IconName } from '../../components/Icon';
+import { TouchTarget } from '../../components/TouchTarget';
 import { SlideMessage, type SlideMessageProps } from './SlideMessage';
 import { SlideProgress } from './SlideProgress';
 
@@ -65,17 +60,17 @@ export function Slide({
       <SlideMessage {...message} />
       <View style={styles.navigation}>
         <SlideProgress current={position} icon={progressIcon} />
-        <TouchableOpacity
-          accessibilityRole="button"
+        <TouchTarget
           accessibilityLabel={buttonLabel}
           onPress={onNext}
+          activeOpacity={0.2}
           style={styles.button}
         >
           <AppText bold style={styles.buttonLabel}>
             {buttonLabel}
           </AppText>
           <Icon name={buttonIcon} size={12} color="#FFFFFF" />
-        </TouchableOpacity>
+        </TouchTarget>
       </View>
     </View>
   );

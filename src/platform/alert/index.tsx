@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from './types';
+import type { AlertHostComponent, ShowAlert } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
@@ -9,6 +9,4 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
 };
 
 /** The phone's own alerts need no host view. */
-export function AlertHost(): null {
-  return null;
-}
+export const AlertHost: AlertHostComponent = () => null;
