@@ -1,0 +1,86 @@
+import { expect, test } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  // These journeys start after the intro has been seen once.
+  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+});
+
+test('the shop shows the seeded catalogue under the three-word greeting when signed out', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('/');
+  const shop = page.getByTestId('catalogue-screen');
+  await expect(shop.getByText('Geven.')).toBeVisible();
+  await expect(shop.getByText('Besteden.')).toBeVisible();
+  await expect(shop.getByText('Hey ')).toHaveCount(0);
+  const list = page.getByLabel('Lijst');
+  await expect(list.getByRole('button', { name: 'Zelvo Keuzekaart' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Boekhuis Letterland' })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a tile opens its product; "Geef cadeau" checks the value before the checkout', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('/');
+  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
+  const detail = page.getByTestId('catalogue-detail');
+  await expect(detail.getByText('Van €10 tot €100')).toBeVisible();
+  await expect(detail.getByText('Beschrijving')).toBeVisible();
+
+  const dialog = page.getByRole('alertdialog');
+  await page.getByRole('button', { name: 'Geef cadeau' }).click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Kies een waarde');
+  await expect(dialog).toContainText('Je moet eerst een waarde kiezen om verder te gaan.');
+  await dialog.getByRole('button').click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByText('Zelf een waarde opgeven').click();
+  const field = page.getByRole('textbox', { name: 'Waarde' });
+  await field.fill('5');
+  await page.getByRole('button', { name: 'Geef cadeau' }).click();
+  await expect(dialog).toContainText('Waarde');
+  await expect(dialog).toContainText('De waarde moet groter of gelijk zijn aan €10,-.');
+  await dialog.getByRole('button').click();
+  await expect(field).toHaveValue('5');
+
+  await field.fill('-5');
+  await page.getByRole('button', { name: 'Geef cadeau' }).click();
+  await expect(dialog).toContainText('De waarde moet groter of gelijk zijn aan €10,-.');
+  await dialog.getByRole('button').click();
+
+  await page.getByText('Kies een standaardwaarde').click();
+  await page.getByRole('button', { name: '25 euro' }).click();
+  await page.getByRole('button', { name: 'Geef cadeau' }).click();
+  await expect(page.getByTestId('placeholder-CheckoutPersonalMessage')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a product without limits refuses a value that is no amount', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('/');
+  await page.getByRole('button', { name: 'Smulhuys' }).click();
+  await page.getByText('Zelf een waarde opgeven').click();
+  const field = page.getByRole('textbox', { name: 'Waarde' });
+  const dialog = page.getByRole('alertdialog');
+  for (const [text, message] of [
+    ['0', 'De waarde moet groter zijn dan €0,-.'],
+    ['1e400', 'Deze waarde is te groot. Kies een kleiner bedrag.'],
+  ]) {
+    await field.fill(text);
+    await page.getByRole('button', { name: 'Geef cadeau' }).click();
+    await expect(dialog).toContainText('Waarde');
+    await expect(dialog).toContainText(message);
+    await dialog.getByRole('button').click();
+  }
+  expect(pageErrors).toEqual([]);
+});

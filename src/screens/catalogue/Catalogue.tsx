@@ -1,0 +1,48 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createSelector } from '@reduxjs/toolkit';
+import React, { useCallback, useEffect, useMemo } from 'react';
+
+import { denormalizeProducts } from '../../api/normalize';
+import { actions } from '../../app/store/actions';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useUser } from '../../app/store/selectors';
+import type { EntityId, RootState } from '../../app/store/types';
+import { useCardSections } from '../wallet/useCardListLoader';
+import { CatalogueView } from './CatalogueView';
+import { groupProductsToSections } from './sections';
+
+/** The catalogue's products in catalogue order. */
+export const selectCatalogue = createSelector(
+  [(state: RootState) => state.sorting.products, (state: RootState) => state.entities.products],
+  (ids, products) => denormalizeProducts(ids, { products }),
+);
+
+/** The shop tab. */
+export function Catalogue(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const user = useUser();
+  const products = useAppSelector(selectCatalogue);
+  const { sections: cardSections } = useCardSections();
+  const toSpend = cardSections.find((section) => section.key === 'tospend')?.data.length ?? 0;
+  const sections = useMemo(() => groupProductsToSections(products), [products]);
+
+  useEffect(() => {
+    // A failure has been reported by the store; the products already known stay on screen.
+    dispatch(actions.catalogue.getProductList()).catch(() => undefined);
+  }, [dispatch]);
+
+  const onOpenProduct = useCallback(
+    (id: EntityId) => navigation.navigate('CatalogueDetail', { id }),
+    [navigation],
+  );
+
+  return (
+    <CatalogueView
+      sections={sections}
+      user={user}
+      toSpend={toSpend}
+      onOpenProduct={onOpenProduct}
+    />
+  );
+}

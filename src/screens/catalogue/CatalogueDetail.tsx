@@ -1,0 +1,60 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+
+import { trackScreen } from '../../analytics/tracking';
+import { useAppSelector } from '../../app/store/hooks';
+import type { EntityId } from '../../app/store/types';
+import { showAlert } from '../../platform/alert';
+import { CatalogueDetailView } from './CatalogueDetailView';
+import { applyValueChange, checkValue, type ValueChange, type ValueState } from './value';
+
+export interface CatalogueDetailProps {
+  route?: { params?: { id?: EntityId } };
+  /** A caller may name the product directly instead of through the route. */
+  productId?: EntityId;
+}
+
+/** One product: choose its value and go on to the checkout. */
+export function CatalogueDetail({
+  route,
+  productId,
+}: CatalogueDetailProps): React.JSX.Element | null {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const id = productId ?? route?.params?.id;
+  const product = useAppSelector((state) =>
+    id === undefined ? undefined : state.entities.products[String(id)],
+  );
+  const [state, setState] = useState<ValueState>({ value: null, displayText: null });
+  const tracked = useRef(false);
+
+  useEffect(() => {
+    if (!product || tracked.current) return;
+    tracked.current = true;
+    trackScreen('CatalogueDetail', { productName: product.name });
+  }, [product]);
+
+  if (!product) return null;
+
+  const onChange = (change: ValueChange) => setState(applyValueChange(change));
+  const onGive = () => {
+    const problem = checkValue(product, state.value);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    navigation.navigate('CatalogueCheckout', {
+      screen: 'CheckoutPersonalMessage',
+      params: { id: product.id, value: state.value },
+    });
+  };
+
+  return (
+    <CatalogueDetailView
+      product={product}
+      value={state.value}
+      displayText={state.displayText}
+      onChange={onChange}
+      onGive={onGive}
+    />
+  );
+}

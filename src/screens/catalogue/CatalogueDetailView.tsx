@@ -1,0 +1,96 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Product } from '../../api/entities';
+import { AppText } from '../../components/AppText';
+import { PrimaryButton } from '../../components/buttons';
+import { CardImage } from '../../components/CardImage';
+import { GREY_80, TITLE_GREY } from '../../components/colors';
+import { ExpandableText } from '../../components/ExpandableText';
+import { Markdown } from '../../components/Markdown';
+import { withHeader } from '../../components/withHeader';
+import type { ValueChange } from './value';
+import { ValueChoice } from './ValueChoice';
+
+export interface CatalogueDetailViewProps {
+  product: Product;
+  value: number | null;
+  displayText: string | null;
+  onChange: (change: ValueChange) => void;
+  onGive: () => void;
+}
+
+const present = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text.trim() !== '';
+
+function TextSection({ heading, children }: { heading: string; children: React.ReactNode }) {
+  return (
+    <View>
+      <View style={styles.rule} />
+      <AppText bold style={styles.heading}>
+        {heading}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+function Body({ product, value, displayText, onChange, onGive }: CatalogueDetailViewProps) {
+  return (
+    <View style={styles.content} testID="catalogue-detail">
+      <CardImage source={product.primary_image} style={styles.card} />
+      <AppText bold style={styles.name}>
+        {product.name}
+      </AppText>
+      <AppText light style={styles.range}>
+        {`Van €${product.min_value} tot €${product.max_value}`}
+      </AppText>
+      <ValueChoice
+        choices={product.value_choices ?? []}
+        value={value}
+        displayText={displayText}
+        onChange={onChange}
+      />
+      <PrimaryButton
+        label="Geef cadeau"
+        accessibilityLabel="Geef cadeau"
+        onPress={onGive}
+        style={styles.give}
+      />
+      <TextSection heading="Beschrijving">
+        <ExpandableText
+          shortText={product.description_short ?? ''}
+          longText={product.description_long ?? ''}
+        />
+      </TextSection>
+      {present(product.conditions_text) ? (
+        <TextSection heading="Voorwaarden">
+          <Markdown>{product.conditions_text}</Markdown>
+        </TextSection>
+      ) : null}
+      {present(product.spending_text) ? (
+        <TextSection heading="Besteden">
+          <Markdown>{product.spending_text}</Markdown>
+        </TextSection>
+      ) : null}
+      <TextSection heading="Geldigheid">
+        <Markdown>{product.expiration_text ?? ''}</Markdown>
+      </TextSection>
+    </View>
+  );
+}
+
+/** The product under its own picture (the header picture, else the card picture). */
+export const CatalogueDetailView = withHeader<CatalogueDetailViewProps>(({ product }) => ({
+  image: product.header_image || product.primary_image,
+}))(Body);
+
+const styles = StyleSheet.create({
+  content: { marginTop: -80, paddingHorizontal: 20, paddingBottom: 40 },
+  card: { marginHorizontal: 50 },
+  name: { fontSize: 28, color: TITLE_GREY, marginTop: 20 },
+  range: { fontSize: 14, color: GREY_80, marginTop: 4, marginBottom: 15 },
+  give: { marginTop: 15 },
+  rule: { height: 1, backgroundColor: '#D8D8D8', marginVertical: 20 },
+  heading: { fontSize: 16, color: TITLE_GREY, marginBottom: 10 },
+});

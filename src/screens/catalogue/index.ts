@@ -1,0 +1,2 @@
+export { Catalogue } from './Catalogue';
+export { CatalogueDetail } from './CatalogueDetail';

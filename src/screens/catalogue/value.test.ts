@@ -1,0 +1,99 @@
+import { applyValueChange, checkValue, choiceLabel, choiceText, parseFreeValue } from './value';
+import { groupProductsToSections } from './sections';
+import type { Product } from '../../api/entities';
+
+describe('choice texts', () => {
+  it.each([
+    [25, '25,-', '25,00'],
+    [12.5, '12,50', '12,50'],
+    [1000, '1.000,-', '1.000,00'],
+  ])('%s is labelled %s and reported as %s', (amount, label, text) => {
+    expect(choiceLabel(amount)).toBe(label);
+    expect(choiceText(amount)).toBe(text);
+  });
+});
+
+describe('free input', () => {
+  it.each([
+    ['12,50', 12.5, '12,50'],
+    ['12.5', 12.5, '12.5'],
+    ['12abc', 12, '12abc'],
+    ['  7', 7, '  7'],
+    ['1e3', 1000, '1e3'],
+    ['-5', -5, '-5'],
+    ['1e400', Infinity, '1e400'],
+    ['abc', null, null],
+    ['', null, null],
+    ['Infinity', null, null],
+    [',', null, null],
+  ])('%j gives the value %s and shows %j', (text, value, shown) => {
+    expect(applyValueChange(text)).toEqual({ value, displayText: shown });
+  });
+
+  it('takes a standard choice with its own text, and null clears both', () => {
+    expect(applyValueChange({ amount: 1000, text: '1.000,00' })).toEqual({
+      value: 1000,
+      displayText: '1.000,00',
+    });
+    expect(applyValueChange(null)).toEqual({ value: null, displayText: null });
+    expect(parseFreeValue(null)).toBeNull();
+  });
+});
+
+describe('checkValue', () => {
+  const bounded = { min_value: 10, max_value: 150 };
+  const unbounded = { min_value: null, max_value: null };
+  const zeroMin = { min_value: 0, max_value: null };
+  const waarde = (message: string) => ({ title: 'Waarde', message });
+  it.each([
+    [
+      'no value',
+      bounded,
+      null,
+      { title: 'Kies een waarde', message: 'Je moet eerst een waarde kiezen om verder te gaan.' },
+    ],
+    ['below the minimum', bounded, 5, waarde('De waarde moet groter of gelijk zijn aan €10,-.')],
+    ['the minimum', bounded, 10, null],
+    ['the maximum', bounded, 150, null],
+    [
+      'above the maximum',
+      bounded,
+      150.01,
+      waarde('De waarde moet minder of gelijk zijn aan €150,-.'),
+    ],
+    [
+      'negative below a minimum',
+      bounded,
+      -5,
+      waarde('De waarde moet groter of gelijk zijn aan €10,-.'),
+    ],
+    [
+      'endless above a maximum',
+      bounded,
+      Infinity,
+      waarde('De waarde moet minder of gelijk zijn aan €150,-.'),
+    ],
+    ['any amount without limits', unbounded, 12345.67, null],
+    ['zero without a minimum', unbounded, 0, waarde('De waarde moet groter zijn dan €0,-.')],
+    ['zero with a minimum of 0', zeroMin, 0, waarde('De waarde moet groter zijn dan €0,-.')],
+    ['negative without a minimum', unbounded, -5, waarde('De waarde moet groter zijn dan €0,-.')],
+    [
+      'endless without a maximum',
+      unbounded,
+      Infinity,
+      waarde('Deze waarde is te groot. Kies een kleiner bedrag.'),
+    ],
+  ])('%s', (_case, product, value, expected) => {
+    expect(checkValue(product, value)).toEqual(expected);
+  });
+});
+
+describe('groupProductsToSections', () => {
+  it('gives one section in catalogue order, also for no products', () => {
+    const products = [{ id: 3 }, { id: 1 }] as Product[];
+    expect(groupProductsToSections(products)).toEqual([
+      { title: 'Geef een gift card', data: products },
+    ]);
+    expect(groupProductsToSections([])).toEqual([{ title: 'Geef een gift card', data: [] }]);
+  });
+});

@@ -1,0 +1,84 @@
+import type { Product } from '../../api/entities';
+import { formatAmount, formatPrice } from '../../components/formatPrice';
+
+/** A standard choice: its amount and its text with two decimals (25 → "25,00"). */
+export interface ValueChoiceOption {
+  amount: number;
+  text: string;
+}
+
+/** What the value picker reports: a standard choice, a typed text, or nothing. */
+export type ValueChange = ValueChoiceOption | string | null;
+
+export function choiceText(amount: number): string {
+  return formatAmount(amount);
+}
+
+/** A choice button's label: "25,-", "12,50", "1.000,-". */
+export function choiceLabel(amount: number): string {
+  const text = formatAmount(amount);
+  return text.endsWith(',00') ? `${text.slice(0, -3)},-` : text;
+}
+
+// Sign, digits, one decimal point and an exponent; leading blanks skipped.
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/** The number at the start of a typed value ("12,50" → 12.5, "12abc" → 12), or null. */
+export function parseFreeValue(text: string | null | undefined): number | null {
+  if (!text) return null;
+  const match = LEADING_NUMBER.exec(text.replace(',', '.'));
+  return match ? Number(match[0]) : null;
+}
+
+export interface ValueState {
+  value: number | null;
+  displayText: string | null;
+}
+
+/** The screen's value after the picker reported a change. */
+export function applyValueChange(change: ValueChange): ValueState {
+  if (change === null) return { value: null, displayText: null };
+  if (typeof change !== 'string') return { value: change.amount, displayText: change.text };
+  const value = parseFreeValue(change);
+  return value === null ? { value: null, displayText: null } : { value, displayText: change };
+}
+
+export interface ValueProblem {
+  title: string;
+  message: string;
+}
+
+type Limits = Pick<Product, 'min_value' | 'max_value'>;
+
+const hasLimit = (limit: number | null | undefined): limit is number =>
+  typeof limit === 'number' && limit !== 0;
+
+/** Why the value cannot be given yet, or null when it can; the first failing check wins. */
+export function checkValue(product: Limits, value: number | null): ValueProblem | null {
+  if (value === null) {
+    return {
+      title: 'Kies een waarde',
+      message: 'Je moet eerst een waarde kiezen om verder te gaan.',
+    };
+  }
+  if (hasLimit(product.min_value) && value < product.min_value) {
+    return {
+      title: 'Waarde',
+      message: `De waarde moet groter of gelijk zijn aan ${formatPrice(product.min_value)}.`,
+    };
+  }
+  if (hasLimit(product.max_value) && value > product.max_value) {
+    return {
+      title: 'Waarde',
+      message: `De waarde moet minder of gelijk zijn aan ${formatPrice(product.max_value)}.`,
+    };
+  }
+  // What the limits leave open: a gift card of nothing, less than nothing or without end.
+  if (!(value > 0)) {
+    return { title: 'Waarde', message: 'De waarde moet groter zijn dan €0,-.' };
+  }
+  if (!Number.isFinite(value)) {
+    return { title: 'Waarde', message: 'Deze waarde is te groot. Kies een kleiner bedrag.' };
+  }
+  return null;
+}

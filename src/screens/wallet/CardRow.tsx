@@ -1,0 +1,77 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CardWithProduct } from '../../api/entities';
+import type { EntityId } from '../../app/store/types';
+import { AppText } from '../../components/AppText';
+import { CardImage } from '../../components/CardImage';
+import { TITLE_GREY, WHITE } from '../../components/colors';
+import { TouchTarget } from '../../components/TouchTarget';
+
+export const ROW_OVERLAP = 5;
+
+/** Short sections show more of each card. */
+export function stripHeight(cardsInSection: number): number {
+  return cardsInSection < 4 ? 80 : 50;
+}
+
+export interface CardRowProps {
+  card: CardWithProduct;
+  position: number;
+  cardsInSection: number;
+  showToName: boolean;
+  onOpen: (id: EntityId) => void;
+}
+
+/** One card of a stack: each row overlaps the one above and lies on top of it. */
+export const CardRow = React.memo(function CardRow({
+  card,
+  position,
+  cardsInSection,
+  showToName,
+  onOpen,
+}: CardRowProps): React.JSX.Element {
+  const first = position === 0;
+  return (
+    <TouchTarget
+      accessibilityLabel={card.product.name}
+      testID={`card-row-${card.id}`}
+      onPress={() => onOpen(card.id)}
+      style={[styles.row, !first && styles.stacked, { elevation: 8 * position }]}
+    >
+      <AppText bold numberOfLines={1} style={styles.name}>
+        {card.product.name}
+      </AppText>
+      {showToName ? (
+        <AppText bold style={styles.toName}>
+          {'voor ' + card.to_name}
+        </AppText>
+      ) : null}
+      <View style={[styles.strip, { height: stripHeight(cardsInSection) }]} testID="card-strip">
+        <CardImage source={card.product.primary_image} style={styles.card} />
+      </View>
+    </TouchTarget>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: WHITE,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingTop: 15,
+    paddingHorizontal: 15,
+    marginHorizontal: 15,
+  },
+  stacked: {
+    marginTop: -ROW_OVERLAP,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: -3 },
+    shadowRadius: 4,
+    shadowOpacity: 0.12,
+  },
+  name: { fontSize: 16, color: TITLE_GREY },
+  toName: { fontSize: 13, color: TITLE_GREY, marginTop: 2 },
+  strip: { marginTop: 10, overflow: 'hidden' },
+  card: { width: '100%', aspectRatio: 3 / 2 },
+});

@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+
+import type { UserRecord } from '../../auth/types';
+import { actions } from '../../app/store/actions';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useNetInfo, useUser } from '../../app/store/selectors';
+import { EMPTY_SECTIONS, selectCardSections } from './cardSelectors';
+import type { CardSection } from './sections';
+
+/** Online with nobody signed in: there are no cards to ask for. */
+export function isKnownSignedOut(netInfo: unknown, user: unknown): boolean {
+  return netInfo === 'online' && user === null;
+}
+
+/**
+ * Refreshes the user, then asks for the card list with that user as the authorization hint.
+ * Runs once per mount; a failure has been reported by the store and leaves the stored cards.
+ */
+function requestCardList(dispatch: ReturnType<typeof useAppDispatch>): () => void {
+  let live = true;
+  dispatch(actions.user.getUser())
+    .then((settled) => {
+      if (!live) return undefined;
+      const user = (settled.payload ?? {}) as UserRecord;
+      return dispatch(actions.wallet.getCardList({ params: { user } }));
+    })
+    .catch(() => undefined);
+  return () => {
+    live = false;
+  };
+}
+
+/** The card sections as the shop header and the wallet show them, with their loader. */
+export function useCardSections(): { sections: CardSection[]; signedOut: boolean } {
+  const dispatch = useAppDispatch();
+  const netInfo = useNetInfo();
+  const user = useUser();
+  const signedOut = isKnownSignedOut(netInfo, user);
+  const stored = useAppSelector(selectCardSections);
+
+  useEffect(() => {
+    if (signedOut) return undefined;
+    return requestCardList(dispatch);
+    // Once per creation of the loading variant: a switch back from signed out starts it again.
+  }, [signedOut, dispatch]);
+
+  return { sections: signedOut ? EMPTY_SECTIONS : stored, signedOut };
+}
