@@ -8,9 +8,12 @@ import axios, {
 
 import type { RootState, UserValue } from '../app/store/types';
 import { getIdentityId, getJwtToken } from '../auth/identityService';
-import { HttpError, type HttpResponse } from './errors';
+import { ForeignUrlError, HttpError, type HttpResponse } from './errors';
 
-export { getIdentityId, getJwtToken };
+export { ForeignUrlError, getIdentityId, getJwtToken };
+
+/** How long a request may take, decorator included, when the deployment sets nothing. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** Per-request options; `params.user` only picks signed-in or anonymous and is never sent. */
 export interface RequestOptions {
@@ -26,13 +29,7 @@ export const http = axios.create({ headers: { Accept: 'application/json' } });
 
 let store: StoreLike | null = null;
 let baseOrigin: string | null = null;
-
-export class ForeignUrlError extends Error {
-  constructor(url: string) {
-    super(`Adres buiten de server geweigerd: ${url}`);
-    this.name = 'ForeignUrlError';
-  }
-}
+let timeoutMs = DEFAULT_TIMEOUT_MS;
 
 function signedInMode(config: AxiosRequestConfig): boolean {
   const params = config.params as RequestOptions['params'] | undefined;
@@ -109,20 +106,42 @@ function toHttpError(error: unknown): unknown {
 let decoratorId: number | null = null;
 
 /** Points the client at the back end and installs the decorator that reads `store`. */
-export function configureApi(storeToRead: StoreLike, baseUrl: string): void {
+export function configureApi(
+  storeToRead: StoreLike,
+  baseUrl: string,
+  requestTimeoutMs = DEFAULT_TIMEOUT_MS,
+): void {
   store = storeToRead;
+  timeoutMs = requestTimeoutMs;
   http.defaults.baseURL = baseUrl;
   baseOrigin = new URL(baseUrl).origin;
   if (decoratorId !== null) http.interceptors.request.eject(decoratorId);
   decoratorId = http.interceptors.request.use(decorateRequest);
 }
 
+/**
+ * Sends one request under one deadline that also covers the wait for the identity client, so
+ * a silent back end or identity service ends in a failure instead of a screen that waits on.
+ */
 async function send<T>(config: AxiosRequestConfig): Promise<HttpResponse<T>> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new HttpError(`No answer within ${timeoutMs} ms`, undefined, { timedOut: true }));
+    }, timeoutMs);
+  });
   try {
-    const response = await http.request<T>(config);
+    const response = await Promise.race([
+      http.request<T>({ ...config, signal: abort.signal }),
+      deadline,
+    ]);
     return toHttpResponse(response) as HttpResponse<T>;
   } catch (error) {
     throw toHttpError(error);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

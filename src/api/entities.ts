@@ -1,4 +1,5 @@
-import type { EntityId } from '../app/store/types';
+/** Ids are the back end's: numbers or texts, only compared and passed on. */
+export type EntityId = string | number;
 
 export interface Product {
   id: EntityId;

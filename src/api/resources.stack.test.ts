@@ -11,6 +11,7 @@ import { showAlert } from '../platform/alert';
 import { memorySecureStore, testSettings, testStack } from '../testing/stack';
 import { configureApi, ForeignUrlError, http } from './client';
 import type { CardWithProduct, Order, Product } from './entities';
+import { DEFAULT_ERROR_MESSAGE } from './errors';
 import { denormalizeCard } from './normalize';
 import { payOrder } from './testing/payment';
 
@@ -313,7 +314,9 @@ describe('safe forms', () => {
     expect(failure).toBeInstanceOf(ForeignUrlError);
     expect((failure as { response?: unknown }).response).toBeUndefined();
     expect(sent.length).toBe(before);
-    expect(alertMock).not.toHaveBeenCalled();
+    // Refused, not dropped: the user hears of it like of any failed request.
+    expect(alertMock).toHaveBeenCalledTimes(1);
+    expect(alertMock).toHaveBeenCalledWith('Oeps!', DEFAULT_ERROR_MESSAGE);
   });
 
   it('resolves a record URL given as a path against the base URL', async () => {
@@ -329,5 +332,6 @@ describe('safe forms', () => {
       .dispatch(actions.wallet.getPublicCard('..'))
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ForeignUrlError);
+    expect(alertMock).toHaveBeenCalledWith('Oeps!', DEFAULT_ERROR_MESSAGE);
   });
 });

@@ -1,7 +1,7 @@
 import type { EntityId } from '../app/store/types';
 import { get, pathSegment, post, type RequestOptions } from './client';
 import type { ContentPage, Order, OrderBody, Product, PublicCard } from './entities';
-import type { HttpResponse } from './errors';
+import { UnexpectedAnswerError, type HttpResponse } from './errors';
 import { normalize, type NormalizedResult } from './normalize';
 
 export type { OrderBody };
@@ -19,17 +19,26 @@ async function normalized(
   return normalize(data, kind);
 }
 
+/** A list answer that is no list is a fault of the answer, never an empty list. */
+async function normalizedList(
+  request: Promise<HttpResponse<unknown>>,
+  kind: 'products' | 'cards',
+): Promise<NormalizedResult<EntityId[]>> {
+  const { data } = await request;
+  if (!Array.isArray(data)) throw new UnexpectedAnswerError(`${kind} is no list`);
+  return normalize(data, kind);
+}
+
 export const catalogue = {
   async getProductList(options?: RequestOptions): Promise<ProductListResult> {
-    const { data } = await get<unknown[]>('/v1/catalogue/products/', options);
-    const list = normalize(Array.isArray(data) ? data : ([] as unknown[]), 'products');
+    const list = await normalizedList(get('/v1/catalogue/products/', options), 'products');
     return {
       sorting: { products: list.result },
       entities: { products: (list.entities.products ?? {}) as Record<string, Product> },
     };
   },
   async getAvailableProducts(url: string): Promise<NormalizedResult> {
-    return normalized(get(url), 'products');
+    return normalizedList(get(url), 'products');
   },
 };
 
@@ -53,7 +62,7 @@ export const order = {
 
 export const wallet = {
   async getCardList(options?: RequestOptions): Promise<NormalizedResult> {
-    return normalized(get('/v1/wallet/cards/', options), 'cards');
+    return normalizedList(get('/v1/wallet/cards/', options), 'cards');
   },
   async getPublicCard(hash: string): Promise<HttpResponse<PublicCard>> {
     return get<PublicCard>(`/v1/wallet/receive/${pathSegment(hash)}/public/`);

@@ -3,8 +3,11 @@ import React from 'react';
 
 import { http } from '../api/client';
 import { showAlert } from '../platform/alert';
+import { keyValueStore } from '../platform/keyValueStore';
 import * as netInfo from '../platform/netInfo';
 import { secureStore } from '../platform/secureStore';
+import { createStateCipher } from './persistence/cipher';
+import { PERSISTED_STATE_KEY } from './persistence/keys';
 import { settings } from './settings';
 import { RootComponent } from './startup';
 import { getStoreInstance } from './storeInstance';
@@ -66,6 +69,27 @@ describe('start-up', () => {
     // The identity service found nobody: fetched, and null.
     expect(usersAtRootView).toEqual([null]);
     expect(http.defaults.baseURL).toBe(settings.API_ENDPOINT);
+  });
+
+  it('a stored record with garbage beside the slices gives code 3 once, and the app comes up', async () => {
+    const key = '0f8e3a52-7c1d-4b6e-9a27-53c4d1e8b905';
+    const cipher = createStateCipher(key);
+    const seal = (slice: unknown, name: string) =>
+      JSON.stringify(cipher.encrypt(JSON.stringify(slice), name));
+    secure.getInternetCredentials.mockResolvedValueOnce({ username: 'zelvo', password: key });
+    await keyValueStore.setItem(
+      PERSISTED_STATE_KEY,
+      JSON.stringify({
+        app: seal({ isOnboarded: true, netInfo: null }, 'app'),
+        entities: seal({ cards: {}, orders: {}, products: {} }, 'entities'),
+        user: '"garbage"',
+      }),
+    );
+    render(<RootComponent />);
+    await waitFor(() => expect(screen.queryByTestId('loading-screen')).toBeNull());
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Oeps!', 'Er ging iets fout (code 3). Herstart de app.');
+    expect(getStoreInstance()?.getState().user.user).toBeNull();
   });
 
   it('stays on the loading screen without a store when the key cannot be reset', async () => {

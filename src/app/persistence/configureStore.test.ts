@@ -1,8 +1,15 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { bytesToHex, randomBytes, utf8ToBytes as utf8 } from '@noble/ciphers/utils.js';
+import { hkdf } from '@noble/hashes/hkdf.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+
 import { showAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
 import * as T from '../store/actionTypes';
+import { actions } from '../store/actions';
+import { USER_NOT_FETCHED } from '../store/types';
 import {
   configureStore,
   ONBOARDED_KEY,
@@ -114,7 +121,40 @@ describe('launches', () => {
     first.store.dispatch({ type: T.APP_SET_IS_ONBOARDED, payload: true });
     await flush(first);
     const second = await launch();
-    expect(second!.store.getState().app).toEqual({ isOnboarded: true, netInfo: null });
+    expect(second!.store.getState().app).toEqual({
+      isOnboarded: true,
+      netInfo: null,
+      walletOwner: null,
+    });
+  });
+
+  it('a restored wallet is kept for its owner and goes when someone else signs in next', async () => {
+    const anna = { userId: 'sub-anna', attributes: { email: 'anna@example.nl' } };
+    const first = await launch();
+    first!.store.dispatch({ type: T.USER_GET, payload: anna });
+    first!.store.dispatch({
+      type: T.WALLET_GET_CARD_LIST,
+      payload: { entities: { cards: { 9: card } }, result: [9] },
+    });
+    await flush(first!);
+
+    const second = await launch();
+    expect(second!.store.getState().app.walletOwner).toBe('sub-anna');
+    second!.store.dispatch({ type: T.USER_GET, payload: anna });
+    expect(second!.store.getState().entities.cards).toEqual({ 9: card });
+    await flush(second!);
+
+    const third = await launch();
+    third!.store.dispatch({
+      type: T.USER_GET,
+      payload: { userId: 'sub-bert', attributes: { email: 'bert@example.nl' } },
+    });
+    expect(third!.store.getState().entities.cards).toEqual({});
+    await flush(third!);
+    expect(kv.data.get(PERSISTED_STATE_KEY)).toBeDefined();
+    const fourth = await launch();
+    expect(fourth!.store.getState().entities.cards).toEqual({});
+    expect(fourth!.store.getState().app.walletOwner).toBe('sub-bert');
   });
 
   it('keeps the persisted record sealed: no card number in the clear, fresh nonce per write', async () => {
@@ -161,28 +201,74 @@ describe('launches', () => {
 });
 
 describe('damaged state', () => {
-  it.each([
+  type Raw = Record<string, string>;
+  const CODE_3 = ['Oeps!', 'Er ging iets fout (code 3). Herstart de app.'] as const;
+
+  /** A slice sealed the way the first release did: same key, no name bound in. */
+  function sealedWithoutName(slice: unknown): string {
+    const password = secure.entries.get(SECURE_STORE_SERVICE)!.password;
+    const key = hkdf(sha256, utf8(password), undefined, utf8('zelvo persisted state'), 32);
+    const nonce = randomBytes(12);
+    const sealed = gcm(key, nonce).encrypt(utf8(JSON.stringify(slice)));
+    return JSON.stringify(`v1:${bytesToHex(nonce)}:${bytesToHex(sealed)}`);
+  }
+
+  it.each<[string, (raw: Raw, text: string) => string]>([
     [
       'a changed ciphertext',
-      (raw: Record<string, string>) => {
-        const [v, nonce, data] = raw.entities.split(':');
+      (raw) => {
+        const [v, nonce, data] = (JSON.parse(raw.entities) as string).split(':');
         const flipped = (parseInt(data[0], 16) ^ 1).toString(16) + data.slice(1);
-        return { ...raw, entities: `${v}:${nonce}:${flipped}` };
+        return JSON.stringify({ ...raw, entities: JSON.stringify(`${v}:${nonce}:${flipped}`) });
       },
     ],
+    ['a slice in the clear', (raw) => JSON.stringify({ ...raw, entities: '{"cards":{}}' })],
     [
-      'a slice in the clear',
-      (raw: Record<string, string>) => ({ ...raw, entities: '{"cards":{}}' }),
+      'the sealed app and entities swapped',
+      (raw) => JSON.stringify({ app: raw.entities, entities: raw.app }),
     ],
-  ])('%s gives the code-3 alert and initial entities', async (_name, damage) => {
-    await cardLaunch();
-    const raw = JSON.parse(kv.data.get(PERSISTED_STATE_KEY)!) as Record<string, string>;
-    kv.data.set(PERSISTED_STATE_KEY, JSON.stringify(damage(raw)));
+    ['a sealed slice copied under user', (raw) => JSON.stringify({ ...raw, user: raw.entities })],
+    ['garbage under user', (raw) => JSON.stringify({ ...raw, user: '"garbage"' })],
+    ['a record cut off', (_raw, text) => text.slice(0, Math.floor(text.length / 2))],
+    ['entities left out', (raw) => JSON.stringify({ app: raw.app })],
+    ['a record that is a list', () => '[]'],
+    ['the text null', () => 'null'],
+    [
+      'slices sealed without their names (first release)',
+      () =>
+        JSON.stringify({
+          app: sealedWithoutName({ isOnboarded: true, netInfo: null }),
+          entities: sealedWithoutName({ cards: { 9: card }, orders: {}, products: {} }),
+        }),
+    ],
+  ])(
+    '%s: one code-3 alert, initial slices, and the next launch is clean',
+    async (_name, damage) => {
+      const first = await cardLaunch();
+      first.store.dispatch({ type: T.APP_SET_IS_ONBOARDED, payload: true });
+      await flush(first);
+      const text = kv.data.get(PERSISTED_STATE_KEY)!;
+      kv.data.set(PERSISTED_STATE_KEY, damage(JSON.parse(text) as Raw, text));
 
-    const second = await launch();
-    expect(second!.store.getState().entities.cards).toEqual({});
-    expect(alertMock).toHaveBeenCalledWith('Oeps!', 'Er ging iets fout (code 3). Herstart de app.');
-  });
+      const second = await launch();
+      const state = second!.store.getState();
+      expect(alertMock).toHaveBeenCalledTimes(1);
+      expect(alertMock).toHaveBeenCalledWith(...CODE_3);
+      expect(state.entities).toEqual({ cards: {}, orders: {}, products: {} });
+      expect(state.app).toEqual({ isOnboarded: false, netInfo: null, walletOwner: null });
+      // Every other slice starts as it always does: nothing from the record reaches it.
+      expect(state.user.user).toBe(USER_NOT_FETCHED);
+      expect(state.sorting).toEqual({ cards: [], orders: [], products: [] });
+      await second!.store.dispatch(actions.user.getUser());
+      expect(second!.store.getState().user.user).toBeNull();
+
+      await flush(second!);
+      jest.clearAllMocks();
+      const third = await launch();
+      expect(alertMock).not.toHaveBeenCalled();
+      expect(third!.store.getState().entities.cards).toEqual({});
+    },
+  );
 
   it('a record sealed under another key gives the code-3 alert, the app goes on', async () => {
     await cardLaunch();

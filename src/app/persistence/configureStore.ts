@@ -1,4 +1,4 @@
-import { createTransform, persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { persistReducer, persistStore, type PersistedState, type Persistor } from 'redux-persist';
 
 import { showAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
@@ -8,15 +8,16 @@ import { uuidV4 } from '../../platform/uuid';
 import { setStoreInstance, type AppStore } from '../storeInstance';
 import { actions } from '../store/actions';
 import { createAppStore } from '../store/createAppStore';
-import { initialApp, initialEntities, rootReducer } from '../store/reducers';
-import type { AppAction, AppSlice, RootState } from '../store/types';
-import { createEncryptTransform } from './encryptTransform';
+import { rootReducer } from '../store/reducers';
+import type { AppAction, RootState } from '../store/types';
+import { createStateCipher, type StateCipher } from './cipher';
 import {
   ONBOARDED_KEY,
   PERSISTED_STATE_KEY,
   SECURE_STORE_ACCOUNT,
   SECURE_STORE_SERVICE,
 } from './keys';
+import { createSealTransform, openRecord, PERSISTED_SLICES } from './sealedRecord';
 
 export { ONBOARDED_KEY, PERSISTED_STATE_KEY, SECURE_STORE_ACCOUNT, SECURE_STORE_SERVICE };
 
@@ -25,18 +26,31 @@ export interface ConfiguredStore {
   persistor: Persistor;
 }
 
-/**
- * Connectivity belongs to this run: a value restored from the last one would let the root view
- * decide on a stale "offline" before the first report arrives.
- */
-const forgetConnectivity = createTransform<AppSlice, AppSlice>(
-  (inbound) => ({ ...inbound, netInfo: null }),
-  (outbound) => ({ ...outbound, netInfo: null }),
-  { whitelist: ['app'] },
-);
-
 function restartAlert(code: 1 | 2 | 3): void {
   showAlert('Oeps!', `Er ging iets fout (code ${code}). Herstart de app.`);
+}
+
+/**
+ * Reads the stored record whole or not at all. Anything unusable is reported (once, by
+ * `onBadRecord`) and dropped, and the slices start from their initial values.
+ */
+async function readSealedState(
+  cipher: StateCipher,
+  onBadRecord: (error: unknown) => void,
+): Promise<PersistedState> {
+  try {
+    const raw = await keyValueStore.getItem(PERSISTED_STATE_KEY);
+    if (raw === null) return undefined;
+    return openRecord(raw, cipher) as unknown as PersistedState;
+  } catch (error) {
+    onBadRecord(error);
+    try {
+      await keyValueStore.removeItem(PERSISTED_STATE_KEY);
+    } catch {
+      // The next write replaces it.
+    }
+    return undefined;
+  }
 }
 
 function waitForRestore(store: AppStore): Promise<Persistor> {
@@ -50,22 +64,20 @@ function waitForRestore(store: AppStore): Promise<Persistor> {
 /** Builds the store whose `app` and `entities` slices persist, sealed with `key`. */
 export async function createPersistedStore(key: string, purge: boolean): Promise<ConfiguredStore> {
   let cipherAlertShown = false;
-  const transform = createEncryptTransform({
-    persistenceKey: key,
-    initialSlices: { app: initialApp, entities: initialEntities },
-    onError: () => {
-      if (cipherAlertShown) return;
-      cipherAlertShown = true;
-      restartAlert(3);
-    },
-  });
+  const reportCipherFailure = () => {
+    if (cipherAlertShown) return;
+    cipherAlertShown = true;
+    restartAlert(3);
+  };
+  const cipher = createStateCipher(key);
   const reducer = persistReducer<RootState, AppAction>(
     {
       key: PERSISTED_STATE_KEY,
       keyPrefix: '',
       storage: keyValueStore,
-      whitelist: ['app', 'entities'],
-      transforms: [forgetConnectivity, transform],
+      whitelist: [...PERSISTED_SLICES],
+      transforms: [createSealTransform(cipher, reportCipherFailure)],
+      getStoredState: () => readSealedState(cipher, reportCipherFailure),
     },
     rootReducer,
   );

@@ -4,7 +4,7 @@ import * as identity from '../../auth/identityService';
 import type { GetUserOptions } from '../../auth/types';
 import * as T from './actionTypes';
 import { asyncAction } from './asyncAction';
-import type { AppAction, MediaAsset, NetInfoValue, UploadRecord } from './types';
+import type { AppAction, NetInfoValue, UploadRecord } from './types';
 
 function plain<P>(type: string, payload?: P): AppAction<P> {
   return payload === undefined ? { type } : { type, payload };
@@ -34,9 +34,9 @@ const content = {
 };
 
 const media = {
-  setVideo: (video: MediaAsset) => plain(T.MEDIA_SET_VIDEO, video),
+  setVideo: (video: string) => plain(T.MEDIA_SET_VIDEO, video),
   setUploadedVideo: (upload: UploadRecord) => plain(T.MEDIA_SET_UPLOADED_VIDEO, upload),
-  setPhoto: (photo: MediaAsset) => plain(T.MEDIA_SET_PHOTO, photo),
+  setPhoto: (photo: string) => plain(T.MEDIA_SET_PHOTO, photo),
   setUploadedPhoto: (upload: UploadRecord) => plain(T.MEDIA_SET_UPLOADED_PHOTO, upload),
   resetMedia: () => plain(T.MEDIA_RESET),
 };

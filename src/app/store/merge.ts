@@ -8,18 +8,11 @@ function isPlainRecord(value: unknown): value is Plain {
 
 /**
  * Merges a newer copy of a record into the stored one: present fields replace (null too),
- * absent fields stay, nested records merge field by field and lists merge position by
- * position, so stored elements past the new list's end are kept.
+ * absent fields stay and nested records merge field by field. A list is replaced whole: a
+ * shorter list (fewer codes to show, fewer value choices) must not keep the stored tail.
  */
 export function mergeDeep<T>(stored: T, incoming: unknown): T {
   if (incoming === undefined) return stored;
-  if (Array.isArray(stored) && Array.isArray(incoming)) {
-    const out: unknown[] = stored.slice();
-    incoming.forEach((item, index) => {
-      out[index] = mergeDeep(stored[index], item);
-    });
-    return out as T;
-  }
   if (isPlainRecord(stored) && isPlainRecord(incoming)) {
     const out: Plain = { ...stored };
     for (const key of Object.keys(incoming)) {

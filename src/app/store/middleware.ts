@@ -1,6 +1,6 @@
 import type { Middleware } from 'redux';
 
-import { getErrorMessageFromResponse } from '../../api/errors';
+import { getAlertMessage } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import { isPendingOperation } from './asyncAction';
 import type { AppAction, RootState } from './types';
@@ -29,28 +29,15 @@ export const asyncActionMiddleware: Middleware = (api) => (next) => (action) => 
   );
 };
 
-interface ErrorWithResponse {
-  response: { status?: number; data?: unknown };
-}
-
-function carriesResponse(value: unknown): value is ErrorWithResponse {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { response?: unknown }).response === 'object' &&
-    (value as { response?: unknown }).response !== null
-  );
-}
-
-/** One "Oeps!" alert for an HTTP failure that got an answer, while the device is online. */
+/**
+ * One "Oeps!" alert for a failed request the user should hear of (an answer, a time-out, a
+ * refused address), while the device is online.
+ */
 export const errorAlertMiddleware: Middleware<object, RootState> = (api) => (next) => (action) => {
   const candidate = action as AppAction;
-  if (
-    candidate.error === true &&
-    carriesResponse(candidate.payload) &&
-    api.getState().app.netInfo === 'online'
-  ) {
-    showAlert('Oeps!', getErrorMessageFromResponse(candidate.payload.response));
+  if (candidate.error === true && api.getState().app.netInfo === 'online') {
+    const message = getAlertMessage(candidate.payload);
+    if (message !== null) showAlert('Oeps!', message);
   }
   return next(action);
 };

@@ -8,16 +8,16 @@ import {
   type AppSlice,
   type CheckoutSlice,
   type EntitiesState,
-  type MediaAsset,
   type MediaSlice,
   type RootState,
   type SortingState,
   type UploadRecord,
   type UserSlice,
+  type UserValue,
 } from './types';
 import type { UserRecord } from '../../auth/types';
 
-export const initialApp: AppSlice = { isOnboarded: false, netInfo: null };
+export const initialApp: AppSlice = { isOnboarded: false, netInfo: null, walletOwner: null };
 export const initialEntities: EntitiesState = { cards: {}, orders: {}, products: {} };
 export const initialSorting: SortingState = { cards: [], orders: [], products: [] };
 export const initialCheckout: CheckoutSlice = { from: null, to: null };
@@ -59,7 +59,7 @@ function media(state: MediaSlice = initialMedia, action: AppAction): MediaSlice 
   switch (action.type) {
     case T.MEDIA_SET_VIDEO:
       return {
-        video: action.payload as MediaAsset,
+        video: action.payload as string,
         uploadedVideo: null,
         photo: null,
         uploadedPhoto: null,
@@ -70,7 +70,7 @@ function media(state: MediaSlice = initialMedia, action: AppAction): MediaSlice 
       return {
         video: null,
         uploadedVideo: null,
-        photo: action.payload as MediaAsset,
+        photo: action.payload as string,
         uploadedPhoto: null,
       };
     case T.MEDIA_SET_UPLOADED_PHOTO:
@@ -138,6 +138,44 @@ function carriesEntities(payload: unknown): payload is EntityPayload {
   );
 }
 
+/** The id the user's cards are kept under; null for nobody, undefined while not fetched. */
+function ownerOf(user: UserValue): string | null | undefined {
+  if (user === USER_NOT_FETCHED) return undefined;
+  if (user === null) return null;
+  const id = user.userId ?? user.attributes?.sub ?? user.username ?? user.attributes?.email;
+  return id ?? null;
+}
+
+function holdsWallet(state: RootState): boolean {
+  const { cards, orders } = state.entities;
+  return (
+    Object.keys(cards).length > 0 ||
+    Object.keys(orders).length > 0 ||
+    state.sorting.cards.length > 0 ||
+    state.sorting.orders.length > 0
+  );
+}
+
+/**
+ * Cards and orders belong to one account: when the user turns out to be someone else, or it is
+ * known that nobody is signed in, they go as at sign-out. Offline (or before connectivity is
+ * known) a refresh that found nobody may just have failed to reach the identity service, and
+ * the offline wallet lives on the stored cards, so those stay until a user is known.
+ */
+function keepWalletWithItsOwner(state: RootState): RootState {
+  const owner = ownerOf(state.user.user);
+  if (owner === undefined) return state;
+  const stored = state.app.walletOwner ?? null;
+  if (owner === null && state.app.netInfo !== 'online') return state;
+  if (owner === stored && (owner !== null || !holdsWallet(state))) return state;
+  return {
+    ...state,
+    app: { ...state.app, walletOwner: owner },
+    entities: { ...state.entities, cards: {}, orders: {} },
+    sorting: { ...state.sorting, cards: [], orders: [] },
+  };
+}
+
 /** Cross-slice rules first (reset, sign-out, entity merge), then each slice's own reducer. */
 export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   let next: RootState = state ?? initialState();
@@ -159,5 +197,5 @@ export function rootReducer(state: RootState | undefined, action: AppAction): Ro
       sorting: sorting ? { ...next.sorting, ...sorting } : next.sorting,
     };
   }
-  return sliceReducers(next, action) as RootState;
+  return keepWalletWithItsOwner(sliceReducers(next, action) as RootState);
 }

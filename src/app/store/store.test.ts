@@ -1,4 +1,4 @@
-import { HttpError } from '../../api/errors';
+import { ForeignUrlError, HttpError, UnexpectedAnswerError } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import { createAppStore } from './createAppStore';
 import * as T from './actionTypes';
@@ -100,6 +100,36 @@ describe('error alert', () => {
     ],
     ['a 400 while offline', 'offline', badRequest, null],
     ['a failure without response', 'online', () => new Error('Network Error'), null],
+    [
+      'a request that timed out',
+      'online',
+      () => new HttpError('No answer', undefined, { timedOut: true }),
+      ['Oeps!', 'Er gaat iets fout, probeer het nog eens'],
+    ],
+    [
+      'a record URL refused as foreign',
+      'online',
+      () => new ForeignUrlError('https://elders.example/'),
+      ['Oeps!', 'Er gaat iets fout, probeer het nog eens'],
+    ],
+    [
+      'an answer of the wrong shape',
+      'online',
+      () => new UnexpectedAnswerError('products is no list'),
+      ['Oeps!', 'Er gaat iets fout, probeer het nog eens'],
+    ],
+    [
+      'a time-out while offline',
+      'offline',
+      () => new HttpError('No answer', undefined, { timedOut: true }),
+      null,
+    ],
+    [
+      'an identity error',
+      'online',
+      () => Object.assign(new Error('x'), { code: 'NotAuthorizedException' }),
+      null,
+    ],
   ] as const)('%s', async (_name, netInfo, makeError, expected) => {
     const { store } = recordingStore();
     store.dispatch(actions.app.setNetInfo(netInfo));
@@ -145,7 +175,7 @@ describe('root reducer', () => {
       },
     });
     store.dispatch(actions.checkout.setRecipient({ from: 'An', to: 'Bo' }));
-    store.dispatch(actions.media.setPhoto({ uri: 'file:///a.jpg' }));
+    store.dispatch(actions.media.setPhoto('file:///a.jpg'));
     store.dispatch(actions.app.setIsOnboarded(true));
     store.dispatch({ type: T.USER_GET, payload: { attributes: { email: 'a@b.nl' } } });
 
@@ -164,10 +194,10 @@ describe('root reducer', () => {
     expect(state.checkout).toEqual({ from: null, to: null });
     expect(state.media.photo).toBeNull();
     expect(state.user.user).toBeNull();
-    expect(state.app).toEqual({ isOnboarded: false, netInfo: 'online' });
+    expect(state.app).toEqual({ isOnboarded: false, netInfo: 'online', walletOwner: null });
   });
 
-  it('merges records field by field, nulls replace, lists merge by position, nothing is removed', () => {
+  it('merges records field by field, nulls replace, lists are replaced whole, nothing is removed', () => {
     const { store } = recordingStore();
     store.dispatch({
       type: T.WALLET_GET_CARD_LIST,
@@ -195,7 +225,7 @@ describe('root reducer', () => {
               id: 1,
               balance: 20,
               expiry_date: null,
-              code_display_fields: ['pin'],
+              code_display_fields: ['card_number'],
               extra: { b: 3 },
             },
           },
@@ -208,10 +238,26 @@ describe('root reducer', () => {
       id: 1,
       balance: 20,
       expiry_date: null,
-      code_display_fields: ['pin', 'security_code'],
+      code_display_fields: ['card_number'],
       extra: { a: 1, b: 3 },
     });
     expect(cards[2]).toEqual({ id: 2, balance: 5 });
+  });
+
+  it('a product whose value choices shrink offers only the new ones', () => {
+    const { store } = recordingStore();
+    const list = (choices: number[]) => ({
+      type: T.CATALOGUE_GET_PRODUCT_LIST,
+      payload: {
+        sorting: { products: [1] },
+        entities: { products: { 1: product(1, { value_choices: choices }) } },
+      },
+    });
+    store.dispatch(list([10, 25, 50]));
+    store.dispatch(list([15]));
+    expect(store.getState().entities.products[1].value_choices).toEqual([15]);
+    store.dispatch(list([]));
+    expect(store.getState().entities.products[1].value_choices).toEqual([]);
   });
 
   it('replaces a sorting list whole, even with a shorter one, and keeps dropped products', () => {
@@ -252,19 +298,19 @@ describe('root reducer', () => {
 describe('slice reducers', () => {
   it('choosing a photo discards an uploaded video, and the other way round', () => {
     const { store } = recordingStore();
-    store.dispatch(actions.media.setVideo({ uri: 'file:///v.mov' }));
+    store.dispatch(actions.media.setVideo('file:///v.mov'));
     store.dispatch(
       actions.media.setUploadedVideo({ result: { key: 'v.mov' }, uri: 'file:///v.mov' }),
     );
-    store.dispatch(actions.media.setPhoto({ uri: 'file:///p.jpg' }));
+    store.dispatch(actions.media.setPhoto('file:///p.jpg'));
     expect(store.getState().media).toEqual({
       video: null,
       uploadedVideo: null,
-      photo: { uri: 'file:///p.jpg' },
+      photo: 'file:///p.jpg',
       uploadedPhoto: null,
     });
     store.dispatch(actions.media.setUploadedPhoto({ result: { key: 'p.jpg' }, uri: 'x' }));
-    store.dispatch(actions.media.setVideo({ uri: 'file:///w.mov' }));
+    store.dispatch(actions.media.setVideo('file:///w.mov'));
     expect(store.getState().media.uploadedPhoto).toBeNull();
     expect(store.getState().media.photo).toBeNull();
   });
@@ -279,5 +325,103 @@ describe('slice reducers', () => {
     store.dispatch({ type: T.USER_GET, payload: signedIn });
     store.dispatch({ type: T.USER_GET, payload, error });
     expect(store.getState().user.user).toEqual(expected === 'record' ? signedIn : null);
+  });
+});
+
+describe('the wallet belongs to one account', () => {
+  const anna = { username: 'anna', userId: 'sub-anna', attributes: { email: 'anna@example.nl' } };
+  const bert = { username: 'bert', userId: 'sub-bert', attributes: { email: 'bert@example.nl' } };
+  const secretCard = {
+    id: 7,
+    product: 1,
+    is_owner: true,
+    card_number: '6064000011112222',
+    security_code: '4321',
+  };
+
+  /** Anna signed in with a card, an order and the catalogue in the store. */
+  function annasWallet(netInfo: 'online' | 'offline' | null) {
+    const { store } = recordingStore();
+    if (netInfo) store.dispatch(actions.app.setNetInfo(netInfo));
+    store.dispatch({ type: T.USER_GET, payload: anna });
+    store.dispatch({
+      type: T.CATALOGUE_GET_PRODUCT_LIST,
+      payload: { sorting: { products: [1] }, entities: { products: { 1: { id: 1 } } } },
+    });
+    store.dispatch({
+      type: T.GET_ORDER,
+      payload: {
+        entities: { orders: { 3: { id: 3, gift_card: 7 } }, cards: { 7: secretCard } },
+        sorting: { cards: [7], orders: [3] },
+        result: 3,
+      },
+    });
+    return store;
+  }
+
+  const cleared = (store: ReturnType<typeof annasWallet>) => {
+    const { entities, sorting } = store.getState();
+    return (
+      Object.keys(entities.cards).length === 0 &&
+      Object.keys(entities.orders).length === 0 &&
+      sorting.cards.length === 0 &&
+      sorting.orders.length === 0
+    );
+  };
+
+  it.each([
+    ['another user', 'online', bert, true, 'sub-bert'],
+    ['another user while offline', 'offline', bert, true, 'sub-bert'],
+    ['nobody, while online', 'online', {}, true, null],
+    [
+      'the same user again',
+      'online',
+      { ...anna, attributes: { email: 'anna@example.nl' } },
+      false,
+      'sub-anna',
+    ],
+    ['nobody while offline: the offline wallet stays', 'offline', {}, false, 'sub-anna'],
+    ['nobody before connectivity is known', null, {}, false, 'sub-anna'],
+  ] as const)('a refresh that finds %s', (_name, netInfo, refreshed, wiped, owner) => {
+    const store = annasWallet(netInfo);
+    expect(cleared(store)).toBe(false);
+    store.dispatch({ type: T.USER_GET, payload: refreshed });
+    expect(cleared(store)).toBe(wiped);
+    expect(store.getState().app.walletOwner).toBe(owner);
+    // The catalogue is nobody's.
+    expect(store.getState().entities.products).toEqual({ 1: { id: 1 } });
+    expect(store.getState().sorting.products).toEqual([1]);
+  });
+
+  it('a failed refresh keeps the wallet', () => {
+    const store = annasWallet('online');
+    store.dispatch({ type: T.USER_GET, payload: new Error('throttled'), error: true });
+    expect(cleared(store)).toBe(false);
+  });
+
+  it('nobody found before connectivity is known: the wallet goes once the device is online', () => {
+    const store = annasWallet(null);
+    store.dispatch({ type: T.USER_GET, payload: {} });
+    expect(cleared(store)).toBe(false);
+    store.dispatch(actions.app.setNetInfo('online'));
+    expect(cleared(store)).toBe(true);
+  });
+
+  it('cards restored without a recorded owner go when a user is known', () => {
+    const { store } = recordingStore();
+    store.dispatch({
+      type: T.WALLET_GET_CARD_LIST,
+      payload: { entities: { cards: { 7: secretCard } } },
+    });
+    expect(store.getState().app.walletOwner).toBeNull();
+    store.dispatch({ type: T.USER_GET, payload: bert });
+    expect(store.getState().entities.cards).toEqual({});
+    // Bert's own cards then stay with him.
+    store.dispatch({
+      type: T.WALLET_GET_CARD_LIST,
+      payload: { entities: { cards: { 8: { id: 8 } } } },
+    });
+    store.dispatch({ type: T.USER_GET, payload: bert });
+    expect(Object.keys(store.getState().entities.cards)).toEqual(['8']);
   });
 });

@@ -1,4 +1,4 @@
-import type { Card, Order, Product } from '../../api/entities';
+import type { Card, EntityId, Order, Product } from '../../api/entities';
 import type { UserRecord } from '../../auth/types';
 
 /** The store's marker for "nobody asked the identity service yet". */
@@ -19,9 +19,11 @@ export interface MediaAsset {
 export interface UploadRecord {
   result: { key: string };
   uri: string;
+  /** The identity-pool identity the object was stored under: its key is protected/<this>/<key>. */
+  identityId?: string;
 }
 
-export type EntityId = string | number;
+export type { EntityId };
 
 export interface EntitiesState {
   cards: Record<string, Card>;
@@ -38,6 +40,11 @@ export interface SortingState {
 export interface AppSlice {
   isOnboarded: boolean;
   netInfo: NetInfoValue;
+  /**
+   * Whose cards and orders the store holds (the user's id), null for nobody. Persisted with
+   * the slice, so a stored wallet is never shown to the next account on this device.
+   */
+  walletOwner: string | null;
 }
 
 export interface CheckoutSlice {
@@ -50,9 +57,11 @@ export interface UserSlice {
 }
 
 export interface MediaSlice {
-  video: MediaAsset | null;
+  /** The address at which the chosen video plays on this device. */
+  video: string | null;
   uploadedVideo: UploadRecord | null;
-  photo: MediaAsset | null;
+  /** The local address of the chosen photo's file, as uploaded. */
+  photo: string | null;
   uploadedPhoto: UploadRecord | null;
 }
 

@@ -1,10 +1,10 @@
-import React, { useCallback, useRef } from 'react';
-import { StyleSheet, type ImageSourcePropType } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import { ONBOARDED_KEY } from '../../app/persistence/keys';
 import { actions } from '../../app/store/actions';
-import { useAppDispatch } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { ANIMATIONS, WHATSAPP_IMAGES } from '../../assets/animations';
 import type { MainStackParamList } from '../../navigation/routes';
 import { LottiePlayer } from '../../platform/animation';
@@ -22,15 +22,40 @@ const ICONS: ImageSourcePropType[] = [
   require('./images/progress-3.png') as ImageSourcePropType,
 ];
 
+const GROUNDS = ['#ff4901', '#A164FF', '#28CBA2'] as const;
+
 /** Names of the steps, for the progress row's own use; they are not shown. */
 export const STEP_NAMES = ['Personaliseer', 'Ontvangen', 'Wallet'] as const;
 
 type SlideScreenProps<R extends keyof MainStackParamList> = StackScreenProps<MainStackParamList, R>;
 
+/** Home replaces the slides, so neither back nor the system back key returns to them. */
+function leaveForHome(navigation: StackNavigationProp<MainStackParamList>): void {
+  navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+}
+
+/**
+ * A slide opened after the intro was finished (the browser's history still holds the slides)
+ * goes straight on to Home; until then it shows only its ground.
+ */
+function useFinishedIntro(navigation: StackNavigationProp<MainStackParamList>): boolean {
+  const onboarded = useAppSelector((state) => state.app.isOnboarded);
+  const [finishedWhenOpened] = useState(onboarded);
+  useEffect(() => {
+    if (finishedWhenOpened) leaveForHome(navigation);
+  }, [finishedWhenOpened, navigation]);
+  return finishedWhenOpened;
+}
+
+function Ground({ colour }: { colour: string }) {
+  return <View style={[styles.ground, { backgroundColor: colour }]} />;
+}
+
 export function IntroSlide1({ navigation }: SlideScreenProps<'IntroSlide1'>): React.JSX.Element {
+  if (useFinishedIntro(navigation)) return <Ground colour={GROUNDS[0]} />;
   return (
     <Slide
-      ground="#ff4901"
+      ground={GROUNDS[0]}
       position={1}
       progressIcon={ICONS[0]}
       message={{
@@ -49,9 +74,10 @@ export function IntroSlide1({ navigation }: SlideScreenProps<'IntroSlide1'>): Re
 }
 
 export function IntroSlide2({ navigation }: SlideScreenProps<'IntroSlide2'>): React.JSX.Element {
+  if (useFinishedIntro(navigation)) return <Ground colour={GROUNDS[1]} />;
   return (
     <Slide
-      ground="#A164FF"
+      ground={GROUNDS[1]}
       position={2}
       progressIcon={ICONS[1]}
       message={{
@@ -78,6 +104,7 @@ export function IntroSlide2({ navigation }: SlideScreenProps<'IntroSlide2'>): Re
 export function IntroSlide3({ navigation }: SlideScreenProps<'IntroSlide3'>): React.JSX.Element {
   const dispatch = useAppDispatch();
   const finishing = useRef(false);
+  const finished = useFinishedIntro(navigation);
 
   const handleClickNext = useCallback(async () => {
     if (finishing.current) return;
@@ -88,13 +115,14 @@ export function IntroSlide3({ navigation }: SlideScreenProps<'IntroSlide3'>): Re
       // Without the flag the next start shows the intro again; this run goes on.
     }
     dispatch(actions.app.setIsOnboarded(true));
-    navigation.navigate('Home');
+    leaveForHome(navigation);
     finishing.current = false;
   }, [dispatch, navigation]);
 
+  if (finished) return <Ground colour={GROUNDS[2]} />;
   return (
     <Slide
-      ground="#28CBA2"
+      ground={GROUNDS[2]}
       position={3}
       progressIcon={ICONS[2]}
       message={{
@@ -116,4 +144,7 @@ export function IntroSlide3({ navigation }: SlideScreenProps<'IntroSlide3'>): Re
   );
 }
 
-const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  ground: { flex: 1 },
+});

@@ -1,0 +1,118 @@
+import { createTransform, type Transform } from 'redux-persist';
+
+import { initialApp } from '../store/reducers';
+import type { AppSlice, EntitiesState, RootState } from '../store/types';
+import type { StateCipher } from './cipher';
+
+/** The slices kept on the device; nothing else is ever read back. */
+export const PERSISTED_SLICES = ['app', 'entities'] as const;
+export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
+export type PersistedSlices = Pick<RootState, PersistedSliceName>;
+
+/** A stored record that cannot be restored as it is: changed, moved, cut off or foreign. */
+export class BadRecordError extends Error {
+  constructor(reason: string) {
+    super(`Persisted state unusable: ${reason}`);
+    this.name = 'BadRecordError';
+  }
+}
+
+type Json = Record<string, unknown>;
+
+const PERSIST_META = '_persist';
+
+function isPlainRecord(value: unknown): value is Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function isPersistedSlice(name: string): name is PersistedSliceName {
+  return (PERSISTED_SLICES as readonly string[]).includes(name);
+}
+
+function parse(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BadRecordError(`${what} is not JSON`);
+  }
+}
+
+/** Seals each slice with its own name bound in, so a sealed text only opens where it was put. */
+export function createSealTransform(
+  cipher: StateCipher,
+  onError: (error: unknown) => void,
+): Transform<unknown, string | null> {
+  return createTransform<unknown, string | null>(
+    (inbound, name) => {
+      try {
+        return cipher.encrypt(JSON.stringify(inbound), String(name));
+      } catch (error) {
+        onError(error);
+        // Better to write nothing readable than the slice in the clear.
+        return null;
+      }
+    },
+    // The restore reads the record itself (openRecord), whole or not at all.
+    (outbound) => outbound as string | null,
+    { whitelist: [...PERSISTED_SLICES] },
+  );
+}
+
+// Connectivity belongs to this run: a restored "offline" would decide the home tabs before
+// the first report arrives.
+function restoredApp(value: unknown): AppSlice {
+  if (!isPlainRecord(value)) throw new BadRecordError('app is no record');
+  return {
+    ...initialApp,
+    isOnboarded: value.isOnboarded === true,
+    walletOwner: typeof value.walletOwner === 'string' ? value.walletOwner : null,
+  };
+}
+
+function table<T>(value: Json, name: keyof EntitiesState): Record<string, T> {
+  const rows = value[name];
+  if (rows === undefined) return {};
+  if (!isPlainRecord(rows)) throw new BadRecordError(`${name} is no table`);
+  return rows as Record<string, T>;
+}
+
+function restoredEntities(value: unknown): EntitiesState {
+  if (!isPlainRecord(value)) throw new BadRecordError('entities is no record');
+  return {
+    cards: table(value, 'cards'),
+    orders: table(value, 'orders'),
+    products: table(value, 'products'),
+  };
+}
+
+/**
+ * Opens the stored record: both slices, each sealed under its own name, and nothing else.
+ * Throws BadRecordError for anything else, so a damaged record is never half restored.
+ */
+export function openRecord(raw: string, cipher: StateCipher): PersistedSlices {
+  const record = parse(raw, 'the record');
+  if (!isPlainRecord(record)) throw new BadRecordError('the record is no record');
+  // The persistence layer's own bookkeeping (`_persist`) is written beside the slices; it is
+  // never read back.
+  const names = Object.keys(record).filter((name) => name !== PERSIST_META);
+  const foreign = names.find((name) => !isPersistedSlice(name));
+  if (foreign !== undefined)
+    throw new BadRecordError(`unexpected member ${JSON.stringify(foreign)}`);
+  const opened: Partial<Record<PersistedSliceName, unknown>> = {};
+  for (const name of PERSISTED_SLICES) {
+    const serialized = record[name];
+    if (typeof serialized !== 'string') throw new BadRecordError(`${name} is missing`);
+    const sealed = parse(serialized, name);
+    if (typeof sealed !== 'string') throw new BadRecordError(`${name} is not sealed`);
+    let plain: string;
+    try {
+      plain = cipher.decrypt(sealed, name);
+    } catch {
+      throw new BadRecordError(`${name} does not open`);
+    }
+    opened[name] = parse(plain, name);
+  }
+  return { app: restoredApp(opened.app), entities: restoredEntities(opened.entities) };
+}
