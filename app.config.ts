@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // The settings module is TypeScript shared with the app; tsx lets the config load it.
 import { settingsFromEnv } from './src/app/settingsDefaults';
 
+/** Raised with every store release; the account tab shows it after the version. */
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: 'Zelvo',
   slug: 'zelvo',
@@ -15,9 +18,11 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'nl.zelvo.app',
+    buildNumber: String(BUILD_NUMBER),
   },
   android: {
     package: 'nl.zelvo.app',
+    versionCode: BUILD_NUMBER,
     adaptiveIcon: {
       backgroundColor: '#FF5500',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -34,6 +39,8 @@ const config: ExpoConfig = {
   plugins: ['expo-secure-store', 'expo-font', 'expo-video'],
   extra: {
     settings: settingsFromEnv(process.env),
+    // The web build has no native build number; it reads this one.
+    buildNumber: String(BUILD_NUMBER),
   },
 };
 

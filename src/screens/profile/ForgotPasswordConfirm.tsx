@@ -1,0 +1,90 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+
+import { withTracking, type TrackingProps } from '../../analytics/withTracking';
+import { actions } from '../../app/store/actions';
+import { useAppDispatch } from '../../app/store/hooks';
+import { confirmForgotPassword, signinUser } from '../../auth/identityService';
+import type { TextFieldHandle } from '../../components/TextField';
+import {
+  withKeyboardAwareScroll,
+  type KeyboardAwareScrollProps,
+} from '../../components/withKeyboardAwareScroll';
+import type { MainStackParamList } from '../../navigation/routes';
+import { ForgotPasswordConfirmView } from './ForgotPasswordConfirmView';
+import { readFailure, resetFailureText } from './identityErrors';
+import { NO_EMAIL, NO_PASSWORD } from './texts';
+import { useHeaderTitle } from './useHeaderTitle';
+import { useSingleFlight } from './useSingleFlight';
+
+type ConfirmRoute = RouteProp<MainStackParamList, 'ProfileForgotPasswordConfirm'>;
+type ConfirmProps = TrackingProps & KeyboardAwareScrollProps;
+
+function ForgotPasswordConfirmScreen({ trackEvent }: ConfirmProps): React.JSX.Element {
+  useHeaderTitle('Nieuw wachtwoord');
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<ConfirmRoute>();
+  const dispatch = useAppDispatch();
+  const passwordRef = useRef<TextFieldHandle>(null);
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState('');
+  const { loading, run } = useSingleFlight();
+  const code = route.params?.code ?? '';
+
+  const onSubmit = useCallback(
+    () =>
+      run(async () => {
+        setEmailError('');
+        setPasswordError('');
+        if (email === '') setEmailError(NO_EMAIL);
+        if (password === '') setPasswordError(NO_PASSWORD);
+        if (email === '' || password === '') return;
+        try {
+          await confirmForgotPassword(email, code, password);
+          // From here on the new password is in force, also if signing in fails.
+          await signinUser(email, password);
+        } catch (error) {
+          setEmailError(resetFailureText(readFailure(error)));
+          return;
+        }
+        trackEvent('User', 'signed-in');
+        await dispatch(actions.user.getUser());
+        navigation.goBack();
+      }),
+    [code, dispatch, email, navigation, password, run, trackEvent],
+  );
+
+  return (
+    <ForgotPasswordConfirmView
+      hasCode={code !== ''}
+      email={email}
+      emailError={emailError}
+      password={password}
+      passwordError={passwordError}
+      loading={loading}
+      passwordRef={passwordRef}
+      onChangeEmail={setEmail}
+      onChangePassword={setPassword}
+      onFocusEmail={() => setEmailError('')}
+      onFocusPassword={() => setPasswordError('')}
+      onSubmitEmail={() => {
+        if (password === '') passwordRef.current?.focus();
+      }}
+      onSubmit={onSubmit}
+      onPressNewLink={() => navigation.navigate('ProfileForgotPassword')}
+    />
+  );
+}
+
+/** Sets a new password with the code from the reset link, then signs in with it. */
+export const ForgotPasswordConfirm = withTracking(
+  withKeyboardAwareScroll(ForgotPasswordConfirmScreen),
+);

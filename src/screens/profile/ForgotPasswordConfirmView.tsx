@@ -1,0 +1,81 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { PrimaryButton } from '../../components/buttons';
+import { TextField, type TextFieldHandle } from '../../components/TextField';
+import { CentredText, FieldError, FieldLabel, TextLink } from './formParts';
+import { formStyles } from './formStyles';
+
+export const CONFIRM_INTRO =
+  'Vul je e-mailadres en nieuwe wachtwoord in om je wachtwoord te veranderen.';
+export const NO_CODE_TEXT =
+  'Deze link is niet compleet. Vraag een nieuwe link aan om je wachtwoord te veranderen.';
+
+export interface ForgotPasswordConfirmViewProps {
+  hasCode: boolean;
+  email: string;
+  emailError: string;
+  password: string;
+  passwordError: string;
+  loading: boolean;
+  passwordRef: React.Ref<TextFieldHandle>;
+  onChangeEmail: (text: string) => void;
+  onChangePassword: (text: string) => void;
+  onFocusEmail: () => void;
+  onFocusPassword: () => void;
+  onSubmitEmail: () => void;
+  onSubmit: () => void;
+  onPressNewLink: () => void;
+}
+
+export function ForgotPasswordConfirmView({
+  passwordRef,
+  ...props
+}: ForgotPasswordConfirmViewProps): React.JSX.Element {
+  if (!props.hasCode) {
+    return (
+      <View style={formStyles.form} testID="reset-no-code">
+        <CentredText>{NO_CODE_TEXT}</CentredText>
+        <TextLink label="Wachtwoord vergeten?" onPress={props.onPressNewLink} centred />
+      </View>
+    );
+  }
+  return (
+    <View style={formStyles.form} testID="reset-form">
+      <CentredText>{CONFIRM_INTRO}</CentredText>
+      <FieldLabel>E-mailadres</FieldLabel>
+      <TextField
+        accessibilityLabel="E-mailadres"
+        value={props.email}
+        onChangeText={props.onChangeEmail}
+        onFocus={props.onFocusEmail}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        returnKeyType={props.password === '' ? 'next' : undefined}
+        blurOnSubmit={false}
+        onSubmitEditing={props.onSubmitEmail}
+        error={props.emailError}
+      />
+      <FieldError text={props.emailError} testID="email-error" />
+      <FieldLabel>Nieuw wachtwoord</FieldLabel>
+      <TextField
+        ref={passwordRef}
+        accessibilityLabel="Wachtwoord"
+        value={props.password}
+        onChangeText={props.onChangePassword}
+        onFocus={props.onFocusPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        error={props.passwordError}
+      />
+      <FieldError text={props.passwordError} testID="password-error" />
+      <PrimaryButton
+        label="Verander wachtwoord"
+        accessibilityLabel="Verander wachtwoord"
+        onPress={props.onSubmit}
+        loading={props.loading}
+        style={formStyles.button}
+      />
+    </View>
+  );
+}

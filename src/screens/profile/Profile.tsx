@@ -1,0 +1,82 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+
+import { withTracking, type TrackingProps } from '../../analytics/withTracking';
+import { actions } from '../../app/store/actions';
+import { useAppDispatch } from '../../app/store/hooks';
+import { useUser } from '../../app/store/selectors';
+import { USER_NOT_FETCHED } from '../../app/store/types';
+import { showAlert } from '../../platform/alert';
+import { appInfo, type AppInfo } from '../../platform/appInfo';
+import { ProfileView } from './ProfileView';
+
+/** "1.4.0 (27)": the version name and, in parentheses, the build number. */
+export function versionLine({ version, buildNumber }: AppInfo): string {
+  return `${version} (${buildNumber})`;
+}
+
+function ProfileScreen({ trackEvent, trackScreen }: TrackingProps): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const user = useUser();
+  const signedIn = user !== null && user !== USER_NOT_FETCHED && !!user.attributes?.email;
+
+  /** Records the screen and the press, then goes where the press leads. */
+  const pressed = useCallback(
+    (event: string, go: () => void) => () => {
+      trackScreen('Profile');
+      trackEvent(event, 'click');
+      go();
+    },
+    [trackEvent, trackScreen],
+  );
+
+  const onPressSignOut = useCallback(() => {
+    showAlert(
+      'Uitloggen',
+      'Weet je zeker dat je wilt uitloggen?',
+      [
+        { text: 'Nee', style: 'cancel' },
+        {
+          text: 'Ja',
+          // The store is reset whether or not the pool heard of it.
+          onPress: () => void dispatch(actions.user.signOut()).catch(() => undefined),
+        },
+      ],
+      { cancelable: false },
+    );
+    trackScreen('Profile');
+    trackEvent('Signout', 'click');
+  }, [dispatch, trackEvent, trackScreen]);
+
+  const line = versionLine(appInfo);
+  if (!signedIn) {
+    return (
+      <ProfileView
+        signedIn={false}
+        versionLine={line}
+        onPressSignup={pressed('SignUp', () => navigation.navigate('ProfileSignup'))}
+        onPressSignin={pressed('SignIn', () => navigation.navigate('ProfileSignin'))}
+      />
+    );
+  }
+  return (
+    <ProfileView
+      signedIn
+      versionLine={line}
+      firstName={user.attributes?.given_name ?? ''}
+      onPressName={pressed('ChangeName', () => navigation.navigate('ProfileName'))}
+      onPressPassword={pressed('ChangePassword', () => navigation.navigate('ProfilePassword'))}
+      onPressSignOut={onPressSignOut}
+      onPressHowDoesItWork={pressed('HowDoesItWork', () =>
+        navigation.navigate('ContentPage', { title: 'Hoe werkt het?', slug: 'how-does-it-work' }),
+      )}
+      onPressContact={pressed('Contact', () =>
+        navigation.navigate('ContentPage', { title: 'Contact', slug: 'contact' }),
+      )}
+    />
+  );
+}
+
+/** The account tab. */
+export const Profile = withTracking(ProfileScreen);

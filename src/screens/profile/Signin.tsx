@@ -1,0 +1,79 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+
+import { withTracking, type TrackingProps } from '../../analytics/withTracking';
+import { actions } from '../../app/store/actions';
+import { useAppDispatch } from '../../app/store/hooks';
+import { mapIdentityError, signinUser } from '../../auth/identityService';
+import type { TextFieldHandle } from '../../components/TextField';
+import {
+  withKeyboardAwareScroll,
+  type KeyboardAwareScrollProps,
+} from '../../components/withKeyboardAwareScroll';
+import { readFailure } from './identityErrors';
+import { SigninView } from './SigninView';
+import { NO_EMAIL, NO_PASSWORD } from './texts';
+import { useHeaderTitle } from './useHeaderTitle';
+import { useSingleFlight } from './useSingleFlight';
+
+type SigninProps = TrackingProps & KeyboardAwareScrollProps;
+
+function SigninScreen({ trackEvent }: SigninProps): React.JSX.Element {
+  useHeaderTitle('Inloggen');
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const passwordRef = useRef<TextFieldHandle>(null);
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState('');
+  const { loading, run } = useSingleFlight();
+
+  const onSubmitSignin = useCallback(
+    () =>
+      run(async () => {
+        setEmailError('');
+        setPasswordError('');
+        if (email === '') setEmailError(NO_EMAIL);
+        if (password === '') setPasswordError(NO_PASSWORD);
+        if (email === '' || password === '') return;
+        try {
+          await signinUser(email, password);
+        } catch (error) {
+          // Every service error is shown under the e-mail field.
+          setEmailError(mapIdentityError(readFailure(error).message));
+          return;
+        }
+        trackEvent('User', 'signed-in');
+        // The screen beneath must already see the signed-in user when it shows again.
+        await dispatch(actions.user.getUser());
+        navigation.goBack();
+      }),
+    [dispatch, email, navigation, password, run, trackEvent],
+  );
+
+  const onSubmitEmail = useCallback(() => {
+    if (password === '') passwordRef.current?.focus();
+  }, [password]);
+
+  return (
+    <SigninView
+      email={email}
+      emailError={emailError}
+      password={password}
+      passwordError={passwordError}
+      loading={loading}
+      passwordRef={passwordRef}
+      onChangeEmail={setEmail}
+      onChangePassword={setPassword}
+      onFocusEmail={() => setEmailError('')}
+      onFocusPassword={() => setPasswordError('')}
+      onSubmitEmail={onSubmitEmail}
+      onSubmitSignin={onSubmitSignin}
+      onPressForgotPassword={() => navigation.navigate('ProfileForgotPassword')}
+    />
+  );
+}
+
+/** The sign-in form, as `ProfileSignin` on the main stack and `CheckoutSignin` in the checkout. */
+export const Signin = withTracking(withKeyboardAwareScroll(SigninScreen));
