@@ -1,0 +1,35 @@
+export interface ObjectStorageSettings {
+  bucket: string;
+  region: string;
+  /** Empty for AWS itself; the local stack's S3 emulation otherwise (plain http is fine). */
+  endpoint: string;
+}
+
+/** What a stored object is known by: its name, without the level or identity prefix. */
+export interface StoredObjectResult {
+  key: string;
+}
+
+export interface MultipartUpload {
+  /** Parts are numbered from 1; every part but the last has at least `MIN_PART_SIZE` bytes. */
+  uploadPart(partNumber: number, bytes: Uint8Array): Promise<void>;
+  complete(): Promise<StoredObjectResult>;
+  /** Best effort: the parts are dropped, a failure to do so is ignored. */
+  abort(): Promise<void>;
+}
+
+/** The "protected" area of one identity of the identity pool: `protected/<identity id>/`. */
+export interface ProtectedArea {
+  identityId: string;
+  put(name: string, bytes: Uint8Array, contentType: string): Promise<StoredObjectResult>;
+  startMultipart(name: string, contentType: string): Promise<MultipartUpload>;
+}
+
+export interface ObjectStorage {
+  configureObjectStorage(settings: ObjectStorageSettings): void;
+  /** The current identity's protected area; fails when the identity pool gives no credentials. */
+  openProtectedArea(): Promise<ProtectedArea>;
+}
+
+/** The smallest part object storage takes in a multipart upload (but for the last one). */
+export const MIN_PART_SIZE = 5 * 1024 * 1024;

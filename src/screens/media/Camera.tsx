@@ -1,0 +1,45 @@
+import React from 'react';
+
+import type { MediaAsset } from '../../app/store/types';
+import { CameraScreenView } from './CameraScreenView';
+import { CONFIRM_VIDEO } from './texts';
+import { useCapture } from './useCapture';
+import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
+
+export interface CameraProps {
+  navigation: ScreenNavigation;
+  route: ScreenRoute & { params?: { onSetVideo?: (video: MediaAsset) => void } };
+}
+
+/** Records a personal video with the front camera, from one press of the control to the next. */
+export function Camera({ navigation, route }: CameraProps): React.JSX.Element {
+  const onClose = useCloseScreen(navigation, route);
+  const { camera, busy, recording, setRecording, run } = useCapture(
+    CONFIRM_VIDEO,
+    route.params?.onSetVideo,
+    onClose,
+  );
+
+  const onToggleRecord = () => {
+    if (busy.current) {
+      try {
+        camera.current?.stopRecording();
+      } catch {
+        // A recording that will not stop is left to end by itself.
+      }
+      setRecording(false);
+      return;
+    }
+    void run((handle) => handle.recordVideo({ quality: '720p', mirror: false }));
+  };
+
+  return (
+    <CameraScreenView
+      mode="video"
+      cameraRef={camera}
+      recording={recording}
+      onCapture={onToggleRecord}
+      onClose={onClose}
+    />
+  );
+}

@@ -1,0 +1,79 @@
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { InteractionManager } from 'react-native';
+
+import type { MediaAsset } from '../../app/store/types';
+import * as mediaLibrary from '../../platform/mediaLibrary';
+import type { LibraryAssetType, LibraryItem } from '../../platform/mediaLibrary';
+import { MediaView } from './MediaView';
+import { LIBRARY_STORAGE_PERMISSION, LIBRARY_TITLE } from './texts';
+import { getMediaType } from './upload';
+import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
+
+export const LIBRARY_LIMIT = 300;
+
+export interface MediaParams {
+  type?: LibraryAssetType;
+  title?: string;
+  onSetPhoto?: (photo: MediaAsset) => void;
+  onSetVideo?: (video: MediaAsset) => void;
+}
+
+export interface MediaProps {
+  navigation: ScreenNavigation & { setOptions(options: object): void };
+  route: ScreenRoute & { params?: MediaParams };
+}
+
+async function loadItems(type: LibraryAssetType): Promise<LibraryItem[] | null> {
+  const access = await mediaLibrary
+    .requestAccess(LIBRARY_STORAGE_PERMISSION)
+    // A question that cannot be asked counts as granted; the query then tells.
+    .catch(() => 'granted' as const);
+  if (access !== 'granted') return null;
+  return mediaLibrary.queryItems(LIBRARY_LIMIT, type).catch(() => null);
+}
+
+/** The media library picker: the first photos and videos of the library, one to pick. */
+export function Media({ navigation, route }: MediaProps): React.JSX.Element {
+  const params = route.params ?? {};
+  const [items, setItems] = useState<LibraryItem[]>([]);
+  const [allowed, setAllowed] = useState(true);
+  const close = useCloseScreen(navigation, route);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: params.title ?? LIBRARY_TITLE, headerLeft: () => null });
+  }, [navigation, params.title]);
+
+  useEffect(() => {
+    let live = true;
+    const task = InteractionManager.runAfterInteractions(() => {
+      void loadItems(params.type ?? 'All').then((found) => {
+        if (!live) return;
+        if (found) setItems(found);
+        else setAllowed(false);
+      });
+    });
+    return () => {
+      live = false;
+      task.cancel();
+    };
+    // The library is read once per opening; it is not refreshed while the picker is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPressItem = (item: LibraryItem) => {
+    if (getMediaType(item) === 'photo') params.onSetPhoto?.(item);
+    else params.onSetVideo?.(item);
+    close();
+  };
+
+  return (
+    <MediaView
+      items={items}
+      allowed={allowed}
+      showNotice={mediaLibrary.traits.showsDeviceOnlyNotice}
+      badgeVideos={mediaLibrary.traits.badgesVideos}
+      showSettingsSteps={mediaLibrary.traits.showsSettingsSteps}
+      onPressItem={onPressItem}
+    />
+  );
+}

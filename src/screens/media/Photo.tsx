@@ -1,0 +1,42 @@
+import React from 'react';
+
+import type { MediaAsset } from '../../app/store/types';
+import { CameraScreenView } from './CameraScreenView';
+import { CONFIRM_PHOTO } from './texts';
+import { useCapture } from './useCapture';
+import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
+
+export interface PhotoProps {
+  navigation: ScreenNavigation;
+  route: ScreenRoute & { params?: { onSetPhoto?: (photo: MediaAsset) => void } };
+}
+
+/** Takes a personal photo with the front camera and shows it while asking to use it. */
+export function Photo({ navigation, route }: PhotoProps): React.JSX.Element {
+  const onClose = useCloseScreen(navigation, route);
+  const { camera, busy, recording, setRecording, capture, run } = useCapture(
+    CONFIRM_PHOTO,
+    route.params?.onSetPhoto,
+    onClose,
+  );
+
+  const onClickPhoto = () => {
+    // A press while the picture is being taken takes no second picture.
+    if (busy.current) {
+      setRecording(false);
+      return;
+    }
+    void run((handle) => handle.takePicture({ quality: 1, fixOrientation: true }));
+  };
+
+  return (
+    <CameraScreenView
+      mode="picture"
+      cameraRef={camera}
+      recording={recording}
+      captured={capture?.uri}
+      onCapture={onClickPhoto}
+      onClose={onClose}
+    />
+  );
+}

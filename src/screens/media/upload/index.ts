@@ -1,0 +1,20 @@
+export {
+  getAssetFileAbsolutePath,
+  getMediaMetaData,
+  getMediaType,
+  libraryPlayableAddress,
+} from './assets';
+export { getFileName } from './names';
+export {
+  getContentType as getPhotoContentType,
+  getUniqueFileName as getUniquePhotoFileName,
+  processPhoto,
+  uploadPhoto,
+} from './photo';
+export {
+  getContentType,
+  getFileExtension,
+  getUniqueFileName,
+  processVideo,
+  uploadVideo,
+} from './video';

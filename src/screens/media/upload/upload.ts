@@ -1,0 +1,53 @@
+import { actions } from '../../../app/store/actions';
+import type { AppDispatch } from '../../../app/store/hooks';
+import type { MediaSlice, UploadRecord } from '../../../app/store/types';
+import { getStoreInstance } from '../../../app/storeInstance';
+import { objectStorage, openFile, showAlert } from './facilities';
+import { ALERT_TITLE, uploadFailed, type MediaWord } from './messages';
+import { toFilePath } from './names';
+import { MediaReadError, storeFile } from './storeFile';
+
+export type Dispatch = AppDispatch;
+
+export interface MediaKind {
+  word: MediaWord;
+  /** The slice field that holds this kind's current choice. */
+  field: 'video' | 'photo';
+  uniqueFileName(address: string): string;
+  contentType(address: string): string;
+  uploaded(upload: UploadRecord): ReturnType<typeof actions.media.setUploadedVideo>;
+}
+
+/** Whether `choice` is still what the user chose; without a running store it is taken to be. */
+function isCurrentChoice(field: keyof MediaSlice, choice: string): boolean {
+  const state = getStoreInstance()?.getState();
+  return !state || state.media[field] === choice;
+}
+
+/**
+ * Reads the file at `address` and stores it in the current identity's protected area; records
+ * the upload, or alerts its failure. `choice` is the slice value the upload belongs to: when the
+ * user has chosen something else (or nothing) by the time it ends, its outcome is dropped.
+ */
+export async function uploadMedia(
+  kind: MediaKind,
+  dispatch: Dispatch,
+  address: string,
+  choice: string = address,
+): Promise<void> {
+  const name = kind.uniqueFileName(address);
+  const contentType = kind.contentType(address);
+  try {
+    const stored = await storeFile(
+      { openFile, openProtectedArea: () => objectStorage.openProtectedArea() },
+      toFilePath(address),
+      name,
+      contentType,
+    );
+    if (!isCurrentChoice(kind.field, choice)) return;
+    dispatch(kind.uploaded({ result: stored.result, uri: address, identityId: stored.identityId }));
+  } catch (error) {
+    if (!isCurrentChoice(kind.field, choice)) return;
+    showAlert(ALERT_TITLE, uploadFailed(kind.word, error instanceof MediaReadError ? 3 : 4));
+  }
+}
