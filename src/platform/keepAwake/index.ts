@@ -1,0 +1,9 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+import type { KeepAwake } from './types';
+
+export type { KeepAwake };
+
+export const keepAwake: KeepAwake['keepAwake'] = (tag) => activateKeepAwakeAsync(tag);
+
+export const release: KeepAwake['release'] = (tag) => deactivateKeepAwake(tag);

@@ -1,0 +1,144 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import type { Card, Product } from '../../api/entities';
+import { AppText } from '../../components/AppText';
+import { logTrackingEvent } from '../../platform/tracking';
+import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
+import { CardDetail } from './CardDetail';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/tracking', () => ({
+  ...jest.requireActual('../../platform/tracking'),
+  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
+}));
+const tracked = jest.mocked(logTrackingEvent);
+
+function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
+  return <AppText testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</AppText>;
+}
+
+const Stack = createStackNavigator();
+const PROBES = ['CardsActivate', 'CardsCode', 'CardsTradeModal', 'CardsPersonalMessage'];
+
+function show(card: Card, product: Product = makeProduct(1), id = card.id) {
+  render(
+    <Provider store={seededStore({ products: [product], cards: [card] })}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="WalletCardDetail" component={CardDetail} initialParams={{ id }} />
+          {PROBES.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteProbe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const sentEvents = () =>
+  tracked.mock.calls.map(([name, values]) =>
+    name === 'trackScreen' ? `screen ${values.screenName}` : `${name} ${values.action}`,
+  );
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  tracked.mockClear();
+});
+
+describe('the card detail', () => {
+  it('shows an activated card with its validity, texts, reference and balance note', async () => {
+    show(
+      makeCard(3, 'activated', true, {
+        expiry_date: '2021-03-05',
+        balance_updated_at: '2021-03-05T14:30:00',
+        balance: 12.5,
+        order_number: '100042',
+      }),
+    );
+    const detail = await screen.findByTestId('card-detail');
+    expect(within(detail).getByText('€12,50')).toBeOnTheScreen();
+    expect(within(detail).getByText('Geldig t/m: 5 maart 2021')).toBeOnTheScreen();
+    expect(within(detail).getByText('Boodschap van Anna')).toBeOnTheScreen();
+    expect(within(detail).queryByText('Geldigheid')).toBeNull();
+    for (const heading of ['Beschrijving', 'Besteden', 'Voorwaarden']) {
+      expect(within(detail).getByText(heading)).toBeOnTheScreen();
+    }
+    expect(within(detail).getByText('Referentie nr #100042')).toBeOnTheScreen();
+    expect(within(detail).getByText('Saldo laatst bijgewerkt: 5 mrt. 2021 om 14:30')).toBeTruthy();
+    expect(within(detail).getByRole('button', { name: 'Bekijk code' })).toBeOnTheScreen();
+  });
+
+  it('a card given away shows whom it went to and no buttons', async () => {
+    show(makeCard(4, 'received', false, { to_name: 'Daan' }));
+    const detail = await screen.findByTestId('card-detail');
+    expect(within(detail).getByText('Boodschap aan Daan')).toBeOnTheScreen();
+    expect(within(detail).queryByTestId('card-validity')).toBeNull();
+    const buttons = within(detail)
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel);
+    expect(buttons).toEqual(['Bekijken', 'Meer informatie']);
+  });
+
+  it('a product without spending and conditions texts shows neither section', async () => {
+    show(
+      makeCard(5, 'created', true),
+      makeProduct(1, { spending_text: '', conditions_text: null }),
+    );
+    const detail = await screen.findByTestId('card-detail');
+    expect(within(detail).getByText('Geldigheid')).toBeOnTheScreen();
+    expect(within(detail).queryByText('Besteden')).toBeNull();
+    expect(within(detail).queryByText('Voorwaarden')).toBeNull();
+  });
+
+  it.each<[string, Card, string, string, string[]]>([
+    [
+      'Activeren',
+      makeCard(6, 'received', true),
+      'CardsActivate',
+      '{"id":6}',
+      ['screen WalletCardDetail', 'CardAction click-activate'],
+    ],
+    [
+      'Ruilen',
+      makeCard(6, 'received', true),
+      'CardsTradeModal',
+      '{"screen":"CardsTrade","params":{"id":6}}',
+      ['screen WalletCardDetail', 'CardAction click-trade'],
+    ],
+    [
+      'Kies een gift card',
+      makeCard(6, 'received', true, { is_generic: true }),
+      'CardsTradeModal',
+      '{"screen":"CardsTradeGeneric","params":{"id":6}}',
+      [],
+    ],
+    [
+      'Bekijk code',
+      makeCard(6, 'activated', true),
+      'CardsCode',
+      '{"id":6}',
+      ['screen WalletCardDetail', 'ViewCode click'],
+    ],
+    [
+      'Bekijken',
+      makeCard(6, 'activated', true, { share_key: 'deel-6' }),
+      'CardsPersonalMessage',
+      '{"hash":"deel-6"}',
+      ['screen WalletCardDetail', 'PersonalMessage click'],
+    ],
+  ])('"%s" tracks and opens its screen', async (label, card, route, params, events) => {
+    show(card);
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(await screen.findByTestId(`route-${route}`)).toHaveTextContent(params);
+    expect(sentEvents()).toEqual(events);
+  });
+
+  it('says so when the card is not in the store', async () => {
+    show(makeCard(1, 'activated', true), makeProduct(1), 99);
+    expect(await screen.findByText('Deze gift card staat niet in je wallet.')).toBeOnTheScreen();
+  });
+});

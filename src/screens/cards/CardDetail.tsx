@@ -1,0 +1,78 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React from 'react';
+
+import { trackEvent, trackScreen } from '../../analytics/tracking';
+import { actions } from '../../app/store/actions';
+import { useAppDispatch } from '../../app/store/hooks';
+import type { EntityId } from '../../app/store/types';
+import { openExternalUrl } from '../../platform/linking';
+import type { CardAction } from './cardActions';
+import { CardDetailView, MissingCard } from './CardDetailView';
+import { useCard } from './useCard';
+import { whatsappLink } from './whatsappLink';
+
+export interface CardDetailProps {
+  route: { params?: { id?: EntityId } };
+}
+
+const SCREEN = 'WalletCardDetail';
+
+/** One card of the wallet, with the actions its state allows. */
+export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const card = useCard(route.params?.id);
+
+  if (!card) return <MissingCard />;
+
+  const track = (category: string, action: string) => {
+    trackScreen(SCREEN);
+    trackEvent(category, action);
+  };
+
+  const send = async () => {
+    // Not waited for: the button follows the card's status once the server has answered.
+    dispatch(actions.wallet.markCardAsSent(card.mark_as_sent_url)).catch(() => undefined);
+    track('CardAction', 'click-send');
+    try {
+      await openExternalUrl(whatsappLink(card.whatsapp_url));
+    } catch {
+      // WhatsApp that cannot be opened: the sent screen follows all the same.
+    }
+    navigation.navigate('CardsSent', { ...route.params, gesturesEnabled: true });
+  };
+
+  const onAction = (action: CardAction) => {
+    switch (action) {
+      case 'activate':
+        track('CardAction', 'click-activate');
+        navigation.navigate('CardsActivate', { id: card.id });
+        return;
+      case 'trade':
+        track('CardAction', 'click-trade');
+        navigation.navigate('CardsTradeModal', { screen: 'CardsTrade', params: { id: card.id } });
+        return;
+      case 'choose':
+        navigation.navigate('CardsTradeModal', {
+          screen: 'CardsTradeGeneric',
+          params: { id: card.id },
+        });
+        return;
+      case 'code':
+        track('ViewCode', 'click');
+        navigation.navigate('CardsCode', { id: card.id });
+        return;
+      case 'send':
+      case 'sendAgain':
+        void send();
+        return;
+    }
+  };
+
+  const onViewMessage = () => {
+    track('PersonalMessage', 'click');
+    navigation.navigate('CardsPersonalMessage', { hash: card.share_key });
+  };
+
+  return <CardDetailView card={card} onAction={onAction} onViewMessage={onViewMessage} />;
+}

@@ -1,0 +1,136 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CardWithProduct } from '../../api/entities';
+import { AppText } from '../../components/AppText';
+import { LinkButton, PrimaryButton } from '../../components/buttons';
+import { GREY_80, PURPLE, TEXT_GREY, TITLE_GREY } from '../../components/colors';
+import { ExpandableText } from '../../components/ExpandableText';
+import { Markdown } from '../../components/Markdown';
+import { withHeader } from '../../components/withHeader';
+import { ACTION_LABELS, cardActions, type CardAction } from './cardActions';
+import { CardPicture } from './CardPicture';
+import { balanceNote, messageHeading, showsValiditySection, validityText } from './cardTexts';
+import { TextSection } from './TextSection';
+
+export interface CardDetailViewProps {
+  card: CardWithProduct;
+  onAction: (action: CardAction) => void;
+  onViewMessage: () => void;
+}
+
+const present = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text.trim() !== '';
+
+/** Buttons in the secondary colour; the others keep the primary one. */
+const SECONDARY: ReadonlySet<CardAction> = new Set(['trade']);
+
+function Body({ card, onAction, onViewMessage }: CardDetailViewProps) {
+  const { product } = card;
+  const validity = validityText(card);
+  const note = balanceNote(card);
+  return (
+    <View style={styles.content} testID="card-detail">
+      <CardPicture image={product.primary_image} balance={card.balance} style={styles.card} />
+      <AppText bold style={styles.name}>
+        {product.name}
+      </AppText>
+      {validity !== null ? (
+        <AppText light style={styles.validity} testID="card-validity">
+          {validity}
+        </AppText>
+      ) : (
+        <View style={styles.gap} />
+      )}
+      <View style={styles.messageBox}>
+        <AppText bold style={styles.messageHeading} numberOfLines={2}>
+          {messageHeading(card)}
+        </AppText>
+        <LinkButton label="Bekijken" accessibilityLabel="Bekijken" onPress={onViewMessage} />
+      </View>
+      {showsValiditySection(card) ? (
+        <TextSection heading="Geldigheid">
+          <Markdown>{product.expiration_text ?? ''}</Markdown>
+        </TextSection>
+      ) : null}
+      <TextSection heading="Beschrijving">
+        <ExpandableText
+          shortText={product.description_short ?? ''}
+          longText={product.description_long ?? ''}
+        />
+      </TextSection>
+      {present(product.spending_text) ? (
+        <TextSection heading="Besteden">
+          <Markdown>{product.spending_text}</Markdown>
+        </TextSection>
+      ) : null}
+      {present(product.conditions_text) ? (
+        <TextSection heading="Voorwaarden">
+          <Markdown>{product.conditions_text}</Markdown>
+        </TextSection>
+      ) : null}
+      {card.order_number !== null && String(card.order_number) !== '' ? (
+        <AppText light style={styles.reference}>
+          {`Referentie nr #${card.order_number}`}
+        </AppText>
+      ) : null}
+      <View style={styles.actions}>
+        {cardActions(card).map((action) => (
+          <PrimaryButton
+            key={action}
+            label={ACTION_LABELS[action]}
+            accessibilityLabel={ACTION_LABELS[action]}
+            onPress={() => onAction(action)}
+            backgroundColor={SECONDARY.has(action) ? PURPLE : undefined}
+            style={styles.action}
+          />
+        ))}
+      </View>
+      {note !== null ? (
+        <AppText light style={styles.note} testID="card-balance-note">
+          {note}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+/** The card under its product's header picture (or its card picture when there is none). */
+export const CardDetailView = withHeader<CardDetailViewProps>(({ card }) => ({
+  image: card.product.header_image || card.product.primary_image,
+}))(Body);
+
+/** A card that is not (or no longer) in the store: say so rather than show an empty page. */
+export function MissingCard(): React.JSX.Element {
+  return (
+    <View style={styles.missing} testID="card-missing">
+      <AppText light style={styles.missingText}>
+        Deze gift card staat niet in je wallet.
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { marginTop: -80, paddingHorizontal: 20, paddingBottom: 40 },
+  card: { alignSelf: 'center', width: '75%' },
+  name: { fontSize: 28, color: TITLE_GREY, marginTop: 20 },
+  validity: { fontSize: 14, color: GREY_80, marginTop: 4, minHeight: 20 },
+  gap: { height: 24 },
+  messageBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#F7F7F7',
+    borderRadius: 6,
+    paddingHorizontal: 15,
+    marginTop: 15,
+  },
+  messageHeading: { flexShrink: 1, color: TITLE_GREY, fontSize: 15, paddingVertical: 10 },
+  reference: { color: TEXT_GREY, textAlign: 'center', marginTop: 20 },
+  actions: { marginTop: 20 },
+  action: { marginTop: 10 },
+  note: { color: GREY_80, textAlign: 'center', marginTop: 15, fontSize: 13 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  missingText: { color: TEXT_GREY, textAlign: 'center' },
+});

@@ -1,0 +1,111 @@
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import type { NormalizedResult } from '../../api/normalize';
+import type { Card, PublicCard } from '../../api/entities';
+import { actions } from '../../app/store/actions';
+import { useAppDispatch } from '../../app/store/hooks';
+import { selectUser, useUser } from '../../app/store/selectors';
+import type { EntityId, RootState } from '../../app/store/types';
+import { PublicCardLoader } from './PublicCardLoader';
+import { ReceivingView, SignedOutView } from './CardReceiveView';
+
+export interface CardReceiveProps {
+  route: { params?: { hash?: string } };
+}
+
+/** The main stack with one entry: the home tabs on the wallet. */
+const HOME_ON_WALLET = CommonActions.reset({
+  index: 0,
+  routes: [
+    {
+      name: 'Home',
+      state: { routes: [{ name: 'HasInternet', state: { routes: [{ name: 'Wallet' }] } }] },
+    },
+  ],
+});
+
+/** The id of the first card of the list answer that this link stands for. */
+function cardOfLink(list: NormalizedResult, hash: string): EntityId | undefined {
+  const ids = Array.isArray(list.result) ? list.result : [];
+  const cards = (list.entities.cards ?? {}) as Record<string, Card>;
+  return ids.find((id) => cards[String(id)]?.share_key === hash);
+}
+
+/**
+ * Takes the card of the link into the signed-in user's wallet, unless it is in it already
+ * (the buyer's own card, or one taken over before), and opens its detail over the wallet.
+ */
+function useTakeOver(hash: string) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    let shown = true;
+    const run = async () => {
+      await dispatch(actions.user.getUser());
+      // Nobody signed in after all: the signed-out view takes this one's place.
+      if (!shown) return;
+      const user = selectUser(store.getState());
+      const list = await dispatch(actions.wallet.getCardList({ params: { user } }));
+      if (!shown) return;
+      let id = cardOfLink(list.payload as NormalizedResult, hash);
+      if (id === undefined) {
+        const taken = await dispatch(actions.wallet.changeCardOwner(hash, { params: { user } }));
+        if (!shown) return;
+        id = (taken.payload as NormalizedResult).result as EntityId;
+      }
+      try {
+        navigation.dispatch(HOME_ON_WALLET);
+        // This screen is gone after the reset: the navigation names no source screen.
+        navigation.dispatch({
+          ...CommonActions.navigate('WalletCardDetail', { id }),
+          source: undefined,
+        });
+      } catch {
+        // A navigator that is gone meanwhile has nothing left to show.
+      }
+    };
+    // A failed step is told by the store's alert; the busy view stays and back leads away.
+    run().catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [dispatch, hash, navigation, store]);
+}
+
+function Receiving({ card, hash }: { card: PublicCard; hash: string }) {
+  useTakeOver(hash);
+  return <ReceivingView card={card} />;
+}
+
+/** A card from a link: shown to anyone, taken over once someone is signed in. */
+export function CardReceive({ route }: CardReceiveProps): React.JSX.Element {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const user = useUser();
+  const hash = route.params?.hash ?? '';
+  return (
+    <PublicCardLoader hash={hash || undefined}>
+      {(card) => {
+        if (!card) return null;
+        if (user === null) {
+          return (
+            <SignedOutView
+              card={card}
+              onSignup={() => navigation.navigate('ProfileSignup')}
+              onSignin={() => navigation.navigate('ProfileSignin')}
+            />
+          );
+        }
+        return <Receiving card={card} hash={hash} />;
+      }}
+    </PublicCardLoader>
+  );
+}
