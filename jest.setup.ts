@@ -26,3 +26,11 @@ jest.mock('react-native-appsflyer', () => ({
     updateServerUninstallToken: jest.fn(),
   },
 }));
+// The camera roll's native module is looked up as the package loads; screens that pick media
+// replace the library facility itself.
+jest.mock('@react-native-camera-roll/camera-roll', () => ({
+  CameraRoll: {
+    getPhotos: jest.fn(() => Promise.resolve({ edges: [], page_info: { has_next_page: false } })),
+    iosGetImageDataById: jest.fn(),
+  },
+}));

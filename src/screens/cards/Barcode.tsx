@@ -1,11 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { AppText } from '../../components/AppText';
 import { TEXT_GREY, WHITE } from '../../components/colors';
 import { screenWidth } from '../../components/layout';
-import { encodeCode128, type BarWidths } from '../../platform/barcode';
+import { encodeCode128, type BarWidths } from './code128';
 
 /** Code 128 wants at least ten modules of white on either side. */
 export const QUIET_ZONE_MODULES = 10;
@@ -35,30 +35,20 @@ export function layOutBars(widths: BarWidths, available: number): BarGeometry {
   return { module, width: modules * module, bars };
 }
 
-interface Encoded {
-  value: string;
-  /** Null when the value cannot be encoded. */
-  bars: BarWidths | null;
-}
-
 export interface BarcodeProps {
   value: string;
 }
 
 /** The card number as a Code 128 barcode on white, sized for a till scanner. */
 export function Barcode({ value }: BarcodeProps): React.JSX.Element {
-  const [encoded, setEncoded] = useState<Encoded | null>(null);
   const [available, setAvailable] = useState(screenWidth - 40);
-
-  useEffect(() => {
-    let current = true;
-    encodeCode128(value).then(
-      (bars) => current && setEncoded({ value, bars }),
-      () => current && setEncoded({ value, bars: null }),
-    );
-    return () => {
-      current = false;
-    };
+  // Null when the value cannot be encoded.
+  const widths = useMemo<BarWidths | null>(() => {
+    try {
+      return encodeCode128(value);
+    } catch {
+      return null;
+    }
   }, [value]);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -66,8 +56,6 @@ export function Barcode({ value }: BarcodeProps): React.JSX.Element {
     if (width > 0) setAvailable(width);
   };
 
-  // What was encoded for an earlier value is not shown for this one.
-  const widths = encoded?.value === value ? encoded.bars : undefined;
   let content: React.ReactNode = null;
   if (widths === null) {
     content = (
@@ -75,7 +63,7 @@ export function Barcode({ value }: BarcodeProps): React.JSX.Element {
         De barcode kan niet worden getoond.
       </AppText>
     );
-  } else if (widths) {
+  } else {
     const geometry = layOutBars(widths, available);
     content = (
       <Svg
