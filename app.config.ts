@@ -19,6 +19,8 @@ const config: ExpoConfig = {
     supportsTablet: false,
     bundleIdentifier: 'nl.zelvo.app',
     buildNumber: String(BUILD_NUMBER),
+    // canOpenURL answers false for a scheme that is not listed here.
+    infoPlist: { LSApplicationQueriesSchemes: ['whatsapp'] },
   },
   android: {
     package: 'nl.zelvo.app',
@@ -36,7 +38,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-video'],
+  plugins: ['expo-secure-store', 'expo-font', 'expo-video', './plugins/withWhatsAppQuery'],
   extra: {
     settings: settingsFromEnv(process.env),
     // The web build has no native build number; it reads this one.

@@ -214,3 +214,33 @@ test('reset the password through the mailed link, then sign in with the new one'
   await expect(page.getByRole('button', { name: 'Roos' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('the checkout\'s sign-in pop-up: "Cancel" closes it and keeps what was typed', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('/');
+  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
+  await page.getByRole('button', { name: '25 euro' }).click();
+  await page.getByRole('button', { name: 'Geef cadeau' }).click();
+  const message = page.getByTestId('checkout-personal-message');
+  await message.getByLabel('Bericht').fill('Veel leesplezier!');
+  await message.getByRole('button', { name: 'Volgende' }).click();
+  const recipient = page.getByTestId('checkout-personal-information');
+  await recipient.getByLabel('Voor').fill('Daan');
+  await recipient.getByLabel('Van').fill('Sanne');
+  await recipient.getByRole('button', { name: 'Volgende' }).click();
+
+  // Nobody is signed in: the pop-up comes over the recipient screen.
+  const popup = page.getByTestId('popup-signin');
+  await expect(popup.getByText('Oeps, je moet wel ingelogd zijn')).toBeVisible();
+  await expect(popup.getByRole('button', { name: 'Log in met je e-mail' })).toBeVisible();
+  await popup.getByRole('button', { name: 'Cancel' }).click();
+
+  await expect(popup).toHaveCount(0);
+  await expect(recipient.getByLabel('Voor')).toHaveValue('Daan');
+  await expect(recipient.getByLabel('Van')).toHaveValue('Sanne');
+  await expect(page.getByTestId('signin-form')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,3 +1,4 @@
+import { buyPaidCard, createAccount, newAddress, PASSWORD } from './cards.helpers';
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -46,5 +47,37 @@ test('"Open WhatsApp" opens WhatsApp on the web in a new tab', async ({
   ]);
   await expect.poll(() => tab.url()).toContain('web.whatsapp.com');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a signed-in user with a card opens "Hoe werkt het?" through "Klik hier"', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  const address = newAddress('fleur');
+  const token = await createAccount(address, 'Fleur');
+  await buyPaidCard(token, 'Boekhuis Letterland', { value: 25 });
+
+  await openApp('/');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByTestId('profile-signed-out').getByRole('button', { name: 'Inloggen' }).click();
+  const form = page.getByTestId('signin-form');
+  await form.getByLabel('E-mailadres').fill(address);
+  await form.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
+  await form.getByRole('button', { name: 'Inloggen' }).click();
+  await expect(page.getByRole('button', { name: 'Fleur' })).toBeVisible();
+
+  // A bought card waits in "te geven", with the info box below the stack.
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  const wallet = page.getByTestId('wallet-screen');
+  await wallet.getByRole('tab', { name: /te geven/ }).click();
+  const section = wallet.getByTestId('wallet-page-togive');
+  await expect(section.getByRole('button', { name: 'Boekhuis Letterland' })).toBeVisible();
+  await expect(section.getByText('voor Daan')).toBeVisible();
+  await section.getByRole('link', { name: 'Klik hier' }).click();
+
+  await expect(page.getByTestId('main-header').getByText('Hoe werkt het?')).toBeVisible();
+  await expect(page.getByTestId('content-page').getByText('Hoe werkt Zelvo?')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
