@@ -1,7 +1,8 @@
 /**
  * Builds the "icomoon" icon font (src/assets/fonts/icomoon.ttf) from the IcoMoon selection file
- * src/assets/icons/selection.json. Run: node_modules/.bin/tsx scripts/build-icon-font.ts
- * Both the selection and the built font are committed; rebuild after changing a glyph.
+ * src/assets/icons/selection.json, and the WOFF2 copy of every font for the web build.
+ * Run: npm run build:icons. The selection and the built fonts are committed; rebuild after
+ * changing a glyph or a font.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -25,11 +26,19 @@ type Svg2Ttf = (
   options: { ts?: number; version?: string; description?: string; url?: string },
 ) => { buffer: Uint8Array };
 
-const svg2ttf = createRequire(__filename)('svg2ttf') as Svg2Ttf;
+type Ttf2Woff2 = (ttf: Buffer) => Buffer;
+
+const load = createRequire(__filename);
+const svg2ttf = load('svg2ttf') as Svg2Ttf;
+const ttf2woff2 = load('ttf2woff2') as Ttf2Woff2 | { default: Ttf2Woff2 };
+const toWoff2: Ttf2Woff2 = typeof ttf2woff2 === 'function' ? ttf2woff2 : ttf2woff2.default;
 
 const ROOT = join(__dirname, '..');
 const SELECTION = join(ROOT, 'src/assets/icons/selection.json');
-const OUTPUT = join(ROOT, 'src/assets/fonts/icomoon.ttf');
+const FONTS = join(ROOT, 'src/assets/fonts');
+const OUTPUT = join(FONTS, 'icomoon.ttf');
+/** The phones load the TTF files; browsers get these as WOFF2 (about a third of the bytes). */
+const WEB_FONTS = ['icomoon', 'Outfit-Light', 'Outfit-Bold'];
 const EM = 1024;
 // Same vertical metrics as IcoMoon's own fonts: 960 above the baseline, 64 below.
 const DESCENT = 64;
@@ -80,6 +89,11 @@ async function main(): Promise<void> {
   const ttf = svg2ttf(svgFont, { ts: 0, version: '1.0', description: 'Zelvo icons' });
   writeFileSync(OUTPUT, Buffer.from(ttf.buffer));
   console.log(`${OUTPUT}: ${selection.icons.length} glyphs, ${ttf.buffer.length} bytes`);
+  for (const name of WEB_FONTS) {
+    const woff2 = toWoff2(readFileSync(join(FONTS, `${name}.ttf`)));
+    writeFileSync(join(FONTS, `${name}.woff2`), woff2);
+    console.log(`${join(FONTS, `${name}.woff2`)}: ${woff2.length} bytes`);
+  }
 }
 
 main().catch((error: unknown) => {

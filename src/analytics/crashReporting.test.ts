@@ -1,7 +1,9 @@
 import * as crash from '../platform/crashReporting';
 import { startCrashReporting } from './crashReporting';
 
-jest.mock('../platform/crashReporting', () => ({ startCrashClient: jest.fn() }));
+jest.mock('../platform/crashReporting', () => ({
+  startCrashClient: jest.fn(() => Promise.resolve()),
+}));
 
 const client = jest.mocked(crash);
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42';
@@ -19,12 +21,19 @@ it('starts the crash client with the DSN', () => {
   expect(client.startCrashClient.mock.calls[0][0].dsn).toBe(DSN);
 });
 
-it('keeps the app running when the client fails to start', () => {
+it.each([
+  [
+    'throws',
+    () => {
+      throw new Error('bad dsn');
+    },
+  ],
+  ['fails to load', () => Promise.reject(new Error('bad dsn'))],
+])('keeps the app running when the client %s', async (_case, failure) => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  client.startCrashClient.mockImplementationOnce(() => {
-    throw new Error('bad dsn');
-  });
+  client.startCrashClient.mockImplementationOnce(failure);
   expect(() => startCrashReporting(DSN)).not.toThrow();
+  await new Promise((resolve) => setImmediate(resolve));
   expect(log).toHaveBeenCalledWith('Crash reporting failed to start:', 'Error: bad dsn');
   log.mockRestore();
 });

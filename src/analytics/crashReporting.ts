@@ -10,9 +10,13 @@ export function cleanCrashRecord<T extends CrashRecord>(record: T): T {
 /** Starts the crash client when a DSN is set; with an empty DSN nothing is started. */
 export function startCrashReporting(dsn: string): void {
   if (dsn.trim() === '') return;
+  const report = (error: unknown) => logLine('Crash reporting failed to start:', error);
   try {
-    startCrashClient({ dsn: dsn.trim(), clean: cleanCrashRecord });
+    // The client loads in the background; the app never waits for it.
+    void Promise.resolve(startCrashClient({ dsn: dsn.trim(), clean: cleanCrashRecord })).catch(
+      report,
+    );
   } catch (error) {
-    logLine('Crash reporting failed to start:', error);
+    report(error);
   }
 }

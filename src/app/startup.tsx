@@ -1,4 +1,4 @@
-import { setDefaultOptions } from 'date-fns';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { nl } from 'date-fns/locale/nl';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import { configureIdentityClient } from '../auth/configure';
 import { createSecureTokenStorage } from '../auth/tokenStorage';
 import { AlertHost } from '../platform/alert';
 import { loadAppFonts } from '../platform/fonts';
+import { objectStorage } from '../platform/objectStorage';
 import { secureStore } from '../platform/secureStore';
 import { DevEntry } from './devEntry';
 import { configureStore, type ConfiguredStore } from './persistence/configureStore';
@@ -24,6 +25,11 @@ export const APP_NAME = 'Zelvo';
 export function runLoadTimeSetup(): void {
   startTracking();
   configureIdentityClient(settings, createSecureTokenStorage(secureStore));
+  objectStorage.configureObjectStorage({
+    bucket: settings.STORAGE_BUCKET,
+    region: settings.STORAGE_REGION,
+    endpoint: settings.STORAGE_ENDPOINT,
+  });
   if (settings.SENTRY_DSN !== '') startCrashReporting(settings.SENTRY_DSN);
   setDefaultOptions({ locale: nl });
 }
@@ -38,7 +44,7 @@ function useConfiguredStore(): ConfiguredStore | undefined {
       const result = await configureStore();
       await fonts;
       if (!result?.store || !result.persistor) return;
-      configureApi(result.store, settings.API_ENDPOINT);
+      configureApi(result.store, settings.API_ENDPOINT, settings.API_TIMEOUT_MS);
       if (live) setConfigured(result);
     })().catch(() => {
       // Without a store the app stays on the loading screen; the cause was alerted.

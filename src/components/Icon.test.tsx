@@ -11,7 +11,7 @@ describe('Icon', () => {
       selection.icons.map((icon) => [icon.properties.name, icon.properties.code]),
     );
     expect(fromFont).toEqual(GLYPHS);
-    expect(Object.keys(GLYPHS)).toHaveLength(20);
+    expect(Object.keys(GLYPHS)).toHaveLength(21);
     for (const icon of selection.icons) expect(icon.icon.paths.join('').length).toBeGreaterThan(20);
   });
 
@@ -19,6 +19,7 @@ describe('Icon', () => {
     ['profile', 0xe900],
     ['nav-back', 0xe90b],
     ['questionmark', 0xe913],
+    ['whatsapp', 0xe914],
   ])('draws %s as its glyph in the icon font', (name, code) => {
     render(<Icon name={name} size={15} color="#54565B" />);
     const glyph = screen.getByTestId(`icon-${name}`);

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -51,8 +50,11 @@ export function LinkButton({
   );
 }
 
-/** `whatsapp` is drawn from FontAwesome; every other name is a glyph of the app's icon font. */
-export type ButtonIconName = IconName | 'whatsapp';
+/** A glyph of the app's icon font. */
+export type ButtonIconName = IconName;
+
+/** The WhatsApp mark is drawn larger than the other glyphs, as the brand icon it stands for. */
+const iconSize = (icon: ButtonIconName) => (icon === 'whatsapp' ? 20 : 16);
 
 export interface PrimaryButtonProps {
   label: string;
@@ -97,10 +99,8 @@ export function PrimaryButton({
         <ActivityIndicator color={WHITE} testID="button-busy" />
       ) : (
         <View style={styles.primaryContent}>
-          {icon === 'whatsapp' ? (
-            <FontAwesome name="whatsapp" size={20} color={WHITE} style={styles.primaryIcon} />
-          ) : icon !== undefined ? (
-            <Icon name={icon} size={16} color={WHITE} style={styles.primaryIcon} />
+          {icon !== undefined ? (
+            <Icon name={icon} size={iconSize(icon)} color={WHITE} style={styles.primaryIcon} />
           ) : null}
           <AppText bold style={styles.primaryLabel}>
             {label}

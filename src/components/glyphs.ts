@@ -20,6 +20,8 @@ export const GLYPHS = {
   photo: 0xe911,
   video: 0xe912,
   questionmark: 0xe913,
+  // The send button's brand mark (Font Awesome 4.7's outline, SIL OFL 1.1).
+  whatsapp: 0xe914,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

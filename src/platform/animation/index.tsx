@@ -3,14 +3,14 @@ import React, { useMemo } from 'react';
 import { Animated, Image } from 'react-native';
 
 import { useEmbeddedDocument } from './embed';
-import type { LottieDocument, LottiePlayerProps } from './types';
+import type { AnimationPlayer, LottieDocument, LottiePlayerProps } from './types';
 
 export type { LottieDocument, LottiePlayerProps };
 
 const AnimatedLottieView = Animated.createAnimatedComponent(LottieView);
 
 /** Plays a Lottie document with the native player. */
-export function LottiePlayer({
+export const LottiePlayer: AnimationPlayer['LottiePlayer'] = function LottiePlayer({
   source,
   autoPlay = false,
   loop = false,
@@ -19,7 +19,7 @@ export function LottiePlayer({
   images,
   style,
   testID,
-}: LottiePlayerProps): React.JSX.Element | null {
+}) {
   const addresses = useMemo(
     () =>
       images &&
@@ -54,4 +54,4 @@ export function LottiePlayer({
       testID={testID}
     />
   );
-}
+};

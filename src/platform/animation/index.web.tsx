@@ -1,23 +1,53 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
-import React, { useEffect, useMemo, useState } from 'react';
+import type { AnimationItem, LottiePlayer as LottieWeb } from 'lottie-web';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { PLAYER_WASM } from '../../assets/animations/player';
 import { useEmbeddedDocument } from './embed';
-import type { LottieDocument, LottiePlayerProps } from './types';
+import type { AnimationPlayer, LottieDocument, LottiePlayerProps } from './types';
 
 export type { LottieDocument, LottiePlayerProps };
 
-// The player's WASM comes from this app's own files, never from a CDN.
-setWasmUrl(Asset.fromModule(PLAYER_WASM).uri);
+let player: Promise<LottieWeb> | undefined;
+
+/**
+ * lottie-web's light build (SVG, no expressions, no WASM), fetched when the first animation is
+ * shown rather than with the app.
+ */
+function loadPlayer(): Promise<LottieWeb> {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (module) => (module as { default?: LottieWeb }).default ?? (module as unknown as LottieWeb),
+  );
+  return player;
+}
 
 function addressOf(module: ImageSourcePropType): string {
   return Asset.fromModule(module as number).uri;
 }
 
-/** Plays a Lottie document in a canvas. */
-export function LottiePlayer({
+const clamp = (value: number) => Math.min(Math.max(value, 0), 1);
+
+type Layer = { ty?: number } & Record<string, unknown>;
+const TEXT_LAYER = 5;
+
+/**
+ * A copy of the document for the player (which writes into what it is given), without text
+ * layers: lottie-web draws our documents' embedded glyphs overlapping and in black, so the web
+ * build leaves them out (the WhatsApp animation's time stamp).
+ */
+function playableCopy(document: LottieDocument): LottieDocument {
+  const copy = JSON.parse(JSON.stringify(document)) as LottieDocument & {
+    layers?: Layer[];
+    assets?: { layers?: Layer[] }[];
+  };
+  const keep = (layers: Layer[] | undefined) => layers?.filter((layer) => layer.ty !== TEXT_LAYER);
+  copy.layers = keep(copy.layers);
+  for (const asset of copy.assets ?? []) if (asset.layers) asset.layers = keep(asset.layers);
+  return copy;
+}
+
+/** Plays a Lottie document as SVG in the browser. */
+export const LottiePlayer: AnimationPlayer['LottiePlayer'] = function LottiePlayer({
   source,
   autoPlay = false,
   loop = false,
@@ -25,8 +55,8 @@ export function LottiePlayer({
   images,
   style,
   testID,
-}: LottiePlayerProps): React.JSX.Element {
-  const [player, setPlayer] = useState<DotLottie | null>(null);
+}) {
+  const host = useRef<View>(null);
   const addresses = useMemo(
     () =>
       images &&
@@ -34,38 +64,47 @@ export function LottiePlayer({
     [images],
   );
   const document = useEmbeddedDocument(source, addresses);
-  const data = useMemo(() => (document ? JSON.stringify(document) : null), [document]);
 
   useEffect(() => {
-    if (!player || !progress) return undefined;
-    const show = (value: number) => {
-      if (!player.isLoaded) return;
-      const last = Math.max(player.totalFrames - 1, 0);
-      player.setFrame(Math.min(Math.max(value, 0), 1) * last);
+    // react-native-web's View is a DOM element.
+    const container = host.current as unknown as HTMLElement | null;
+    if (!document || !container) return undefined;
+    let live = true;
+    let item: AnimationItem | undefined;
+    let position = 0;
+    const show = () => {
+      if (item?.isLoaded) item.goToAndStop(position * Math.max(item.totalFrames - 1, 0), true);
     };
-    const onLoad = () => show(0);
-    player.addEventListener('load', onLoad);
-    const id = progress.addListener(({ value }) => show(value));
+    const listener = progress?.addListener(({ value }) => {
+      position = clamp(value);
+      show();
+    });
+    loadPlayer()
+      .then((lottie) => {
+        if (!live) return;
+        item = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          autoplay: progress ? false : autoPlay,
+          loop: progress ? false : loop,
+          animationData: playableCopy(document),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        if (progress) {
+          item.addEventListener('DOMLoaded', show);
+          show();
+        }
+      })
+      // Without its player the area stays empty; the slide still works.
+      .catch(() => undefined);
     return () => {
-      progress.removeListener(id);
-      player.removeEventListener('load', onLoad);
+      live = false;
+      if (listener !== undefined) progress?.removeListener(listener);
+      item?.destroy();
     };
-  }, [player, progress]);
+  }, [document, autoPlay, loop, progress]);
 
-  return (
-    <View style={[styles.box, style]} testID={testID}>
-      {data ? (
-        <DotLottieReact
-          data={data}
-          autoplay={progress ? false : autoPlay}
-          loop={progress ? false : loop}
-          dotLottieRefCallback={setPlayer}
-          style={canvasStyle}
-        />
-      ) : null}
-    </View>
-  );
-}
+  return <View ref={host} style={[styles.box, style]} testID={testID} />;
+};
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
-const canvasStyle = { width: '100%', height: '100%' };

@@ -1,3 +1,4 @@
+import type React from 'react';
 import type { Animated, ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 /** A Lottie (Bodymovin) animation document, as parsed JSON. */
@@ -15,4 +16,9 @@ export interface LottiePlayerProps {
   images?: Record<string, ImageSourcePropType>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+export interface AnimationPlayer {
+  /** Draws the document in the space its style gives; the player's code may load on first use. */
+  LottiePlayer(props: LottiePlayerProps): React.JSX.Element | null;
 }

@@ -1,10 +1,9 @@
-import * as Sentry from '@sentry/react-native';
-
 import type { CrashClientOptions, CrashRecord, CrashReporting } from './types';
 
 export type { CrashClientOptions, CrashRecord, CrashReporting };
 
-export function startCrashClient({ dsn, clean }: CrashClientOptions): void {
+export const startCrashClient: CrashReporting['startCrashClient'] = async ({ dsn, clean }) => {
+  const Sentry = await import('@sentry/react-native');
   Sentry.init({
     dsn,
     // No IP address, cookies or user details unless we add them ourselves.
@@ -12,4 +11,4 @@ export function startCrashClient({ dsn, clean }: CrashClientOptions): void {
     beforeSend: (event) => clean(event as unknown as CrashRecord) as unknown as typeof event,
     beforeBreadcrumb: (crumb) => clean(crumb as unknown as CrashRecord) as unknown as typeof crumb,
   });
-}
+};

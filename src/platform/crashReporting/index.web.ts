@@ -1,10 +1,10 @@
-import * as Sentry from '@sentry/react-native';
-
 import type { CrashClientOptions, CrashRecord, CrashReporting } from './types';
 
 export type { CrashClientOptions, CrashRecord, CrashReporting };
 
-export function startCrashClient({ dsn, clean }: CrashClientOptions): void {
+export const startCrashClient: CrashReporting['startCrashClient'] = async ({ dsn, clean }) => {
+  // Its own chunk: the page fetches it only when a DSN is set.
+  const Sentry = await import('@sentry/react-native');
   Sentry.init({
     dsn,
     sendDefaultPii: false,
@@ -13,4 +13,4 @@ export function startCrashClient({ dsn, clean }: CrashClientOptions): void {
     beforeSend: (event) => clean(event as unknown as CrashRecord) as unknown as typeof event,
     beforeBreadcrumb: (crumb) => clean(crumb as unknown as CrashRecord) as unknown as typeof crumb,
   });
-}
+};

@@ -8,6 +8,9 @@ export interface CrashClientOptions {
 }
 
 export interface CrashReporting {
-  /** Starts the crash client; it then reports crashes on its own. */
-  startCrashClient(options: CrashClientOptions): void;
+  /**
+   * Loads and starts the crash client; it then reports crashes on its own. The client's code is
+   * only loaded here, so an app without a DSN never loads it. Rejects when it cannot start.
+   */
+  startCrashClient(options: CrashClientOptions): Promise<void>;
 }

@@ -5,6 +5,4 @@ import { FONT_BOLD, FONT_LIGHT, ICON_FONT, type AppFonts } from './types';
 
 export { FONT_BOLD, FONT_LIGHT, ICON_FONT, type AppFonts };
 
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(FONT_SOURCES);
-}
+export const loadAppFonts: AppFonts['loadAppFonts'] = () => loadAsync(FONT_SOURCES);

@@ -6,6 +6,4 @@ import { FONT_BOLD, FONT_LIGHT, ICON_FONT, type AppFonts } from './types';
 export { FONT_BOLD, FONT_LIGHT, ICON_FONT, type AppFonts };
 
 /** In the browser expo-font registers each file as a FontFace and waits until it is usable. */
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(FONT_SOURCES);
-}
+export const loadAppFonts: AppFonts['loadAppFonts'] = () => loadAsync(FONT_SOURCES);

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { FontSource } from 'expo-font';
 
 import { FONT_BOLD, FONT_LIGHT, ICON_FONT } from './types';
@@ -8,6 +7,4 @@ export const FONT_SOURCES: Record<string, FontSource> = {
   [FONT_LIGHT]: require('../../assets/fonts/Outfit-Light.ttf'),
   [FONT_BOLD]: require('../../assets/fonts/Outfit-Bold.ttf'),
   [ICON_FONT]: require('../../assets/fonts/icomoon.ttf'),
-  // The WhatsApp glyph of the send button.
-  ...FontAwesome.font,
 };

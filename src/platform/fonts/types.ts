@@ -4,6 +4,6 @@ export const FONT_BOLD = 'MarkPro-Bold';
 export const ICON_FONT = 'icomoon';
 
 export interface AppFonts {
-  /** Loads the two text faces, the icon font and the brand-icon font; rejects if one fails. */
+  /** Loads the two text faces and the icon font; rejects if one fails. */
   loadAppFonts(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { FONT_SIZE, Markdown } from '../../components/Markdown';
+import { LazyMarkdown, MARKDOWN_FONT_SIZE as FONT_SIZE } from '../../components/LazyMarkdown';
 
 export interface ContentPageViewProps {
   body: string | null;
@@ -12,7 +12,7 @@ export function ContentPageView({ body }: ContentPageViewProps): React.JSX.Eleme
   if (!body) return null;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="content-page">
-      <Markdown>{body}</Markdown>
+      <LazyMarkdown>{body}</LazyMarkdown>
     </ScrollView>
   );
 }

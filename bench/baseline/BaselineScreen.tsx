@@ -1,0 +1,49 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BASELINE_TEXT } from './text';
+
+function TextScreen(): React.JSX.Element {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.text}>{BASELINE_TEXT}</Text>
+    </View>
+  );
+}
+
+const Stack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function HomeStack(): React.JSX.Element {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Text" component={TextScreen} />
+    </Stack.Navigator>
+  );
+}
+
+/** A stack in a tab in a navigation container, the way the main app nests its screens. */
+export function BaselineApp(): React.JSX.Element {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="Home" component={HomeStack} />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  text: { fontSize: 20, color: '#54565B' },
+});

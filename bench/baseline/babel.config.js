@@ -1,0 +1,2 @@
+// The main app's Babel set-up, unchanged.
+module.exports = require('../../babel.config');

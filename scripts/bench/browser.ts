@@ -1,0 +1,155 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+/** Debian's chromium, or CHROMIUM_PATH (Playwright's own browser download cannot work here). */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && fs.existsSync(found)) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\u2019s chromium or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Conditions {
+  /** CPU slowdown factor (CDP Emulation.setCPUThrottlingRate); 1 is none. */
+  cpu: number;
+  /** Network profile (CDP Network.emulateNetworkConditions); none when absent. */
+  network?: { downloadKbps: number; uploadKbps: number; latencyMs: number };
+}
+
+export const PLAIN: Conditions = { cpu: 1 };
+export const CPU_4X: Conditions = { cpu: 4 };
+/** Lighthouse's slow 4G: 1.6 Mbps down, 750 kbps up, 150 ms round trip; with 4× CPU. */
+export const SLOW_4G_CPU_4X: Conditions = {
+  cpu: 4,
+  network: { downloadKbps: 1600, uploadKbps: 750, latencyMs: 150 },
+};
+
+/**
+ * Watches from the first script on: the time of the first frame in which the text is visible.
+ * Page code is kept as text: the TypeScript runner would wrap functions in helpers the page lacks.
+ */
+function watchForText(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const state = { visibleAt: -1 };
+    window.__benchText = state;
+    function shown(element) {
+      const box = element && element.getBoundingClientRect();
+      if (!box || box.width === 0 || box.height === 0) return false;
+      for (let node = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) {
+          return false;
+        }
+      }
+      return true;
+    }
+    function find() {
+      if (!document.body) return null;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.nodeValue && node.nodeValue.includes(text)) return node.parentElement;
+      }
+      return null;
+    }
+    function frame() {
+      if (shown(find())) state.visibleAt = performance.now();
+      else requestAnimationFrame(frame);
+    }
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+/** Once the text is visible: its time, and the compressed bytes of the scripts fetched by then. */
+const READ_RESULT = `(() => {
+  const state = window.__benchText;
+  if (!state || state.visibleAt < 0) return false;
+  let bytes = 0;
+  for (const entry of performance.getEntriesByType('resource')) {
+    if (entry.initiatorType === 'script' && entry.responseEnd <= state.visibleAt) bytes += entry.encodedBodySize;
+  }
+  return { textVisibleMs: state.visibleAt, jsBytesBeforeText: bytes };
+})()`;
+
+export interface PageLoad {
+  /** From navigation start to the first frame with the text visible. */
+  textVisibleMs: number;
+  /** Compressed bytes of the scripts fetched up to then. */
+  jsBytesBeforeText: number;
+  /** Addresses outside the served site the page asked for. */
+  foreignRequests: string[];
+}
+
+/** Opens the address in a fresh context under the given conditions and waits for the text. */
+export async function timeToText(
+  browser: Browser,
+  url: string,
+  text: string,
+  conditions: Conditions,
+  timeoutMs = 120_000,
+): Promise<PageLoad> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'nl-NL',
+  });
+  try {
+    const page: Page = await context.newPage();
+    const origin = new URL(url).origin;
+    const foreignRequests: string[] = [];
+    page.on('request', (request) => {
+      const address = request.url();
+      if (
+        !address.startsWith(origin) &&
+        !address.startsWith('data:') &&
+        !address.startsWith('blob:')
+      ) {
+        foreignRequests.push(address);
+      }
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+    if (conditions.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: conditions.network.latencyMs,
+        downloadThroughput: (conditions.network.downloadKbps * 1000) / 8,
+        uploadThroughput: (conditions.network.uploadKbps * 1000) / 8,
+      });
+    }
+    await page.addInitScript({ content: watchForText(text) });
+    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+    const handle = await page.waitForFunction(READ_RESULT, undefined, {
+      timeout: timeoutMs,
+      polling: 100,
+    });
+    const result = (await handle.jsonValue()) as Omit<PageLoad, 'foreignRequests'>;
+    return { ...result, foreignRequests };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,153 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { BuildTarget, NativeBuild } from './types';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+export const CACHE_DIR =
+  process.env.BENCH_CACHE_DIR ?? path.join(ROOT, 'node_modules', '.cache', 'zelvo-bench');
+const EXPORT_TIMEOUT_MS = 10 * 60_000;
+
+/** What each build is made from; a change to any of these files makes a fresh build. */
+const SHARED_INPUTS = ['package-lock.json', 'metro.config.js', 'babel.config.js'];
+const INPUTS: Record<BuildTarget, { projectRoot: string; files: string[] }> = {
+  app: {
+    projectRoot: ROOT,
+    files: [...SHARED_INPUTS, 'index.ts', 'app.config.ts', 'package.json', 'src', 'assets'],
+  },
+  baseline: {
+    projectRoot: path.join(ROOT, 'bench', 'baseline'),
+    files: [...SHARED_INPUTS, 'bench/baseline'],
+  },
+};
+
+/**
+ * The settings the app is built with. The first screen needs no back end, so every endpoint
+ * points at a closed port: a request to one shows up as a failure rather than timing another
+ * helper's server.
+ */
+export const BENCH_APP_ENV: Record<string, string> = {
+  API_ENDPOINT: 'http://127.0.0.1:9',
+  AUTH_USER_POOL_ENDPOINT: 'http://127.0.0.1:9',
+  AUTH_IDENTITY_POOL_ENDPOINT: 'http://127.0.0.1:9',
+  STORAGE_ENDPOINT: 'http://127.0.0.1:9',
+  SENTRY_DSN: '',
+};
+
+function listFiles(entry: string): string[] {
+  const full = path.join(ROOT, entry);
+  if (!fs.existsSync(full)) return [];
+  if (fs.statSync(full).isFile()) return [entry];
+  return fs
+    .readdirSync(full, { withFileTypes: true })
+    .filter((item) => !['node_modules', '.expo', 'dist'].includes(item.name))
+    .flatMap((item) => listFiles(path.posix.join(entry, item.name)));
+}
+
+/** A digest of the build's input files (names and contents) and its settings. */
+export function sourceDigest(target: BuildTarget, extra: string): string {
+  const hash = createHash('sha256').update(`${target}\0${extra}\0`);
+  for (const file of INPUTS[target].files.flatMap(listFiles).sort()) {
+    hash
+      .update(file)
+      .update('\0')
+      .update(fs.readFileSync(path.join(ROOT, file)))
+      .update('\0');
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+function runExpo(
+  args: string[],
+  cwd: string,
+  env: Record<string, string>,
+  log: (line: string) => void,
+) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(EXPO, args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const tail: string[] = [];
+    for (const stream of [child.stdout, child.stderr]) {
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk: string) => {
+        tail.push(...chunk.split(/\r?\n/).filter(Boolean));
+        tail.splice(0, Math.max(0, tail.length - 40));
+      });
+    }
+    const timer = setTimeout(() => child.kill('SIGTERM'), EXPORT_TIMEOUT_MS);
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else
+        reject(new Error(`expo ${args.join(' ')} failed (${code ?? signal}):\n${tail.join('\n')}`));
+    });
+    log(`expo ${args.slice(0, 3).join(' ')} … in ${path.relative(ROOT, cwd) || '.'}`);
+  });
+}
+
+/** Builds into a cache folder named by the digest, or returns the folder of an earlier build. */
+async function cachedExport(
+  target: BuildTarget,
+  kind: 'web' | 'native',
+  log: (line: string) => void,
+): Promise<string> {
+  const env = target === 'app' ? BENCH_APP_ENV : {};
+  const digest = sourceDigest(target, `${kind}\0${JSON.stringify(env)}`);
+  const name = `${target}-${kind}`;
+  const dir = path.join(CACHE_DIR, `${name}-${digest}`);
+  if (fs.existsSync(path.join(dir, '.complete'))) {
+    log(`${name}: reusing the build of unchanged sources (${digest})`);
+    return dir;
+  }
+  fs.mkdirSync(CACHE_DIR, { recursive: true });
+  for (const old of fs.readdirSync(CACHE_DIR).filter((entry) => entry.startsWith(`${name}-`))) {
+    fs.rmSync(path.join(CACHE_DIR, old), { recursive: true, force: true });
+  }
+  const platforms = kind === 'web' ? ['web'] : ['ios', 'android'];
+  const started = Date.now();
+  await runExpo(
+    [
+      'export',
+      ...platforms.flatMap((platform) => ['--platform', platform]),
+      '--output-dir',
+      dir,
+      // Metro's cache would keep the settings of another build.
+      '--clear',
+    ],
+    INPUTS[target].projectRoot,
+    env,
+    log,
+  );
+  fs.writeFileSync(path.join(dir, '.complete'), `${new Date().toISOString()}\n`);
+  log(`${name}: built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  return dir;
+}
+
+export function webExport(target: BuildTarget, log: (line: string) => void): Promise<string> {
+  return cachedExport(target, 'web', log);
+}
+
+function hermesBytes(dir: string, platform: 'ios' | 'android'): number {
+  const folder = path.join(dir, '_expo', 'static', 'js', platform);
+  const bundles = fs.readdirSync(folder).filter((file) => file.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${folder}`);
+  return bundles.reduce((sum, file) => sum + fs.statSync(path.join(folder, file)).size, 0);
+}
+
+export async function nativeExport(
+  target: BuildTarget,
+  log: (line: string) => void,
+): Promise<NativeBuild> {
+  const dir = await cachedExport(target, 'native', log);
+  return {
+    dir,
+    hermesBytes: { ios: hermesBytes(dir, 'ios'), android: hermesBytes(dir, 'android') },
+  };
+}
