@@ -17,6 +17,14 @@ function usesAwsSdkEsBuild(context, moduleName) {
   return AWS_SDK_MODULE.test(moduleName) || AWS_SDK_DIR.test(context.originModulePath);
 }
 
+// The crash client starts only with a DSN, and the DSN is a build setting (app.config.ts reads the
+// same environment): a build without one leaves the client out instead of carrying it unused.
+const CRASH_CLIENT = /^@sentry\/react-native(\/|$)/;
+
+function leavesOutCrashClient(moduleName) {
+  return !process.env.SENTRY_DSN && CRASH_CLIENT.test(moduleName);
+}
+
 function leavesOutOnPhones(context, moduleName) {
   if (SENTRY_BROWSER_ONLY.test(moduleName)) return true;
   return (
@@ -32,6 +40,7 @@ function createMetroConfig(projectRoot) {
   const resolveNext = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolve = resolveNext ?? context.resolveRequest;
+    if (leavesOutCrashClient(moduleName)) return { type: 'empty' };
     if (platform === 'ios' || platform === 'android') {
       if (leavesOutOnPhones(context, moduleName)) return { type: 'empty' };
       if (usesAwsSdkEsBuild(context, moduleName)) {

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 
 import { trackEvent } from '../analytics/tracking';
 import { LinkButton } from './buttons';
-import { Markdown } from './Markdown';
+import { LazyMarkdown } from './LazyMarkdown';
 
 export interface ExpandableTextProps {
   shortText: string;
@@ -47,15 +47,15 @@ export function ExpandableText({
 
   return (
     <View>
-      <Markdown>{shortText}</Markdown>
+      <LazyMarkdown>{shortText}</LazyMarkdown>
       <Animated.View style={[styles.box, { height }]} testID="expandable-box">
         <Animated.View
           style={[styles.layer, { opacity }]}
           onLayout={onLayout}
           testID="expandable-long"
         >
-          <Markdown>{longText}</Markdown>
-          {extraText ? <Markdown>{extraText}</Markdown> : null}
+          <LazyMarkdown>{longText}</LazyMarkdown>
+          {extraText ? <LazyMarkdown>{extraText}</LazyMarkdown> : null}
         </Animated.View>
       </Animated.View>
       <LinkButton

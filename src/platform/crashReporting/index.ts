@@ -4,6 +4,8 @@ export type { CrashClientOptions, CrashRecord, CrashReporting };
 
 export const startCrashClient: CrashReporting['startCrashClient'] = async ({ dsn, clean }) => {
   const Sentry = await import('@sentry/react-native');
+  // A build made without a DSN leaves the client out (see metro.config.js).
+  if (typeof Sentry.init !== 'function') throw new Error('crash client not in this build');
   Sentry.init({
     dsn,
     // No IP address, cookies or user details unless we add them ourselves.

@@ -1,55 +1,139 @@
-import {
-  AbortMultipartUploadCommand,
-  CompleteMultipartUploadCommand,
-  CreateMultipartUploadCommand,
-  PutObjectCommand,
-  S3Client,
-  UploadPartCommand,
-  type CompletedPart,
-} from '@aws-sdk/client-s3';
 import { fetchAuthSession } from 'aws-amplify/auth';
+import { signRequest } from '@aws-amplify/core/internals/aws-client-utils';
 
 import type { MultipartUpload, ObjectStorageSettings, ProtectedArea } from './types';
 
+/*
+ * The four S3 calls an upload needs, signed with the identity client's own SigV4 signer: the
+ * AWS SDK's S3 client would add a megabyte to the phone bundle for them.
+ */
+
 type Credentials = NonNullable<Awaited<ReturnType<typeof fetchAuthSession>>['credentials']>;
 
-function createClient(settings: ObjectStorageSettings, credentials: Credentials): S3Client {
-  return new S3Client({
-    region: settings.region,
-    ...(settings.endpoint ? { endpoint: settings.endpoint, forcePathStyle: true } : {}),
-    credentials,
-    // Checksums only where S3 demands them: no extra CRC pass over every part on a phone.
-    requestChecksumCalculation: 'WHEN_REQUIRED',
-    responseChecksumValidation: 'WHEN_REQUIRED',
-  });
+// Parts are sent as they are: hashing 5 MiB in JavaScript per part buys nothing over TLS.
+const UNSIGNED_PAYLOAD = 'UNSIGNED-PAYLOAD';
+
+export class ObjectStorageError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly code: string,
+  ) {
+    super(message);
+    this.name = 'ObjectStorageError';
+  }
+}
+
+/** S3's own escaping of one key segment (RFC 3986 unreserved characters stay). */
+function escapeSegment(segment: string): string {
+  return encodeURIComponent(segment).replace(
+    /[!'()*]/g,
+    (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+function objectUrl(settings: ObjectStorageSettings, key: string): URL {
+  const path = key.split('/').map(escapeSegment).join('/');
+  if (settings.endpoint) {
+    // The local emulation: path-style addressing on its own origin.
+    const base = settings.endpoint.replace(/\/+$/, '');
+    return new URL(`${base}/${escapeSegment(settings.bucket)}/${path}`);
+  }
+  return new URL(`https://${settings.bucket}.s3.${settings.region}.amazonaws.com/${path}`);
+}
+
+function xmlValue(xml: string, tag: string): string | undefined {
+  const match = new RegExp(`<${tag}>([^<]*)</${tag}>`).exec(xml);
+  return match?.[1];
+}
+
+function xmlEscape(text: string): string {
+  return text.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+interface Call {
+  method: 'PUT' | 'POST' | 'DELETE';
+  url: URL;
+  headers?: Record<string, string>;
+  body?: Uint8Array | string;
+}
+
+function client(settings: ObjectStorageSettings, credentials: Credentials) {
+  return async function send({ method, url, headers = {}, body }: Call): Promise<Response> {
+    const signed = signRequest(
+      {
+        method,
+        url,
+        headers: { ...headers, 'x-amz-content-sha256': UNSIGNED_PAYLOAD },
+        body: UNSIGNED_PAYLOAD,
+      },
+      {
+        credentials,
+        signingRegion: settings.region,
+        signingService: 's3',
+        // The path is escaped already, as S3 signs it.
+        uriEscapePath: false,
+      },
+    );
+    // The browser and the phone set Host themselves, from the same URL.
+    const { host: _host, ...sent } = signed.headers;
+    // Bytes read from a file sit on a plain ArrayBuffer, which is what fetch takes.
+    const payload = body as Uint8Array<ArrayBuffer> | string | undefined;
+    const res = await fetch(url.toString(), { method, headers: sent, body: payload });
+    // S3 can answer a completed multipart upload with 200 and an error document.
+    const text = res.ok && method !== 'POST' ? '' : await res.clone().text();
+    if (!res.ok || /<Error>/.test(text)) {
+      const code = xmlValue(text, 'Code') ?? `HTTP ${res.status}`;
+      throw new ObjectStorageError(xmlValue(text, 'Message') ?? code, res.status, code);
+    }
+    return res;
+  };
 }
 
 function multipart(
-  client: S3Client,
-  Bucket: string,
-  Key: string,
-  UploadId: string,
+  send: ReturnType<typeof client>,
+  url: URL,
+  name: string,
+  uploadId: string,
 ): MultipartUpload {
-  const parts: CompletedPart[] = [];
-  const name = Key.slice(Key.lastIndexOf('/') + 1);
+  const parts: { number: number; etag: string }[] = [];
+  const withQuery = (query: Record<string, string>) => {
+    const next = new URL(url.toString());
+    for (const [key, value] of Object.entries(query)) next.searchParams.set(key, value);
+    return next;
+  };
   return {
-    async uploadPart(PartNumber, bytes) {
-      const out = await client.send(
-        new UploadPartCommand({ Bucket, Key, UploadId, PartNumber, Body: bytes }),
-      );
-      parts.push({ PartNumber, ETag: out.ETag });
+    async uploadPart(partNumber, bytes) {
+      const res = await send({
+        method: 'PUT',
+        url: withQuery({ partNumber: String(partNumber), uploadId }),
+        body: bytes,
+      });
+      const etag = res.headers.get('etag');
+      if (!etag) throw new ObjectStorageError('Object storage gave no ETag', res.status, 'NoETag');
+      parts.push({ number: partNumber, etag });
     },
     async complete() {
-      const Parts = [...parts].sort((a, b) => (a.PartNumber ?? 0) - (b.PartNumber ?? 0));
-      await client.send(
-        new CompleteMultipartUploadCommand({ Bucket, Key, UploadId, MultipartUpload: { Parts } }),
-      );
+      const body =
+        '<CompleteMultipartUpload>' +
+        [...parts]
+          .sort((a, b) => a.number - b.number)
+          .map(
+            (part) =>
+              `<Part><PartNumber>${part.number}</PartNumber><ETag>${xmlEscape(part.etag)}</ETag></Part>`,
+          )
+          .join('') +
+        '</CompleteMultipartUpload>';
+      await send({
+        method: 'POST',
+        url: withQuery({ uploadId }),
+        headers: { 'content-type': 'application/xml' },
+        body,
+      });
       return { key: name };
     },
     async abort() {
-      await client
-        .send(new AbortMultipartUploadCommand({ Bucket, Key, UploadId }))
-        .catch(() => undefined);
+      await send({ method: 'DELETE', url: withQuery({ uploadId }) }).catch(() => undefined);
     },
   };
 }
@@ -59,24 +143,31 @@ export async function openArea(settings: ObjectStorageSettings): Promise<Protect
   const { identityId, credentials } = await fetchAuthSession();
   if (!identityId || !credentials) throw new Error('No identity-pool identity');
   // One identity for the whole upload, even when a sign-in changes the session meanwhile.
-  const client = createClient(settings, credentials);
-  const Bucket = settings.bucket;
-  const keyOf = (name: string) => `protected/${identityId}/${name}`;
+  const send = client(settings, credentials);
+  const urlOf = (name: string) => objectUrl(settings, `protected/${identityId}/${name}`);
   return {
     identityId,
     async put(name, bytes, contentType) {
-      await client.send(
-        new PutObjectCommand({ Bucket, Key: keyOf(name), Body: bytes, ContentType: contentType }),
-      );
+      await send({
+        method: 'PUT',
+        url: urlOf(name),
+        headers: { 'content-type': contentType },
+        body: bytes,
+      });
       return { key: name };
     },
     async startMultipart(name, contentType) {
-      const Key = keyOf(name);
-      const created = await client.send(
-        new CreateMultipartUploadCommand({ Bucket, Key, ContentType: contentType }),
-      );
-      if (!created.UploadId) throw new Error('Object storage gave no upload id');
-      return multipart(client, Bucket, Key, created.UploadId);
+      const url = urlOf(name);
+      const start = new URL(url.toString());
+      start.searchParams.set('uploads', '');
+      const res = await send({
+        method: 'POST',
+        url: start,
+        headers: { 'content-type': contentType },
+      });
+      const uploadId = xmlValue(await res.text(), 'UploadId');
+      if (!uploadId) throw new ObjectStorageError('Object storage gave no upload id', 200, 'NoId');
+      return multipart(send, url, name, uploadId);
     },
   };
 }

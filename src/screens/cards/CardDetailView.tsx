@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import { LinkButton, PrimaryButton } from '../../components/buttons';
 import { GREY_80, PURPLE, TEXT_GREY, TITLE_GREY } from '../../components/colors';
 import { ExpandableText } from '../../components/ExpandableText';
-import { Markdown } from '../../components/Markdown';
+import { LazyMarkdown } from '../../components/LazyMarkdown';
 import { withHeader } from '../../components/withHeader';
 import { ACTION_LABELS, cardActions, type CardAction } from './cardActions';
 import { CardPicture } from './CardPicture';
@@ -50,7 +50,7 @@ function Body({ card, onAction, onViewMessage }: CardDetailViewProps) {
       </View>
       {showsValiditySection(card) ? (
         <TextSection heading="Geldigheid">
-          <Markdown>{product.expiration_text ?? ''}</Markdown>
+          <LazyMarkdown>{product.expiration_text ?? ''}</LazyMarkdown>
         </TextSection>
       ) : null}
       <TextSection heading="Beschrijving">
@@ -61,12 +61,12 @@ function Body({ card, onAction, onViewMessage }: CardDetailViewProps) {
       </TextSection>
       {present(product.spending_text) ? (
         <TextSection heading="Besteden">
-          <Markdown>{product.spending_text}</Markdown>
+          <LazyMarkdown>{product.spending_text}</LazyMarkdown>
         </TextSection>
       ) : null}
       {present(product.conditions_text) ? (
         <TextSection heading="Voorwaarden">
-          <Markdown>{product.conditions_text}</Markdown>
+          <LazyMarkdown>{product.conditions_text}</LazyMarkdown>
         </TextSection>
       ) : null}
       {card.order_number !== null && String(card.order_number) !== '' ? (

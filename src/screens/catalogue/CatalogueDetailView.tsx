@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../components/buttons';
 import { CardImage } from '../../components/CardImage';
 import { GREY_80, TITLE_GREY } from '../../components/colors';
 import { ExpandableText } from '../../components/ExpandableText';
-import { Markdown } from '../../components/Markdown';
+import { LazyMarkdown } from '../../components/LazyMarkdown';
 import { withHeader } from '../../components/withHeader';
 import type { ValueChange } from './value';
 import { ValueChoice } from './ValueChoice';
@@ -65,16 +65,16 @@ function Body({ product, value, displayText, onChange, onGive }: CatalogueDetail
       </TextSection>
       {present(product.conditions_text) ? (
         <TextSection heading="Voorwaarden">
-          <Markdown>{product.conditions_text}</Markdown>
+          <LazyMarkdown>{product.conditions_text}</LazyMarkdown>
         </TextSection>
       ) : null}
       {present(product.spending_text) ? (
         <TextSection heading="Besteden">
-          <Markdown>{product.spending_text}</Markdown>
+          <LazyMarkdown>{product.spending_text}</LazyMarkdown>
         </TextSection>
       ) : null}
       <TextSection heading="Geldigheid">
-        <Markdown>{product.expiration_text ?? ''}</Markdown>
+        <LazyMarkdown>{product.expiration_text ?? ''}</LazyMarkdown>
       </TextSection>
     </View>
   );
