@@ -17,6 +17,8 @@ const NATIVE_LIBRARIES = [
   '@aws-sdk/*',
   'lottie-react-native',
   '@lottiefiles/*',
+  'lottie-web',
+  'lottie-web/*',
 ];
 // React Native's own platform APIs, each with its facility (alert, appState, linking, device).
 const PLATFORM_APIS = ['Alert', 'AppState', 'Linking', 'Platform'];
