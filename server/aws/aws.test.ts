@@ -471,6 +471,38 @@ describe('browser access', () => {
     expect(forged.body.IdentityId).toBeUndefined();
   });
 
+  it("keeps a guest identity that signs in as the user's, and merges a later guest into it", async () => {
+    const provider = `cognito-idp.${aws.ids.region}.amazonaws.com/${aws.ids.userPoolId}`;
+    await signUp('guest.anna@example.nl', 'geheim123');
+    const auth = await signIn('guest.anna@example.nl', 'geheim123');
+    const logins = { [provider]: auth.AuthenticationResult?.IdToken ?? '' };
+    const guestId = async () =>
+      (await rawCall('AWSCognitoIdentityService.GetId', { IdentityPoolId: aws.ids.identityPoolId }))
+        .body.IdentityId as string;
+    const credentialsFor = (IdentityId: string) =>
+      rawCall('AWSCognitoIdentityService.GetCredentialsForIdentity', {
+        IdentityId,
+        Logins: logins,
+      });
+
+    const first = await guestId();
+    expect((await credentialsFor(first)).body.IdentityId).toBe(first);
+    const asked = await rawCall('AWSCognitoIdentityService.GetId', {
+      IdentityPoolId: aws.ids.identityPoolId,
+      Logins: logins,
+    });
+    expect(asked.body.IdentityId).toBe(first);
+
+    // Another device: its guest identity signs in and gets the user's one.
+    const second = await guestId();
+    expect(second).not.toBe(first);
+    const merged = await credentialsFor(second);
+    expect(merged.body).toMatchObject({
+      IdentityId: first,
+      Credentials: expect.objectContaining({ AccessKeyId: expect.any(String) }),
+    });
+  });
+
   it('lets the web app put to the bucket and read the ETag', async () => {
     const url = `${aws.motoUrl}/${aws.ids.bucket}/protected/${aws.ids.region}:x/a.jpg`;
     const preflight = await fetch(url, {

@@ -334,9 +334,32 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     return jsonAnswer(200, { IdentityId: id });
   }
 
+  /** Credentials for a signed-in user are always those of the user's one identity. */
+  async function getCredentialsForIdentity(
+    req: http.IncomingMessage,
+    body: Buffer,
+  ): Promise<Upstream> {
+    const input = parseJson(body);
+    let id: string | null;
+    try {
+      id = await identityLinks.identityForCredentials(input);
+    } catch (err) {
+      if (err instanceof InvalidLoginError) {
+        return serviceError('NotAuthorizedException', 'Invalid login token.');
+      }
+      throw err;
+    }
+    if (id === null || id === input.IdentityId) return forward(req, body, 'cognito-identity');
+    const merged = Buffer.from(JSON.stringify({ ...input, IdentityId: id }));
+    return forward(req, merged, 'cognito-identity');
+  }
+
   async function handle(req: http.IncomingMessage, raw: Buffer): Promise<Upstream> {
     const target = text(req.headers['x-amz-target']);
     if (target === `${IDENTITY_PREFIX}GetId`) return getId(req, raw);
+    if (target === `${IDENTITY_PREFIX}GetCredentialsForIdentity`) {
+      return getCredentialsForIdentity(req, raw);
+    }
     if (target.startsWith(IDENTITY_PREFIX)) return forward(req, raw, 'cognito-identity');
     if (!target.startsWith(IDP_PREFIX)) return forward(req, raw, null);
     const body = foldUserNames(raw);

@@ -18,6 +18,13 @@ export interface IdentityLinks {
     input: Record<string, unknown>,
     create: () => Promise<string>,
   ): Promise<string | null>;
+  /**
+   * The identity a GetCredentialsForIdentity body with a user-pool login really is for: as in
+   * the identity pool, a guest identity that signs in becomes the user's identity when the user
+   * has none yet, and a user who has one gets that one (the guest identity is merged into it).
+   * Null when the body has no such login.
+   */
+  identityForCredentials(input: Record<string, unknown>): Promise<string | null>;
 }
 
 export class InvalidLoginError extends Error {}
@@ -47,21 +54,35 @@ export function createIdentityLinks(options: {
     }
   }
 
+  function loginOf(input: Record<string, unknown>): string | null {
+    const logins = input.Logins;
+    if (typeof logins !== 'object' || logins === null) return null;
+    const token = (logins as Record<string, unknown>)[provider];
+    return typeof token === 'string' ? token : null;
+  }
+
+  async function linked(token: string, create: () => Promise<string>): Promise<string> {
+    const sub = await subjectOf(token);
+    let id = bySub.get(sub);
+    if (!id) {
+      // Kept as a promise so two first calls at once still agree on one identity.
+      id = create();
+      bySub.set(sub, id);
+      id.catch(() => bySub.delete(sub));
+    }
+    return id;
+  }
+
   return {
     async identityFor(input, create) {
-      const logins = input.Logins;
-      if (typeof logins !== 'object' || logins === null) return null;
-      const token = (logins as Record<string, unknown>)[provider];
-      if (typeof token !== 'string') return null;
-      const sub = await subjectOf(token);
-      let id = bySub.get(sub);
-      if (!id) {
-        // Kept as a promise so two first calls at once still agree on one identity.
-        id = create();
-        bySub.set(sub, id);
-        id.catch(() => bySub.delete(sub));
-      }
-      return id;
+      const token = loginOf(input);
+      return token === null ? null : linked(token, create);
+    },
+    async identityForCredentials(input) {
+      const token = loginOf(input);
+      const guest = input.IdentityId;
+      if (token === null || typeof guest !== 'string' || !guest) return null;
+      return linked(token, async () => guest);
     },
   };
 }
