@@ -11,13 +11,13 @@ test('a card link opens the receive screen over the wallet tab', async ({
   pageErrors,
 }) => {
   await openApp('/card/abc123');
-  await expect(page.getByTestId('placeholder-WalletCardReceive')).toBeVisible();
+  await expect(page.getByTestId('card-receive-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/card\/abc123$/);
 
   await page.getByTestId('header-back').click();
-  await expect(page.getByTestId('placeholder-Wallet')).toBeVisible();
+  await expect(page.getByTestId('wallet-screen')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('placeholder-WalletCardReceive')).toHaveCount(0);
+  await expect(page.getByTestId('card-receive-screen')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
 
@@ -27,12 +27,12 @@ test('an order link opens the payment loading screen with nothing below it', asy
   pageErrors,
 }) => {
   await openApp('/order/42');
-  await expect(page.getByTestId('placeholder-CheckoutPaymentLoading')).toBeVisible();
+  await expect(page.getByTestId('checkout-payment-loading')).toBeVisible();
   await expect(page).toHaveURL(/\/order\/42$/);
   await expect(page.getByRole('tab')).toHaveCount(0);
   // A reload returns to the same payment.
   await page.reload();
-  await expect(page.getByTestId('placeholder-CheckoutPaymentLoading')).toBeVisible();
+  await expect(page.getByTestId('checkout-payment-loading')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
@@ -42,16 +42,16 @@ test('browser back and forward move between the home tabs and a link screen', as
   pageErrors,
 }) => {
   await openApp('/');
-  await expect(page.getByTestId('placeholder-Catalogue')).toBeVisible();
+  await expect(page.getByTestId('catalogue-screen')).toBeVisible();
   await page.goto(new URL('/card/xyz', page.url()).toString());
-  await expect(page.getByTestId('placeholder-WalletCardReceive')).toBeVisible();
+  await expect(page.getByTestId('card-receive-screen')).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByTestId('placeholder-WalletCardReceive')).toHaveCount(0);
+  await expect(page.getByTestId('card-receive-screen')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Wallet' })).toBeVisible();
 
   await page.goForward();
-  await expect(page.getByTestId('placeholder-WalletCardReceive')).toBeVisible();
+  await expect(page.getByTestId('card-receive-screen')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
@@ -61,8 +61,8 @@ test('a link that matches no route shows the app from its start', async ({
   pageErrors,
 }) => {
   await openApp('/card/abc/def');
-  await expect(page.getByTestId('placeholder-Catalogue')).toBeVisible();
-  await expect(page.getByTestId('placeholder-WalletCardReceive')).toHaveCount(0);
+  await expect(page.getByTestId('catalogue-screen')).toBeVisible();
+  await expect(page.getByTestId('card-receive-screen')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
 
@@ -76,7 +76,7 @@ test('an offline start shows the offline tabs, and they stay when the connection
     Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => false });
   });
   await openApp('/');
-  await expect(page.getByTestId('placeholder-Wallet')).toBeVisible();
+  await expect(page.getByTestId('wallet-screen')).toBeVisible();
   await page.getByRole('tab', { name: 'Shop' }).click();
   await expect(page.getByText('Geen internetverbinding')).toBeVisible();
   await expect(
@@ -86,6 +86,6 @@ test('an offline start shows the offline tabs, and they stay when the connection
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page.getByText('Geen internetverbinding').last()).toBeVisible();
-  await expect(page.getByTestId('placeholder-Catalogue')).toHaveCount(0);
+  await expect(page.getByTestId('catalogue-screen')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });

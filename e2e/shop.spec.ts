@@ -57,7 +57,7 @@ test('a tile opens its product; "Geef cadeau" checks the value before the checko
   await page.getByText('Kies een standaardwaarde').click();
   await page.getByRole('button', { name: '25 euro' }).click();
   await page.getByRole('button', { name: 'Geef cadeau' }).click();
-  await expect(page.getByTestId('placeholder-CheckoutPersonalMessage')).toBeVisible();
+  await expect(page.getByTestId('checkout-personal-message')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });

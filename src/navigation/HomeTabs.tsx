@@ -7,8 +7,10 @@ import {
 
 import { AppText } from '../components/AppText';
 import { Icon, type IconName } from '../components/Icon';
+import { Catalogue } from '../screens/catalogue';
+import { Profile } from '../screens/profile';
+import { Wallet } from '../screens/wallet/Wallet';
 import { NoInternetScreen } from './NoInternetScreen';
-import * as Screens from './placeholders';
 import type { HomeTabParamList } from './routes';
 
 const SELECTED = '#FF5500';
@@ -57,9 +59,9 @@ const Tabs = createBottomTabNavigator<HomeTabParamList>();
 export function HomeTabs(): React.JSX.Element {
   return (
     <Tabs.Navigator initialRouteName="Catalogue" screenOptions={tabBarOptions}>
-      <Tabs.Screen name="Catalogue" component={Screens.Catalogue} options={TABS.Catalogue} />
-      <Tabs.Screen name="Wallet" component={Screens.Wallet} options={TABS.Wallet} />
-      <Tabs.Screen name="Profile" component={Screens.Profile} options={TABS.Profile} />
+      <Tabs.Screen name="Catalogue" component={Catalogue} options={TABS.Catalogue} />
+      <Tabs.Screen name="Wallet" component={Wallet} options={TABS.Wallet} />
+      <Tabs.Screen name="Profile" component={Profile} options={TABS.Profile} />
     </Tabs.Navigator>
   );
 }
@@ -69,7 +71,7 @@ export function OfflineTabs(): React.JSX.Element {
   return (
     <Tabs.Navigator initialRouteName="Wallet" screenOptions={tabBarOptions}>
       <Tabs.Screen name="Catalogue" component={NoInternetScreen} options={TABS.Catalogue} />
-      <Tabs.Screen name="Wallet" component={Screens.Wallet} options={TABS.Wallet} />
+      <Tabs.Screen name="Wallet" component={Wallet} options={TABS.Wallet} />
       <Tabs.Screen name="Profile" component={NoInternetScreen} options={TABS.Profile} />
     </Tabs.Navigator>
   );

@@ -79,7 +79,7 @@ describe('the gate', () => {
     expect(screen.toJSON()).toBeNull();
     expect(store.getState().app.netInfo).toBe('online');
     await act(async () => answerInitialLink(null));
-    expect(await screen.findByTestId('placeholder-Catalogue')).toBeTruthy();
+    expect(await screen.findByTestId('catalogue-screen')).toBeTruthy();
   });
 
   it('on a platform without reachability reports the app is online at once', async () => {
@@ -88,15 +88,15 @@ describe('the gate', () => {
     await act(async () => answerInitialLink(null));
     expect(addConnectivityListener).not.toHaveBeenCalled();
     expect(store.getState().app.netInfo).toBe('online');
-    expect(await screen.findByTestId('placeholder-Catalogue')).toBeTruthy();
+    expect(await screen.findByTestId('catalogue-screen')).toBeTruthy();
   });
 });
 
 describe('the home decision', () => {
   it('an offline start shows the offline tabs on the wallet and keeps them when back online', async () => {
     await startWith(null, false);
-    expect(await screen.findByTestId('placeholder-Wallet')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-Catalogue')).toBeNull();
+    expect(await screen.findByTestId('wallet-screen')).toBeTruthy();
+    expect(screen.queryByTestId('catalogue-screen')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Shop'));
     expect(await screen.findByText(NO_INTERNET_TITLE)).toBeTruthy();
@@ -106,7 +106,7 @@ describe('the home decision', () => {
     reportConnected(true);
     expect(store.getState().app.netInfo).toBe('online');
     expect(screen.getByText(NO_INTERNET_TITLE)).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-Catalogue')).toBeNull();
+    expect(screen.queryByTestId('catalogue-screen')).toBeNull();
   });
 
   it('a first launch forwards to the first intro slide', async () => {
@@ -120,10 +120,10 @@ describe('the home decision', () => {
 describe('links', () => {
   it('a card link opens the receive screen over the wallet tab; back shows the wallet', async () => {
     await startWith('zelvo://card/abc');
-    expect(await screen.findByTestId('placeholder-WalletCardReceive')).toBeTruthy();
+    expect(await screen.findByTestId('card-receive-screen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-back'));
-    await waitFor(() => expect(screen.queryByTestId('placeholder-WalletCardReceive')).toBeNull());
-    expect(screen.getByTestId('placeholder-Wallet')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('card-receive-screen')).toBeNull());
+    expect(screen.getByTestId('wallet-screen')).toBeTruthy();
   });
 
   it('a link that arrives before the container exists is applied once it does', async () => {
@@ -131,39 +131,39 @@ describe('links', () => {
     await act(async () => answerInitialLink('zelvo://forgot-password/123456'));
     expect(screen.toJSON()).toBeNull();
     reportConnected(true);
-    expect(await screen.findByTestId('placeholder-ProfileForgotPasswordConfirm')).toBeTruthy();
+    expect(await screen.findByTestId('reset-form')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(await screen.findByTestId('placeholder-Profile')).toBeTruthy();
+    expect(await screen.findByTestId('profile-signed-out')).toBeTruthy();
   });
 
   it('an order link while a card shows leaves only the payment-loading screen', async () => {
     await startWith('zelvo://card/abc');
-    await screen.findByTestId('placeholder-WalletCardReceive');
+    await screen.findByTestId('card-receive-screen');
     deliverLink('zelvo://order/42');
-    expect(await screen.findByTestId('placeholder-CheckoutPaymentLoading')).toBeTruthy();
+    expect(await screen.findByTestId('checkout-payment-loading')).toBeTruthy();
     // The stacks below were rebuilt: no wallet, no card, no home tabs remain.
-    expect(screen.queryByTestId('placeholder-WalletCardReceive')).toBeNull();
-    expect(screen.queryByTestId('placeholder-Wallet')).toBeNull();
+    expect(screen.queryByTestId('card-receive-screen')).toBeNull();
+    expect(screen.queryByTestId('wallet-screen')).toBeNull();
     expect(screen.queryByLabelText('Shop')).toBeNull();
   });
 
   it('of two links in a row the later wins', async () => {
     await startWith(null);
-    await screen.findByTestId('placeholder-Catalogue');
+    await screen.findByTestId('catalogue-screen');
     act(() => {
       deliverLink('zelvo://order/1');
       deliverLink('zelvo://card/xyz');
     });
-    expect(await screen.findByTestId('placeholder-WalletCardReceive')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-CheckoutPaymentLoading')).toBeNull();
+    expect(await screen.findByTestId('card-receive-screen')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-payment-loading')).toBeNull();
   });
 
   it('a link that matches nothing shows the app again from its start', async () => {
     await startWith('zelvo://card/abc');
-    await screen.findByTestId('placeholder-WalletCardReceive');
+    await screen.findByTestId('card-receive-screen');
     deliverLink('zelvo://card/abc/def');
-    expect(await screen.findByTestId('placeholder-Catalogue')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-WalletCardReceive')).toBeNull();
+    expect(await screen.findByTestId('catalogue-screen')).toBeTruthy();
+    expect(screen.queryByTestId('card-receive-screen')).toBeNull();
   });
 });
 
@@ -176,11 +176,11 @@ describe('navigation tracking', () => {
 
   it('reports every route an action names, from the index forward on', async () => {
     await startWith(null);
-    await screen.findByTestId('placeholder-Catalogue');
+    await screen.findByTestId('catalogue-screen');
     expect(screensTracked()).toEqual(['Home', 'HasInternet']);
 
     fireEvent.press(screen.getByLabelText('Wallet'));
-    await screen.findByTestId('placeholder-Wallet');
+    await screen.findByTestId('wallet-screen');
     expect(screensTracked()).toEqual(['Home', 'HasInternet', 'Wallet']);
   });
 
@@ -195,9 +195,9 @@ describe('navigation tracking', () => {
 
   it('resets from links and going back report nothing', async () => {
     await startWith('zelvo://card/abc');
-    await screen.findByTestId('placeholder-WalletCardReceive');
+    await screen.findByTestId('card-receive-screen');
     fireEvent.press(screen.getByTestId('header-back'));
-    await waitFor(() => expect(screen.queryByTestId('placeholder-WalletCardReceive')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('card-receive-screen')).toBeNull());
     // Only the index screen's own forwarding, before the link's reset replaced it.
     expect(screensTracked()).toEqual(['Home']);
   });

@@ -6,6 +6,11 @@ import {
 } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 
+import { CatalogueDetail } from '../screens/catalogue';
+import * as Cards from '../screens/cards';
+import * as Purchase from '../screens/checkout';
+import * as MediaScreens from '../screens/media';
+import * as Account from '../screens/profile';
 import { ContentPage } from '../screens/wallet/ContentPage';
 import { IntroSlide1, IntroSlide2, IntroSlide3 } from '../screens/intro';
 import { HomeSwitch } from './HomeSwitch';
@@ -18,7 +23,6 @@ import {
   mainHeader,
   withCloseControl,
 } from './options';
-import * as Screens from './placeholders';
 import type {
   CheckoutStackParamList,
   MainStackParamList,
@@ -63,37 +67,37 @@ export function CheckoutStack(): React.JSX.Element {
     >
       <Checkout.Screen
         name="CheckoutPersonalMessage"
-        component={Screens.CheckoutPersonalMessage}
+        component={Purchase.CheckoutPersonalMessage}
         options={NO_HEADER}
       />
       <Checkout.Screen
         name="CheckoutPersonalInformation"
-        component={Screens.CheckoutPersonalInformation}
+        component={Purchase.CheckoutPersonalInformation}
         options={NO_HEADER}
       />
-      <Checkout.Screen name="CheckoutSignin" component={Screens.CheckoutSignin} />
-      <Checkout.Screen name="CheckoutSignup" component={Screens.CheckoutSignup} />
+      <Checkout.Screen name="CheckoutSignin" component={Account.CheckoutSignin} />
+      <Checkout.Screen name="CheckoutSignup" component={Account.CheckoutSignup} />
       <Checkout.Screen
         name="CheckoutSummary"
-        component={Screens.CheckoutSummary}
+        component={Purchase.CheckoutSummary}
         options={NO_HEADER}
       />
       <Checkout.Screen
         name="CheckoutPaymentLoading"
-        component={Screens.CheckoutPaymentLoading}
+        component={Purchase.CheckoutPaymentLoading}
         options={NO_HEADER}
       />
       <Checkout.Screen
         name="CheckoutPaymentStatus"
-        component={Screens.CheckoutPaymentStatus}
+        component={Purchase.CheckoutPaymentStatus}
         options={NO_HEADER}
       />
       <Checkout.Screen
         name="CheckoutFinalize"
-        component={Screens.CheckoutFinalize}
+        component={Purchase.CheckoutFinalize}
         options={NO_HEADER}
       />
-      <Checkout.Screen name="CheckoutSent" component={Screens.CheckoutSent} options={NO_HEADER} />
+      <Checkout.Screen name="CheckoutSent" component={Purchase.CheckoutSent} options={NO_HEADER} />
       <Checkout.Screen name="ContentPage" component={ContentPage} options={contentPageTitle} />
     </Checkout.Navigator>
   );
@@ -106,23 +110,23 @@ export function TradeStack(): React.JSX.Element {
     <Trade.Navigator initialRouteName="CardsTrade" screenOptions={nestedStackOptions}>
       <Trade.Screen
         name="CardsTrade"
-        component={Screens.CardsTrade}
-        options={{ headerTitle: 'Kies een gift card' }}
+        component={Cards.CardsTrade}
+        options={{ headerTitle: 'Kies een gift card', ...Cards.tradeHeader(1) }}
       />
       <Trade.Screen
         name="CardsTradeGeneric"
-        component={Screens.CardsTradeGeneric}
-        options={{ headerTitle: 'Kies een gift card' }}
+        component={Cards.CardsTradeGeneric}
+        options={{ headerTitle: 'Kies een gift card', ...Cards.tradeHeader(1) }}
       />
       <Trade.Screen
         name="CardsTradeDetail"
-        component={Screens.CardsTradeDetail}
-        options={contentPageTitle}
+        component={Cards.CardsTradeDetail}
+        options={(props) => ({ ...contentPageTitle(props), ...Cards.tradeHeader(2) })}
       />
       <Trade.Screen
         name="CardsTradeFinalize"
-        component={Screens.CardsTradeFinalize}
-        options={{ headerTitle: 'Ruil de gift card' }}
+        component={Cards.CardsTradeFinalize}
+        options={{ headerTitle: 'Ruil de gift card', ...Cards.tradeHeader(3) }}
       />
     </Trade.Navigator>
   );
@@ -133,7 +137,7 @@ const Popup = createStackNavigator<PopupParamList>();
 export function PopupStack(): React.JSX.Element {
   return (
     <Popup.Navigator initialRouteName="PopupSignin" screenOptions={getDefaultModalStackOptions()}>
-      <Popup.Screen name="PopupSignin" component={Screens.PopupSignin} />
+      <Popup.Screen name="PopupSignin" component={Account.PopupSignin} />
     </Popup.Navigator>
   );
 }
@@ -148,43 +152,39 @@ export function MainStack(): React.JSX.Element {
       <Main.Screen name="IntroSlide2" component={IntroSlide2} />
       <Main.Screen name="IntroSlide3" component={IntroSlide3} />
       <Main.Screen name="Home" component={HomeSwitch} options={{ gestureEnabled: false }} />
-      <Main.Screen
-        name="CatalogueDetail"
-        component={Screens.CatalogueDetail}
-        options={backHeader}
-      />
+      <Main.Screen name="CatalogueDetail" component={CatalogueDetail} options={backHeader} />
       <Main.Screen name="CatalogueCheckout" component={CheckoutStack} />
       <Main.Screen
         name="WalletCardDetail"
-        component={Screens.WalletCardDetail}
+        component={Cards.WalletCardDetail}
         options={backHeader}
       />
       <Main.Screen
         name="WalletCardReceive"
-        component={Screens.WalletCardReceive}
+        component={Cards.WalletCardReceive}
         options={backHeader}
       />
       <Main.Screen
         name="CardsPersonalMessage"
-        component={Screens.CardsPersonalMessage}
+        component={Cards.CardsPersonalMessage}
         options={mainHeader}
       />
-      <Main.Screen name="ProfileSignin" component={Screens.ProfileSignin} options={mainHeader} />
-      <Main.Screen name="ProfileSignup" component={Screens.ProfileSignup} options={mainHeader} />
+      <Main.Screen name="ProfileSignin" component={Account.ProfileSignin} options={mainHeader} />
+      <Main.Screen name="ProfileSignup" component={Account.ProfileSignup} options={mainHeader} />
       <Main.Screen
         name="ProfilePassword"
-        component={Screens.ProfilePassword}
+        component={Account.ProfilePassword}
         options={mainHeader}
       />
-      <Main.Screen name="ProfileName" component={Screens.ProfileName} options={mainHeader} />
+      <Main.Screen name="ProfileName" component={Account.ProfileName} options={mainHeader} />
       <Main.Screen
         name="ProfileForgotPassword"
-        component={Screens.ProfileForgotPassword}
+        component={Account.ProfileForgotPassword}
         options={mainHeader}
       />
       <Main.Screen
         name="ProfileForgotPasswordConfirm"
-        component={Screens.ProfileForgotPasswordConfirm}
+        component={Account.ProfileForgotPasswordConfirm}
         options={mainHeader}
       />
       <Main.Screen
@@ -202,27 +202,31 @@ export function RootStack(): React.JSX.Element {
   return (
     <Root.Navigator initialRouteName="Main" screenOptions={getDefaultModalStackOptions()}>
       <Root.Screen name="Main" component={MainStack} />
-      <Root.Screen name="PopupModal" component={PopupStack} />
+      <Root.Screen
+        name="PopupModal"
+        component={PopupStack}
+        options={{ presentation: 'transparentModal' }}
+      />
       <Root.Screen
         name="CardsActivate"
-        component={Screens.CardsActivate}
+        component={Cards.CardsActivate}
         options={({ navigation }) => withCloseControl(navigation, { hideLeft: true })}
       />
       <Root.Screen
         name="CardsCode"
-        component={Screens.CardsCode}
+        component={Cards.CardsCode}
         options={({ navigation }) => withCloseControl(navigation)}
       />
       <Root.Screen name="CardsTradeModal" component={TradeStack} />
-      <Root.Screen name="CardsSent" component={Screens.CardsSent} />
-      <Root.Screen name="Camera" component={Screens.Camera} />
-      <Root.Screen name="Photo" component={Screens.Photo} />
+      <Root.Screen name="CardsSent" component={Purchase.CardsSent} />
+      <Root.Screen name="Camera" component={MediaScreens.Camera} />
+      <Root.Screen name="Photo" component={MediaScreens.Photo} />
       <Root.Screen
         name="Media"
-        component={Screens.Media}
+        component={MediaScreens.Media}
         options={({ navigation }) => withCloseControl(navigation)}
       />
-      <Root.Screen name="FullScreenVideo" component={Screens.FullScreenVideo} />
+      <Root.Screen name="FullScreenVideo" component={MediaScreens.FullScreenVideo} />
     </Root.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { NormalizedResult } from '../../api/normalize';
@@ -92,20 +93,24 @@ export function CardReceive({ route }: CardReceiveProps): React.JSX.Element {
   const user = useUser();
   const hash = route.params?.hash ?? '';
   return (
-    <PublicCardLoader hash={hash || undefined}>
-      {(card) => {
-        if (!card) return null;
-        if (user === null) {
-          return (
-            <SignedOutView
-              card={card}
-              onSignup={() => navigation.navigate('ProfileSignup')}
-              onSignin={() => navigation.navigate('ProfileSignin')}
-            />
-          );
-        }
-        return <Receiving card={card} hash={hash} />;
-      }}
-    </PublicCardLoader>
+    <View style={styles.screen} testID="card-receive-screen">
+      <PublicCardLoader hash={hash || undefined}>
+        {(card) => {
+          if (!card) return null;
+          if (user === null) {
+            return (
+              <SignedOutView
+                card={card}
+                onSignup={() => navigation.navigate('ProfileSignup')}
+                onSignin={() => navigation.navigate('ProfileSignin')}
+              />
+            );
+          }
+          return <Receiving card={card} hash={hash} />;
+        }}
+      </PublicCardLoader>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,0 +1,62 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+
+import { withTracking, type TrackingProps } from '../../analytics/withTracking';
+import { actions } from '../../app/store/actions';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import type { RootState } from '../../app/store/types';
+import type { FinalizeParams } from '../../navigation/routes';
+import { whatsappLink } from '../cards/whatsappLink';
+import { useCardSections } from '../wallet/useCardListLoader';
+import { isExpectedAddress, openExpectedAddress } from './externalAddresses';
+import { FinalizeView } from './FinalizeView';
+import { resetToWallet } from './navigation';
+import { trackPurchase } from './purchaseEvents';
+import { useBackGesture } from './useGesture';
+
+export interface FinalizeProps extends TrackingProps {
+  route: { params: FinalizeParams };
+}
+
+/** The paid card: send it now through WhatsApp or keep it in the wallet. */
+function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: FinalizeProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const params = route.params;
+  const card = useAppSelector((state) => state.entities.cards[String(params.id)]);
+  useBackGesture(false);
+  useCardSections();
+
+  // Counted when the screen is created, before the card list has been fetched again.
+  const cardCount = useRef(Object.keys(store.getState().entities.cards).length);
+  const balance = useRef(card?.balance);
+  useEffect(() => {
+    trackPurchase({ trackScreen, trackEvent, trackRichEvent }, balance.current, cardCount.current);
+  }, [trackEvent, trackRichEvent, trackScreen]);
+
+  const onSend = async () => {
+    const link = typeof params.whatsapp_url === 'string' ? whatsappLink(params.whatsapp_url) : null;
+    if (!isExpectedAddress('whatsapp', link)) {
+      await openExpectedAddress('whatsapp', link);
+      return;
+    }
+    // Not waited for: a failure is told by the store's alert.
+    dispatch(actions.wallet.markCardAsSent(params.mark_as_sent_url)).catch(() => undefined);
+    if (await openExpectedAddress('whatsapp', link)) navigation.navigate('CheckoutSent', params);
+  };
+
+  return (
+    <FinalizeView
+      onSend={() => void onSend()}
+      onKeep={() => navigation.dispatch(resetToWallet())}
+    />
+  );
+}
+
+const Tracked = withTracking(FinalizeScreen);
+
+export function Finalize(props: Omit<FinalizeProps, keyof TrackingProps>): React.JSX.Element {
+  return <Tracked {...props} />;
+}

@@ -1,0 +1,55 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ANIMATIONS } from '../../assets/animations';
+import { AppText } from '../../components/AppText';
+import { OutlineButton, PrimaryButton } from '../../components/buttons';
+import { PURPLE, WHITE } from '../../components/colors';
+import { LoopingAnimation } from './LoopingAnimation';
+
+export interface FinalizeViewProps {
+  onSend: () => void;
+  onKeep: () => void;
+}
+
+export function FinalizeView({ onSend, onKeep }: FinalizeViewProps): React.JSX.Element {
+  return (
+    <View style={styles.screen} testID="checkout-finalize">
+      <LoopingAnimation source={ANIMATIONS.walletLoop} testID="finalize-animation" />
+      <View style={styles.content}>
+        <AppText bold style={styles.title}>
+          {'Betaald!\nKlaar om te\nversturen'}
+        </AppText>
+        <AppText light style={styles.text}>
+          Verstuur de gift card meteen via WhatsApp, of bewaar hem in jouw wallet om op een later
+          moment te delen.
+        </AppText>
+        <PrimaryButton
+          label="Verstuur via WhatsApp"
+          accessibilityLabel="Verstuur via WhatsApp"
+          icon="whatsapp"
+          onPress={onSend}
+          style={styles.button}
+        />
+        <OutlineButton
+          label="Bewaar in je wallet"
+          accessibilityLabel="Bewaar in je wallet"
+          onPress={onKeep}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const finalizeStyles = StyleSheet.create({
+  content: { paddingHorizontal: 25, paddingBottom: 40 },
+  title: { color: WHITE, fontSize: 36, lineHeight: 40 },
+  text: { color: WHITE, marginTop: 15 },
+  button: { marginTop: 15 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PURPLE },
+  ...finalizeStyles,
+});

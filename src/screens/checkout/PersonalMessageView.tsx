@@ -1,0 +1,97 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { LinkButton, PrimaryButton } from '../../components/buttons';
+import { BackButton } from '../../components/headers';
+import { ErrorLabel } from '../../components/labels';
+import { TextField } from '../../components/TextField';
+
+export interface PersonalMessageViewProps {
+  message: string;
+  error: string | null;
+  processing: boolean;
+  hasMedia: boolean;
+  /** The photo or video preview with its add action, drawn by the media pieces. */
+  preview: React.ReactNode;
+  onChangeMessage: (text: string) => void;
+  onChangeMedia: () => void;
+  onMessageFocus?: () => void;
+  onMessageBlur?: () => void;
+  onBack: () => void;
+  onSubmit: () => void;
+}
+
+export function PersonalMessageView({
+  message,
+  error,
+  processing,
+  hasMedia,
+  preview,
+  onChangeMessage,
+  onChangeMedia,
+  onMessageFocus,
+  onMessageBlur,
+  onBack,
+  onSubmit,
+}: PersonalMessageViewProps): React.JSX.Element {
+  return (
+    <View style={styles.content} testID="checkout-personal-message">
+      <BackButton onPress={onBack} />
+      <AppText title style={styles.title}>
+        Personaliseer jouw gift card
+      </AppText>
+      <AppText light style={styles.intro}>
+        Maak een foto/ video of kies deze uit je bibliotheek. Daarnaast kun je ook een bericht mee
+        sturen.
+      </AppText>
+      <View style={styles.row}>
+        <AppText bold>Jouw foto of video</AppText>
+        {hasMedia ? (
+          <LinkButton label="Wijzigen" accessibilityLabel="Wijzigen" onPress={onChangeMedia} />
+        ) : null}
+      </View>
+      {preview}
+      <AppText bold style={styles.label}>
+        Je persoonlijke boodschap
+      </AppText>
+      <TextField
+        accessibilityLabel="Bericht"
+        value={message}
+        onChangeText={onChangeMessage}
+        multiline
+        keyboardType="default"
+        textAlignVertical="top"
+        placeholder="Laat hier je bericht achter ✏️"
+        error={error}
+        inputStyle={styles.message}
+        onFocus={onMessageFocus}
+        onBlur={onMessageBlur}
+      />
+      {error ? <ErrorLabel label={error} /> : null}
+      <PrimaryButton
+        label="Volgende"
+        accessibilityLabel="Volgende"
+        loading={processing}
+        onPress={onSubmit}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 25, paddingTop: 10, paddingBottom: 40 },
+  title: { marginTop: 15 },
+  intro: { marginTop: 10, marginBottom: 10 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 40,
+    marginTop: 10,
+  },
+  label: { marginTop: 20, marginBottom: 8 },
+  message: { height: 84, textAlignVertical: 'top' },
+  button: { marginTop: 30 },
+});

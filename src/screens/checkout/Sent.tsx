@@ -1,0 +1,41 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+
+import { withTracking, type TrackingProps } from '../../analytics/withTracking';
+import { useAppSelector } from '../../app/store/hooks';
+import type { EntityId } from '../../app/store/types';
+import { resetToWallet } from './navigation';
+import { SentView } from './SentView';
+import { useBackGesture } from './useGesture';
+
+export interface SentProps extends TrackingProps {
+  route: { params?: { id?: EntityId; gesturesEnabled?: boolean } };
+}
+
+/** The card has gone out; its order reference for questions. */
+function SentScreen({ route, trackScreen }: SentProps) {
+  const navigation = useNavigation();
+  const id = route.params?.id;
+  const card = useAppSelector((state) =>
+    id === undefined ? undefined : state.entities.cards[String(id)],
+  );
+  useBackGesture(route.params?.gesturesEnabled === true);
+
+  useEffect(() => {
+    trackScreen('CatalogueSent');
+  }, [trackScreen]);
+
+  return (
+    <SentView
+      hasCard={card !== undefined}
+      orderNumber={card?.order_number}
+      onWallet={() => navigation.dispatch(resetToWallet())}
+    />
+  );
+}
+
+const Tracked = withTracking(SentScreen);
+
+export function Sent(props: Omit<SentProps, keyof TrackingProps>): React.JSX.Element {
+  return <Tracked {...props} />;
+}

@@ -1,0 +1,117 @@
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+
+import { getIdentityId } from '../../api/client';
+import type { Order } from '../../api/entities';
+import { actions } from '../../app/store/actions';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import type { EntityId } from '../../app/store/types';
+import { withHeader } from '../../components/withHeader';
+import { handlePaymentLoadingStack } from '../../navigation/deepLinks/resets';
+import type { CheckoutStackParamList } from '../../navigation/routes';
+import { MediaPreview } from '../media/MediaPreview';
+import { PopupSigninView } from '../profile/PopupSigninView';
+import { openExpectedAddress } from './externalAddresses';
+import { buildOrderBody, isUploading } from './orderBody';
+import { SummaryView, type SummaryViewProps } from './SummaryView';
+import { headerPicture, useProduct } from './useProduct';
+import { useBackGesture } from './useGesture';
+
+type Params = NonNullable<CheckoutStackParamList['CheckoutSummary']>;
+
+const PREVIEW = { height: 180, marginTop: 10 };
+
+export interface SummaryProps {
+  route: { params?: Params };
+}
+
+const Body = withHeader<SummaryViewProps & { image: string | null }>(({ image }) => ({
+  image,
+  height: 100,
+}))(SummaryView);
+
+/** What is about to be bought; creates the order and opens its payment page. */
+export function Summary({ route }: SummaryProps): React.JSX.Element | null {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const params = route.params;
+  const product = useProduct(params?.id);
+  const media = useAppSelector((state) => state.media);
+  const user = useAppSelector((state) => state.user.user);
+
+  const [loading, setLoading] = useState(false);
+  const [orderId, setOrderId] = useState<EntityId | null>(null);
+  // A second press before the screen has redrawn busy must not place a second order.
+  const placing = useRef(false);
+  useBackGesture(false);
+
+  useEffect(() => {
+    dispatch(actions.user.getUser({ bypassCache: true })).catch(() => undefined);
+  }, [dispatch]);
+
+  if (user === null) {
+    return (
+      <PopupSigninView
+        onPressBack={() => navigation.goBack()}
+        onPressLogin={() => navigation.navigate('ProfileSignin')}
+        onPressRegister={() => navigation.navigate('ProfileSignup')}
+      />
+    );
+  }
+  if (!product || !params) return null;
+
+  const busy = loading || isUploading(media);
+
+  const onPay = async () => {
+    if (placing.current || busy) return;
+    placing.current = true;
+    setLoading(true);
+    try {
+      const body = await buildOrderBody(product, params, media, getIdentityId);
+      const settled = await dispatch(actions.order.orderProduct(body));
+      const order = (settled.payload as { data: Order }).data;
+      setLoading(false);
+      setOrderId(order.id);
+      await openExpectedAddress('payment', order.payment?.payment_url);
+    } catch {
+      // An HTTP failure has had the store's alert; the screen stays for another press.
+      setLoading(false);
+    } finally {
+      placing.current = false;
+    }
+  };
+
+  return (
+    <Body
+      image={headerPicture(product)}
+      product={product}
+      value={params.value}
+      to={params.to}
+      from={params.from}
+      message={params.message}
+      preview={
+        media.video !== null || media.photo !== null ? (
+          <MediaPreview
+            video={media.video}
+            photo={media.photo}
+            accessibilityLabel="Foto of Video"
+            style={PREVIEW}
+          />
+        ) : null
+      }
+      busy={busy}
+      hasOrder={orderId !== null}
+      onBack={() => navigation.goBack()}
+      onChange={() => navigation.dispatch(StackActions.pop(2))}
+      onPay={() => void onPay()}
+      onAlreadyPaid={() => {
+        if (orderId !== null) navigation.dispatch(handlePaymentLoadingStack(orderId));
+      }}
+    />
+  );
+}

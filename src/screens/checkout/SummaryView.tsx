@@ -1,0 +1,109 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { Product } from '../../api/entities';
+import { AppText, FONT_LIGHT } from '../../components/AppText';
+import { LinkButton, PrimaryButton } from '../../components/buttons';
+import { CardImage } from '../../components/CardImage';
+import { BackButton } from '../../components/headers';
+import { IMAGES } from '../../components/images';
+import { InfoNote, Separator } from '../../components/labels';
+import { PriceText } from '../../components/PriceText';
+
+export interface SummaryViewProps {
+  product: Pick<Product, 'name' | 'primary_image'>;
+  value: number;
+  to: string;
+  from: string;
+  message: string;
+  /** The photo or video preview, when one was chosen. */
+  preview: React.ReactNode;
+  busy: boolean;
+  hasOrder: boolean;
+  onBack: () => void;
+  onChange: () => void;
+  onPay: () => void;
+  onAlreadyPaid: () => void;
+}
+
+export function SummaryView({
+  product,
+  value,
+  to,
+  from,
+  message,
+  preview,
+  busy,
+  hasOrder,
+  onBack,
+  onChange,
+  onPay,
+  onAlreadyPaid,
+}: SummaryViewProps): React.JSX.Element {
+  return (
+    <View style={styles.content} testID="checkout-summary">
+      <CardImage source={product.primary_image} style={styles.card} />
+      <BackButton onPress={onBack} style={styles.back} />
+      <AppText title style={styles.centred}>
+        {product.name} <PriceText value={value} />
+      </AppText>
+      <AppText title style={[styles.centred, styles.to]}>
+        Voor: {to}
+      </AppText>
+      <AppText light style={styles.centred}>
+        Van: {from}
+      </AppText>
+      <Separator style={styles.separator} />
+      <View style={styles.row}>
+        <AppText bold>Jouw bericht</AppText>
+        <LinkButton label="Wijzig" accessibilityLabel="Wijzig" onPress={onChange} />
+      </View>
+      {preview}
+      <AppText light style={styles.message}>
+        {message}
+      </AppText>
+      <Separator style={styles.separator} />
+      <AppText bold>Betaling</AppText>
+      <View style={styles.payment}>
+        <Image source={IMAGES.ideal} style={styles.ideal} accessibilityIgnoresInvertColors />
+        <AppText light>Je betaalt zometeen met iDeal</AppText>
+      </View>
+      <InfoNote label="Je kunt de gift card alvast betalen en op een later moment versturen" />
+      {hasOrder ? (
+        <PrimaryButton
+          label="Ik heb al betaald"
+          accessibilityLabel="Ik heb al betaald"
+          onPress={onAlreadyPaid}
+          style={styles.button}
+        />
+      ) : null}
+      <PrimaryButton
+        label="Betalen"
+        accessibilityLabel="Betalen"
+        loading={busy}
+        onPress={onPay}
+        style={styles.button}
+      />
+      {busy ? (
+        <AppText light style={[styles.centred, styles.busy]}>
+          Bezig met uploaden foto/video...
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { marginTop: -80, paddingHorizontal: 20, paddingBottom: 40 },
+  card: { marginHorizontal: 50 },
+  back: { position: 'absolute', top: 90, left: 19 },
+  centred: { textAlign: 'center', marginTop: 10 },
+  to: { fontFamily: FONT_LIGHT, fontSize: 26 },
+  separator: { marginVertical: 20 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  message: { marginTop: 10 },
+  payment: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  ideal: { width: 32, height: 28, marginRight: 10, resizeMode: 'contain' },
+  button: { marginTop: 15 },
+  busy: { marginTop: 10 },
+});
