@@ -24,7 +24,7 @@ export { Icon, GLYPHS, type IconName, type IconProps } from './Icon';
 export { IMAGES, toImageSource } from './images';
 export { ErrorLabel, InfoNote, LineDivider, Separator } from './labels';
 export { computeLayout, isIPhoneX, screenHeight, screenWidth, statusBarHeight } from './layout';
-export { FONT_SIZE, MARKDOWN_STYLES, Markdown, isOpenableLink } from './Markdown';
+export { LazyMarkdown, MARKDOWN_FONT_SIZE } from './LazyMarkdown';
 export { PriceText, type PriceTextProps } from './PriceText';
 export { ProductTile, valueRange, type ProductTileProps } from './ProductTile';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';

@@ -26,7 +26,7 @@ import {
   LineDivider,
   LinkButton,
   MainHeader,
-  Markdown,
+  LazyMarkdown,
   NavLogo,
   OutlineButton,
   PriceText,
@@ -334,7 +334,7 @@ export function KitGalleryScreen(): React.JSX.Element {
       </Section>
 
       <Section title="Markdown">
-        <Markdown>{MARKDOWN_SAMPLE}</Markdown>
+        <LazyMarkdown>{MARKDOWN_SAMPLE}</LazyMarkdown>
       </Section>
 
       <Section title="withHeader">
