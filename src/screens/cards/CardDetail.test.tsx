@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
 import type { Card, Product } from '../../api/entities';
 import { AppText } from '../../components/AppText';
+import { showAlert } from '../../platform/alert';
+import { openExternalUrl } from '../../platform/linking';
 import { logTrackingEvent } from '../../platform/tracking';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { CardDetail } from './CardDetail';
@@ -15,6 +17,7 @@ jest.mock('../../platform/tracking', () => ({
   ...jest.requireActual('../../platform/tracking'),
   logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
 }));
+jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
 const tracked = jest.mocked(logTrackingEvent);
 
 function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
@@ -22,7 +25,13 @@ function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
 }
 
 const Stack = createStackNavigator();
-const PROBES = ['CardsActivate', 'CardsCode', 'CardsTradeModal', 'CardsPersonalMessage'];
+const PROBES = [
+  'CardsActivate',
+  'CardsCode',
+  'CardsTradeModal',
+  'CardsPersonalMessage',
+  'CardsSent',
+];
 
 function show(card: Card, product: Product = makeProduct(1), id = card.id) {
   render(
@@ -135,6 +144,27 @@ describe('the card detail', () => {
     fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(await screen.findByTestId(`route-${route}`)).toHaveTextContent(params);
     expect(sentEvents()).toEqual(events);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['another site', 'https://wa.me.example.nl/?text=hoi'],
+    ['no address', ''],
+  ])('"Verstuur" with %s opens nothing and says so', async (_case, url) => {
+    jest.mocked(openExternalUrl).mockClear();
+    show(makeCard(6, 'created', true, { whatsapp_url: url, mark_as_sent_url: '' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Verstuur' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Oeps!', expect.any(String)));
+    expect(openExternalUrl).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('route-CardsSent')).toBeNull();
+  });
+
+  it('"Verstuur" opens WhatsApp with the encoded text, then the sent screen', async () => {
+    jest.mocked(openExternalUrl).mockClear();
+    show(makeCard(6, 'created', true, { whatsapp_url: 'https://wa.me/?text=Voor jou & mij' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Verstuur' }));
+    expect(await screen.findByTestId('route-CardsSent')).toBeOnTheScreen();
+    expect(openExternalUrl).toHaveBeenCalledWith('https://wa.me/?text=Voor%20jou%20%26%20mij');
   });
 
   it('says so when the card is not in the store', async () => {

@@ -5,7 +5,7 @@ import { trackEvent, trackScreen } from '../../analytics/tracking';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import type { EntityId } from '../../app/store/types';
-import { openExternalUrl } from '../../platform/linking';
+import { isExpectedAddress, openExpectedAddress } from '../checkout/externalAddresses';
 import type { CardAction } from './cardActions';
 import { CardDetailView, MissingCard } from './CardDetailView';
 import { useCard } from './useCard';
@@ -31,14 +31,17 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
   };
 
   const send = async () => {
+    track('CardAction', 'click-send');
+    const link = whatsappLink(card.whatsapp_url);
+    // A record's address leaves the app only as WhatsApp's own; anything else is refused (alert).
+    if (!isExpectedAddress('whatsapp', link)) {
+      await openExpectedAddress('whatsapp', link);
+      return;
+    }
     // Not waited for: the button follows the card's status once the server has answered.
     dispatch(actions.wallet.markCardAsSent(card.mark_as_sent_url)).catch(() => undefined);
-    track('CardAction', 'click-send');
-    try {
-      await openExternalUrl(whatsappLink(card.whatsapp_url));
-    } catch {
-      // WhatsApp that cannot be opened: the sent screen follows all the same.
-    }
+    // WhatsApp that cannot be opened: the sent screen follows all the same.
+    await openExpectedAddress('whatsapp', link);
     navigation.navigate('CardsSent', { ...route.params, gesturesEnabled: true });
   };
 
