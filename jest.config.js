@@ -50,7 +50,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.stack.test.ts'],
       globalSetup: '<rootDir>/scripts/jest/stackSetup.ts',
       globalTeardown: '<rootDir>/scripts/jest/stackTeardown.ts',
-      transformIgnorePatterns: ['node_modules/(?!(@noble)/)'],
+      // @noble and jose ship ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(@noble|jose)/)'],
       transform: {
         '^.+\\.[jt]sx?$': nodeBabel,
       },

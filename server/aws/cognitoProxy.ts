@@ -431,6 +431,9 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
       });
   });
 
+  // As in the back end: idle connections outlive the clients' reuse window.
+  server.keepAliveTimeout = 65_000;
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => {

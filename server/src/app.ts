@@ -157,6 +157,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const app = Fastify({
     logger: config.logger ? { level: 'info' } : false,
     bodyLimit: config.bodyLimit,
+    // Idle connections outlive the clients' own reuse window, so a request sent on a reused
+    // connection does not meet its close halfway (Node's 5 s default races a busy client).
+    keepAliveTimeout: 65_000,
     clientErrorHandler,
     // A broken escape or an overlong id, hash or slug in the path names nothing we hold. These
     // skip the hooks, so the web app's origin is granted here, or it could not read the answer.

@@ -47,17 +47,22 @@ describe('catalogue', () => {
   it.each([
     ['primary_image', 600, 380],
     ['header_image', 1200, 600],
-  ] as const)('serves each %s as a PNG of %i x %i', async (field, width, height) => {
-    const list = await products(server);
-    const withImage = list.filter((p) => p[field] !== '').slice(0, 2);
-    for (const p of withImage) {
-      const res = await fetch(p[field]);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/png');
-      const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
-      expect([png.width, png.height]).toEqual([width, height]);
-    }
-  });
+  ] as const)(
+    'serves each %s as a PNG of %i x %i',
+    async (field, width, height) => {
+      const list = await products(server);
+      const withImage = list.filter((p) => p[field] !== '').slice(0, 2);
+      for (const p of withImage) {
+        const res = await fetch(p[field]);
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-type')).toBe('image/png');
+        const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+        expect([png.width, png.height]).toEqual([width, height]);
+      }
+      // Drawing and decoding full-size pictures takes seconds on a busy machine.
+    },
+    30_000,
+  );
 
   it('does not serve a header picture for a product without one, nor unknown files', async () => {
     const bare = (await products(server)).find((p) => p.header_image === '')!;
