@@ -5,7 +5,7 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
 });
 
-test('a card link opens the receive screen over the wallet tab', async ({
+test('a card link opens the receive screen over the wallet tab; an unknown card is told in the alert', async ({
   page,
   openApp,
   pageErrors,
@@ -13,6 +13,11 @@ test('a card link opens the receive screen over the wallet tab', async ({
   await openApp('/card/abc123');
   await expect(page.getByTestId('card-receive-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/card\/abc123$/);
+  // The back end knows no such card (404): the default message, in the app's real dialog.
+  const dialog = page.getByRole('alertdialog', { name: 'Oeps!' });
+  await expect(dialog).toContainText('Er gaat iets fout, probeer het nog eens');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
 
   await page.getByTestId('header-back').click();
   await expect(page.getByTestId('wallet-screen')).toBeVisible();

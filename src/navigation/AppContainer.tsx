@@ -9,6 +9,7 @@ import {
 import type { NavigationActionLike } from '../analytics';
 import { navigationLinking } from '../platform/deepLinks';
 import type { LinkNavigator } from './deepLinks';
+import { preloadLazyScreens } from './lazyScreens';
 import { RootStack } from './stacks';
 import type { RootStackParamList } from './routes';
 
@@ -20,6 +21,8 @@ export interface AppContainerProps {
   ) => void;
   handleInitialNavigationRefHandler: (navigator: LinkNavigator | null) => void;
 }
+
+const PRELOAD_AFTER_MS = 1500;
 
 /** The navigation container around the root stack. */
 export function AppContainer({
@@ -46,6 +49,14 @@ export function AppContainer({
       handOver.current(null);
     };
   }, [navigation]);
+
+  // Once the first screen is up, the other screens' code loads, so they open without a wait.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      preloadLazyScreens().catch(() => undefined);
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const onReady = useCallback(() => {
     previousState.current = navigation.getRootState();

@@ -7,14 +7,13 @@ import {
 import type { ParamListBase } from '@react-navigation/native';
 
 import { CatalogueDetail } from '../screens/catalogue';
-import * as Cards from '../screens/cards';
-import * as Purchase from '../screens/checkout';
-import * as MediaScreens from '../screens/media';
+import { tradeHeader } from '../screens/cards/trade/tradeHeader';
 import * as Account from '../screens/profile';
 import { ContentPage } from '../screens/wallet/ContentPage';
 import { IntroSlide1, IntroSlide2, IntroSlide3 } from '../screens/intro';
 import { HomeSwitch } from './HomeSwitch';
 import { IndexScreen } from './IndexScreen';
+import { lazyScreens } from './lazyScreens';
 import {
   backHeader,
   CloseControl,
@@ -32,6 +31,39 @@ import type {
 } from './routes';
 
 type Nav = StackNavigationProp<ParamListBase>;
+
+// Cards, the checkout and media load when one of their screens first opens.
+const Cards = lazyScreens(
+  () => import('../screens/cards'),
+  [
+    'WalletCardDetail',
+    'WalletCardReceive',
+    'CardsActivate',
+    'CardsCode',
+    'CardsPersonalMessage',
+    'CardsTrade',
+    'CardsTradeGeneric',
+    'CardsTradeDetail',
+    'CardsTradeFinalize',
+  ],
+);
+const Purchase = lazyScreens(
+  () => import('../screens/checkout'),
+  [
+    'CheckoutPersonalMessage',
+    'CheckoutPersonalInformation',
+    'CheckoutSummary',
+    'CheckoutPaymentLoading',
+    'CheckoutPaymentStatus',
+    'CheckoutFinalize',
+    'CheckoutSent',
+    'CardsSent',
+  ],
+);
+const MediaScreens = lazyScreens(
+  () => import('../screens/media'),
+  ['Camera', 'Photo', 'Media', 'FullScreenVideo'],
+);
 
 /** A header close control that closes the whole nested stack, back to what opened it. */
 function closesStack(navigation: Nav): StackNavigationOptions {
@@ -111,22 +143,22 @@ export function TradeStack(): React.JSX.Element {
       <Trade.Screen
         name="CardsTrade"
         component={Cards.CardsTrade}
-        options={{ headerTitle: 'Kies een gift card', ...Cards.tradeHeader(1) }}
+        options={{ headerTitle: 'Kies een gift card', ...tradeHeader(1) }}
       />
       <Trade.Screen
         name="CardsTradeGeneric"
         component={Cards.CardsTradeGeneric}
-        options={{ headerTitle: 'Kies een gift card', ...Cards.tradeHeader(1) }}
+        options={{ headerTitle: 'Kies een gift card', ...tradeHeader(1) }}
       />
       <Trade.Screen
         name="CardsTradeDetail"
         component={Cards.CardsTradeDetail}
-        options={(props) => ({ ...contentPageTitle(props), ...Cards.tradeHeader(2) })}
+        options={(props) => ({ ...contentPageTitle(props), ...tradeHeader(2) })}
       />
       <Trade.Screen
         name="CardsTradeFinalize"
         component={Cards.CardsTradeFinalize}
-        options={{ headerTitle: 'Ruil de gift card', ...Cards.tradeHeader(3) }}
+        options={{ headerTitle: 'Ruil de gift card', ...tradeHeader(3) }}
       />
     </Trade.Navigator>
   );

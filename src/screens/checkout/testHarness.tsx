@@ -13,12 +13,16 @@ import type { Card, Product } from '../../api/entities';
 import { createAppStore } from '../../app/store/createAppStore';
 import { setStoreInstance, type AppStore } from '../../app/storeInstance';
 import type { NetInfoValue, UserValue } from '../../app/store/types';
+import { preloadLazyScreens } from '../../navigation/lazyScreens';
 import { RootStack } from '../../navigation/stacks';
 
 export const SIGNED_IN: UserValue = {
   userId: 'u-anna',
   attributes: { email: 'anna@example.nl', given_name: 'Anna' },
 };
+
+// The app loads these screens after its first one; the tests show them straight away.
+beforeAll(() => preloadLazyScreens());
 
 export function checkoutStore(
   options: {
