@@ -242,11 +242,14 @@ describe('static web app', () => {
     try {
       expect(stack.urls.webApp).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       const html = await (await fetch(`${stack.urls.webApp}/card/abc123`)).text();
-      const script = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html);
-      expect(script).not.toBeNull();
-      const bundle = await (
-        await fetch(`${stack.urls.webApp}${(script as RegExpExecArray)[1]}`)
-      ).text();
+      // Every script the page loads (the runtime, shared code and the app's own chunk).
+      const scripts = [...html.matchAll(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)];
+      expect(scripts.length).toBeGreaterThan(0);
+      const bundle = (
+        await Promise.all(
+          scripts.map(async ([, src]) => (await fetch(`${stack.urls.webApp}${src}`)).text()),
+        )
+      ).join('\n');
       // The settings of this very stack, with its free ports, not the built-in defaults.
       for (const key of ['AUTH_USER_POOL_ENDPOINT', 'API_ENDPOINT', 'STORAGE_ENDPOINT'] as const) {
         expect(bundle).toContain(`${key}\\":\\"${stack.webEnv[key]}`);
