@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 // On a phone the crash client never uses the browser's session replay, canvas replay or feedback
 // widget; @sentry/browser still imports them (the feedback entry files even build their
@@ -35,6 +36,11 @@ function leavesOutOnPhones(context, moduleName) {
 /** The app's Metro set-up for a project folder (also used by the bench's baseline app). */
 function createMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
+  // The local stack gives each build its own cache: the settings are part of the bundle, and
+  // a cache shared with another build (also one running at the same time) would mix them up.
+  if (process.env.ZELVO_METRO_CACHE_DIR) {
+    config.cacheStores = [new FileStore({ root: process.env.ZELVO_METRO_CACHE_DIR })];
+  }
   // The web build's fonts.
   config.resolver.assetExts.push('woff2');
   const resolveNext = config.resolver.resolveRequest;

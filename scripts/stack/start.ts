@@ -173,7 +173,11 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       web = spawnDetached(
         path.join(BIN, 'expo'),
         ['start', '--web', '--localhost', '--port', String(ports.web), '--clear'],
-        { ...quietEnv({ ci: !options.devReload }), ...webEnv },
+        {
+          ...quietEnv({ ci: !options.devReload }),
+          ...webEnv,
+          ZELVO_METRO_CACHE_DIR: path.join(ROOT, 'node_modules', '.cache', 'zelvo-metro-dev'),
+        },
       );
       const webOut = followOutput(web, '[web]', log);
       await waitUntil(
@@ -186,17 +190,23 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     } else if (webMode === 'static') {
       const buildDir = path.resolve(ROOT, options.webBuildDir ?? '.stack/web');
       log(`Exporting the web app to ${buildDir} ...`);
-      await runToEnd(
-        path.join(BIN, 'expo'),
-        // --clear: Metro's cache would keep the settings of an earlier build.
-        ['export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
-        { ...quietEnv(), ...webEnv },
-        '[export]',
-        log,
-        (child) => {
-          exporter = child;
-        },
-      );
+      // Metro's cache would keep the settings of another build, also one running beside this
+      // one: each export gets a cache of its own, used once.
+      const metroCache = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-metro-'));
+      try {
+        await runToEnd(
+          path.join(BIN, 'expo'),
+          ['export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
+          { ...quietEnv(), ...webEnv, ZELVO_METRO_CACHE_DIR: metroCache },
+          '[export]',
+          log,
+          (child) => {
+            exporter = child;
+          },
+        );
+      } finally {
+        fs.rmSync(metroCache, { recursive: true, force: true });
+      }
       exporter = undefined;
       staticServer = await startStaticServer(buildDir, ports.web);
     }
