@@ -61,7 +61,12 @@ export async function createAccount(email: string, name: string): Promise<string
   return auth.AuthenticationResult.IdToken;
 }
 
-async function api<T>(method: string, path: string, token: string, json?: object): Promise<T> {
+export async function api<T>(
+  method: string,
+  path: string,
+  token: string,
+  json?: object,
+): Promise<T> {
   const res = await fetch(path.startsWith('http') ? path : stack().api + path, {
     method,
     headers: {
@@ -75,17 +80,31 @@ async function api<T>(method: string, path: string, token: string, json?: object
   return (await res.json()) as T;
 }
 
-/** A small photo, uploaded to the user's own protected folder as the app uploads it. */
-export async function uploadPhoto(token: string): Promise<string> {
-  const { ids, proxy, moto } = stack();
-  const credentials = { accessKeyId: 'local', secretAccessKey: 'local' };
-  const identity = new CognitoIdentityClient({ endpoint: proxy, region: ids.region, credentials });
+const LOCAL_CREDENTIALS = { accessKeyId: 'local', secretAccessKey: 'local' };
+
+/** The account's identity-pool identity, as the app's first signed-in session gets it. */
+export async function identityOf(token: string): Promise<string> {
+  const { ids, proxy } = stack();
+  const identity = new CognitoIdentityClient({
+    endpoint: proxy,
+    region: ids.region,
+    credentials: LOCAL_CREDENTIALS,
+  });
   const { IdentityId } = await identity.send(
     new GetIdCommand({
       IdentityPoolId: ids.identityPoolId,
       Logins: { [`cognito-idp.${ids.region}.amazonaws.com/${ids.userPoolId}`]: token },
     }),
   );
+  if (!IdentityId) throw new Error('GetId answered no identity');
+  return IdentityId;
+}
+
+/** A small photo, uploaded to the user's own protected folder as the app uploads it. */
+export async function uploadPhoto(token: string): Promise<string> {
+  const { ids, moto } = stack();
+  const credentials = LOCAL_CREDENTIALS;
+  const IdentityId = await identityOf(token);
   const png = new PNG({ width: 40, height: 30 });
   png.data.fill(200);
   const key = `protected/${IdentityId}/photo-${Date.now()}.png`;

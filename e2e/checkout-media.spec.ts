@@ -1,3 +1,6 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { api, createAccount, identityOf, newAddress, PASSWORD } from './cards.helpers';
 import { expect, test as base } from './fixtures';
 
 /** Chromium with a fake camera that needs no question answered. */
@@ -17,7 +20,21 @@ const test = base.extend<object, object>({
   ],
 });
 
-const PASSWORD = 'geheim123';
+/** The message screen's photo from the fake camera, confirmed and shown on the screen. */
+async function takeCameraPhoto(page: Page, messageScreen: Locator): Promise<void> {
+  await messageScreen.getByLabel('Foto of Video').click();
+  await expect(page.getByText('Je persoonlijke foto of video')).toBeVisible();
+  await page.getByText('Foto maken', { exact: true }).click();
+  // The fake camera's picture has to be running before it can be taken.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Foto maken' }).click();
+  const confirm = page.getByRole('alertdialog');
+  await expect(confirm).toContainText('Wil je deze foto gebruiken?');
+  await confirm.getByRole('button', { name: 'Ja' }).click();
+  await expect(messageScreen.getByRole('button', { name: 'Wijzigen' })).toBeVisible();
+}
 
 test.beforeEach(async ({ page, context }) => {
   await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
@@ -40,7 +57,7 @@ test('a signed-in user buys a card with a message and a camera photo and sends i
   await page.getByRole('button', { name: 'Meld je gratis aan' }).click();
   const form = page.getByTestId('signup-form');
   await form.getByLabel('Voornaam').fill('Anna');
-  await form.getByLabel('E-mailadres').fill(`foto.${Date.now()}@example.nl`);
+  await form.getByLabel('E-mailadres').fill(newAddress('foto'));
   await form.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
   await form.getByRole('checkbox', { name: 'Ik accepteer de gebruiksvoorwaarden' }).click();
   await form.getByRole('button', { name: 'Aanmelden' }).click();
@@ -52,18 +69,7 @@ test('a signed-in user buys a card with a message and a camera photo and sends i
   await page.getByRole('button', { name: 'Geef cadeau' }).click();
 
   const messageScreen = page.getByTestId('checkout-personal-message');
-  await messageScreen.getByLabel('Foto of Video').click();
-  await expect(page.getByText('Je persoonlijke foto of video')).toBeVisible();
-  await page.getByText('Foto maken', { exact: true }).click();
-  // The fake camera's picture has to be running before it can be taken.
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
-    .toBeGreaterThan(0);
-  await page.getByRole('button', { name: 'Foto maken' }).click();
-  const confirm = page.getByRole('alertdialog');
-  await expect(confirm).toContainText('Wil je deze foto gebruiken?');
-  await confirm.getByRole('button', { name: 'Ja' }).click();
-  await expect(messageScreen.getByRole('button', { name: 'Wijzigen' })).toBeVisible();
+  await takeCameraPhoto(page, messageScreen);
   await messageScreen.getByLabel('Bericht').fill('Met foto!');
   await messageScreen.getByRole('button', { name: 'Volgende' }).click();
 
@@ -95,5 +101,68 @@ test('a signed-in user buys a card with a message and a camera photo and sends i
   const wallet = payment.getByTestId('wallet-screen');
   await wallet.getByRole('tab', { name: 'verstuurd' }).click();
   await expect(wallet.getByTestId(/^card-row-/).first()).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a photo taken before signing in to an existing account is on the card it is bought with', async ({
+  page,
+  context,
+  openApp,
+  webUrl,
+  pageErrors,
+}) => {
+  // An account made on another device already has its identity; this browser starts as a guest
+  // with one of its own, which the sign-in merges away.
+  const address = newAddress('terug');
+  const token = await createAccount(address, 'Anna');
+  const accountIdentity = await identityOf(token);
+
+  await openApp('/');
+  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
+  await page.getByRole('button', { name: '25 euro' }).click();
+  await page.getByRole('button', { name: 'Geef cadeau' }).click();
+  const messageScreen = page.getByTestId('checkout-personal-message');
+  await takeCameraPhoto(page, messageScreen);
+  await messageScreen.getByLabel('Bericht').fill('Van een nieuw toestel');
+  await messageScreen.getByRole('button', { name: 'Volgende' }).click();
+
+  const names = page.getByTestId('checkout-personal-information');
+  await names.getByLabel('Voor').fill('Kim');
+  await names.getByLabel('Van').fill('Anna');
+  await names.getByRole('button', { name: 'Volgende' }).click();
+  await expect(page.getByText('Oeps, je moet wel ingelogd zijn')).toBeVisible();
+  await page.getByText('Log in met je e-mail').click();
+  const form = page.getByTestId('signin-form');
+  await form.getByLabel('E-mailadres').fill(address);
+  await form.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
+  await form.getByRole('button', { name: 'Inloggen' }).click();
+  await expect(names.getByLabel('Voor')).toHaveValue('Kim');
+  await names.getByRole('button', { name: 'Volgende' }).click();
+
+  const summary = page.getByTestId('checkout-summary');
+  await expect(summary.getByText('Van een nieuw toestel')).toBeVisible();
+  await expect(summary.getByText('Bezig met uploaden foto/video...')).toHaveCount(0);
+  const [payment] = await Promise.all([
+    context.waitForEvent('page'),
+    summary.getByRole('button', { name: 'Betalen' }).click(),
+  ]);
+  await payment.getByRole('button', { name: 'Betaald', exact: true }).click();
+  let orderId = '';
+  await payment.waitForURL((url) => {
+    const found = url.toString().startsWith(`${webUrl.replace(/\/$/, '')}/order/`);
+    if (found) orderId = url.pathname.split('/')[2] ?? '';
+    return found;
+  });
+  await expect(payment.getByTestId('checkout-finalize')).toBeVisible();
+
+  const order = await api<{ photo_path: string | null; gift_card: { photo_url: string | null } }>(
+    'GET',
+    `/v1/orders/${encodeURIComponent(orderId)}/`,
+    token,
+  );
+  expect(order.photo_path).toMatch(new RegExp(`^protected/${accountIdentity}/`));
+  const photo = await fetch(order.gift_card.photo_url ?? '');
+  expect(photo.status).toBe(200);
+  expect(photo.headers.get('content-type')).toMatch(/^image\//);
   expect(pageErrors).toEqual([]);
 });

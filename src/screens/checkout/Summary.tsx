@@ -15,6 +15,7 @@ import { withHeader } from '../../components/withHeader';
 import { handlePaymentLoadingStack } from '../../navigation/deepLinks/resets';
 import type { CheckoutStackParamList } from '../../navigation/routes';
 import { MediaPreview } from '../media/MediaPreview';
+import { storedUnderCurrentIdentity } from '../media/upload';
 import { PopupSigninView } from '../profile/PopupSigninView';
 import { openExpectedAddress } from './externalAddresses';
 import { buildOrderBody, isUploading } from './orderBody';
@@ -72,7 +73,13 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
     placing.current = true;
     setLoading(true);
     try {
-      const body = await buildOrderBody(product, params, media, getIdentityId);
+      const stored = await storedUnderCurrentIdentity(dispatch, media, getIdentityId);
+      if (!stored) {
+        // The media could not be made the buyer's own; its alert has been shown.
+        setLoading(false);
+        return;
+      }
+      const body = await buildOrderBody(product, params, stored, getIdentityId);
       const settled = await dispatch(actions.order.orderProduct(body));
       const order = (settled.payload as { data: Order }).data;
       setLoading(false);

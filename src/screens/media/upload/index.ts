@@ -4,6 +4,7 @@ export {
   getMediaType,
   libraryPlayableAddress,
 } from './assets';
+export { storedUnderCurrentIdentity, type StoredMedia } from './currentIdentity';
 export { getFileName } from './names';
 export {
   getContentType as getPhotoContentType,

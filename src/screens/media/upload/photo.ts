@@ -16,7 +16,7 @@ export function getUniqueFileName(address: string): string {
 
 export const getContentType = photoContentType;
 
-const PHOTO: MediaKind = {
+export const PHOTO: MediaKind = {
   word: 'foto',
   field: 'photo',
   uniqueFileName: getUniqueFileName,

@@ -51,3 +51,33 @@ export async function uploadMedia(
     showAlert(ALERT_TITLE, uploadFailed(kind.word, error instanceof MediaReadError ? 3 : 4));
   }
 }
+
+/**
+ * Stores an earlier upload's file once more, under the current identity, with the same object
+ * name; records it in place of the old one. Answers null, after the upload-failed alert, when that
+ * fails.
+ */
+export async function storeAgain(
+  kind: MediaKind,
+  dispatch: Dispatch,
+  upload: UploadRecord,
+): Promise<UploadRecord | null> {
+  try {
+    const stored = await storeFile(
+      { openFile, openProtectedArea: () => objectStorage.openProtectedArea() },
+      toFilePath(upload.uri),
+      upload.result.key,
+      kind.contentType(upload.uri),
+    );
+    const record: UploadRecord = {
+      result: stored.result,
+      uri: upload.uri,
+      identityId: stored.identityId,
+    };
+    dispatch(kind.uploaded(record));
+    return record;
+  } catch (error) {
+    showAlert(ALERT_TITLE, uploadFailed(kind.word, error instanceof MediaReadError ? 3 : 4));
+    return null;
+  }
+}

@@ -21,7 +21,7 @@ export function getUniqueFileName(address: string): string {
 
 export const getContentType = videoContentType;
 
-const VIDEO: MediaKind = {
+export const VIDEO: MediaKind = {
   word: 'video',
   field: 'video',
   uniqueFileName: getUniqueFileName,
