@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
@@ -18,6 +20,25 @@ function usesAwsSdkEsBuild(context, moduleName) {
   return AWS_SDK_MODULE.test(moduleName) || AWS_SDK_DIR.test(context.originModulePath);
 }
 
+// Amplify takes a few names of rxjs (its reachability monitor) and of uuid (v4); each package's
+// index would bring all of it. These stand-ins hand out just those names.
+const SHIMS = path.join(__dirname, 'scripts', 'metro');
+const AMPLIFY_REACHABILITY =
+  /[\\/]@aws-amplify[\\/]core[\\/]dist[\\/][^\\/]+[\\/]Reachability[\\/]/;
+const AMPLIFY_UUID =
+  /[\\/]@aws-amplify[\\/]core[\\/]dist[\\/][^\\/]+[\\/]utils[\\/]amplifyUuid[\\/]/;
+
+function amplifyShim(context, moduleName, platform) {
+  const phone = platform === 'ios' || platform === 'android';
+  if (moduleName === 'rxjs' && AMPLIFY_REACHABILITY.test(context.originModulePath)) {
+    return path.join(SHIMS, phone ? 'rxjsForAmplify.phone.js' : 'rxjsForAmplify.js');
+  }
+  if (phone && moduleName === 'uuid' && AMPLIFY_UUID.test(context.originModulePath)) {
+    return path.join(SHIMS, 'uuidForAmplify.phone.js');
+  }
+  return null;
+}
+
 // The crash client starts only with a DSN, and the DSN is a build setting (app.config.ts reads the
 // same environment): a build without one leaves the client out instead of carrying it unused.
 const CRASH_CLIENT = /^@sentry\/react-native(\/|$)/;
@@ -26,8 +47,12 @@ function leavesOutCrashClient(moduleName) {
   return !process.env.SENTRY_DSN && CRASH_CLIENT.test(moduleName);
 }
 
+// Expo installs a WHATWG URL and URLSearchParams on phones; Amplify's polyfill would replace
+// them with a second, larger copy of the same classes.
+const URL_POLYFILL = /^react-native-url-polyfill(\/auto)?$/;
+
 function leavesOutOnPhones(context, moduleName) {
-  if (SENTRY_BROWSER_ONLY.test(moduleName)) return true;
+  if (SENTRY_BROWSER_ONLY.test(moduleName) || URL_POLYFILL.test(moduleName)) return true;
   return (
     SENTRY_BROWSER_FEEDBACK.test(moduleName) && SENTRY_BROWSER_DIR.test(context.originModulePath)
   );
@@ -47,6 +72,8 @@ function createMetroConfig(projectRoot) {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolve = resolveNext ?? context.resolveRequest;
     if (leavesOutCrashClient(moduleName)) return { type: 'empty' };
+    const shim = amplifyShim(context, moduleName, platform);
+    if (shim) return { type: 'sourceFile', filePath: shim };
     if (platform === 'ios' || platform === 'android') {
       if (leavesOutOnPhones(context, moduleName)) return { type: 'empty' };
       if (usesAwsSdkEsBuild(context, moduleName)) {
