@@ -6,7 +6,8 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- the kit's own platform switch is under test
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { AppText } from './AppText';
 import { LinkButton, OutlineButton, PrimaryButton } from './buttons';
@@ -18,7 +19,9 @@ import { TextField, type TextFieldHandle } from './TextField';
 import { valueRange } from './ProductTile';
 import {
   KEYBOARD_SCROLL_SETTINGS,
+  scrollToEndOnIos,
   withKeyboardAwareScroll,
+  type KeyboardAwareScrollHandle,
   type KeyboardAwareScrollProps,
 } from './withKeyboardAwareScroll';
 
@@ -393,5 +396,24 @@ describe('withKeyboardAwareScroll', () => {
       keyboardOpeningTime: 0,
       keyboardShouldPersistTaps: 'handled',
     });
+  });
+});
+
+describe('scrollToEndOnIos', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each([
+    ['ios', [[true]]],
+    ['android', []],
+    ['web', []],
+  ] as const)('on %s: scrollToEnd calls %j', (platform, calls) => {
+    Platform.OS = platform;
+    const scrollToEnd = jest.fn();
+    scrollToEndOnIos({ scrollToEnd } as unknown as KeyboardAwareScrollHandle);
+    expect(scrollToEnd.mock.calls).toEqual(calls);
+    expect(() => scrollToEndOnIos(null)).not.toThrow();
   });
 });

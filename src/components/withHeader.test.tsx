@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { withHeader } from './withHeader';
+import { withHeader, type HeaderBodyProps } from './withHeader';
 
 function Body({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -56,4 +56,28 @@ describe('withHeader parallax', () => {
     });
     expect((panY as unknown as { __getValue(): number }).__getValue()).toBe(-100);
   });
+});
+
+describe('withHeader for a form', () => {
+  it.each([
+    [true, 'function'],
+    [false, 'undefined'],
+  ])(
+    'keyboardAware %p: the body gets the scroll handle (%s scrollToFocusedInput); parallax still follows',
+    (keyboardAware, handleKind) => {
+      const seen: unknown[] = [];
+      function Form(props: HeaderBodyProps & { label: string }) {
+        seen.push(props.scroll);
+        return <Text>{props.label}</Text>;
+      }
+      const Screen = withHeader<{ label: string }>({
+        image: 'https://cdn.zelvo.nl/x.jpg',
+        keyboardAware,
+      })(Form);
+      render(<Screen label="Voor wie?" />);
+      const handle = seen[seen.length - 1] as { scrollToFocusedInput?: unknown } | null;
+      expect(typeof handle?.scrollToFocusedInput).toBe(handleKind);
+      expect(transformAt(-150)).toEqual({ scale: 1.5, x: -37.5, y: 25 });
+    },
+  );
 });

@@ -1,4 +1,5 @@
-import React, { useRef } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import {
   Animated,
   StyleSheet,
@@ -10,6 +11,10 @@ import {
 
 import { WHITE } from './colors';
 import { toImageSource } from './images';
+import {
+  KEYBOARD_SCROLL_SETTINGS,
+  type KeyboardAwareScrollHandle,
+} from './withKeyboardAwareScroll';
 
 export interface HeaderImageOptions {
   /** A bundled picture or a remote image address. */
@@ -20,7 +25,15 @@ export interface HeaderImageOptions {
   panY?: Animated.Value;
   /** Where the white content panel starts. */
   height?: number;
+  /** A form: the scroll view keeps the focused field clear of the keyboard. */
+  keyboardAware?: boolean;
 }
+
+/** What the wrapped screen gets besides its own inputs. */
+export type HeaderBodyProps = HeaderImageOptions & {
+  /** The keyboard-aware scroll view of a form; null otherwise and until it exists. */
+  scroll?: KeyboardAwareScrollHandle | null;
+};
 
 export const PICTURE_HEIGHT = 250;
 export const CONTENT_TOP = 180;
@@ -54,7 +67,7 @@ type OptionsOf<P> = HeaderImageOptions | ((props: P) => HeaderImageOptions);
  * The resolved options are merged over the screen's own inputs.
  */
 export function withHeader<P extends object>(options: OptionsOf<P>) {
-  return function wrap(Component: React.ComponentType<P & HeaderImageOptions>) {
+  return function wrap(Component: React.ComponentType<P & HeaderBodyProps>) {
     function WithHeader(props: P): React.JSX.Element {
       const ownPanY = useRef(new Animated.Value(0)).current;
       const resolved = typeof options === 'function' ? options(props) : options;
@@ -66,6 +79,13 @@ export function withHeader<P extends object>(options: OptionsOf<P>) {
           useNativeDriver: false,
         }),
       ).current;
+      const [scroll, setScroll] = useState<KeyboardAwareScrollHandle | null>(null);
+      const keepScroll = useCallback((ref: KeyboardAwareScrollHandle | null) => setScroll(ref), []);
+      const panel = (
+        <View style={[styles.panel, { marginTop: height }]}>
+          <Component {...props} {...resolved} panY={panY} height={height} scroll={scroll} />
+        </View>
+      );
       return (
         <View style={styles.root}>
           <Animated.View
@@ -89,17 +109,27 @@ export function withHeader<P extends object>(options: OptionsOf<P>) {
               {resolved.headerContent}
             </View>
           ) : null}
-          <Animated.ScrollView
-            testID="header-scroll"
-            style={StyleSheet.absoluteFill}
-            keyboardShouldPersistTaps="handled"
-            scrollEventThrottle={16}
-            onScroll={onScroll}
-          >
-            <View style={[styles.panel, { marginTop: height }]}>
-              <Component {...props} {...resolved} panY={panY} height={height} />
-            </View>
-          </Animated.ScrollView>
+          {resolved.keyboardAware ? (
+            <KeyboardAwareScrollView
+              {...KEYBOARD_SCROLL_SETTINGS}
+              ref={keepScroll}
+              testID="header-scroll"
+              style={StyleSheet.absoluteFill}
+              onScroll={onScroll}
+            >
+              {panel}
+            </KeyboardAwareScrollView>
+          ) : (
+            <Animated.ScrollView
+              testID="header-scroll"
+              style={StyleSheet.absoluteFill}
+              keyboardShouldPersistTaps="handled"
+              scrollEventThrottle={16}
+              onScroll={onScroll}
+            >
+              {panel}
+            </Animated.ScrollView>
+          )}
         </View>
       );
     }

@@ -17,6 +17,11 @@ export const KEYBOARD_SCROLL_SETTINGS = {
   keyboardShouldPersistTaps: 'handled',
 } as const;
 
+/** Leaving the last field of a form on iOS shows the form's end again, animated. */
+export function scrollToEndOnIos(scroll: KeyboardAwareScrollHandle | null | undefined): void {
+  if (Platform.OS === 'ios') scroll?.scrollToEnd(true);
+}
+
 /** Wraps a form screen in a keyboard-aware scroll view and hands the screen its handle. */
 export function withKeyboardAwareScroll<P extends KeyboardAwareScrollProps>(
   Component: React.ComponentType<P>,

@@ -83,6 +83,8 @@ function Body({ product, value, displayText, onChange, onGive }: CatalogueDetail
 /** The product under its own picture (the header picture, else the card picture). */
 export const CatalogueDetailView = withHeader<CatalogueDetailViewProps>(({ product }) => ({
   image: product.header_image || product.primary_image,
+  // The value field stays visible above the keyboard.
+  keyboardAware: true,
 }))(Body);
 
 const styles = StyleSheet.create({

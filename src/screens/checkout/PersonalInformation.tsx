@@ -26,6 +26,7 @@ const CONTENT_OFFSET = isIPhoneX ? 44 : 20;
 const Body = withHeader<PersonalInformationViewProps & { image: string | null }>(({ image }) => ({
   image,
   height: CONTENT_OFFSET,
+  keyboardAware: true,
 }))(PersonalInformationView);
 
 /** Who the card is for and who gives it. */

@@ -30,6 +30,7 @@ const PREVIEW = { height: 188 };
 const Body = withHeader<PersonalMessageViewProps & { image: string | null }>(({ image }) => ({
   image,
   height: CONTENT_OFFSET,
+  keyboardAware: true,
 }))(PersonalMessageView);
 
 /** The first checkout screen: a photo or video and a message for the card. */

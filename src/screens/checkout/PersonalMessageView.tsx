@@ -6,6 +6,10 @@ import { LinkButton, PrimaryButton } from '../../components/buttons';
 import { BackButton } from '../../components/headers';
 import { ErrorLabel } from '../../components/labels';
 import { TextField } from '../../components/TextField';
+import {
+  scrollToEndOnIos,
+  type KeyboardAwareScrollHandle,
+} from '../../components/withKeyboardAwareScroll';
 
 export interface PersonalMessageViewProps {
   message: string;
@@ -20,6 +24,8 @@ export interface PersonalMessageViewProps {
   onMessageBlur?: () => void;
   onBack: () => void;
   onSubmit: () => void;
+  /** The form's keyboard-aware scroll view, from the header wrapper. */
+  scroll?: KeyboardAwareScrollHandle | null;
 }
 
 export function PersonalMessageView({
@@ -34,6 +40,7 @@ export function PersonalMessageView({
   onMessageBlur,
   onBack,
   onSubmit,
+  scroll,
 }: PersonalMessageViewProps): React.JSX.Element {
   return (
     <View style={styles.content} testID="checkout-personal-message">
@@ -66,7 +73,10 @@ export function PersonalMessageView({
         error={error}
         inputStyle={styles.message}
         onFocus={onMessageFocus}
-        onBlur={onMessageBlur}
+        onBlur={() => {
+          onMessageBlur?.();
+          scrollToEndOnIos(scroll);
+        }}
       />
       {error ? <ErrorLabel label={error} /> : null}
       <PrimaryButton
