@@ -4,6 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // The settings module is TypeScript shared with the app; tsx lets the config load it.
 import { settingsFromEnv } from './src/app/settingsDefaults';
 
+// Why the app asks for the camera, the microphone (video with sound) and the photo library.
+const MEDIA_USAGE = 'Zodat je een foto of video kunt toevoegen aan je cadeau';
+
 /** Raised with every store release; the account tab shows it after the version. */
 const BUILD_NUMBER = 1;
 
@@ -20,7 +23,10 @@ const config: ExpoConfig = {
     bundleIdentifier: 'nl.zelvo.app',
     buildNumber: String(BUILD_NUMBER),
     // canOpenURL answers false for a scheme that is not listed here.
-    infoPlist: { LSApplicationQueriesSchemes: ['whatsapp'] },
+    infoPlist: {
+      LSApplicationQueriesSchemes: ['whatsapp'],
+      NSPhotoLibraryUsageDescription: MEDIA_USAGE,
+    },
   },
   android: {
     package: 'nl.zelvo.app',
@@ -38,7 +44,21 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-video', './plugins/withWhatsAppQuery'],
+  plugins: [
+    // No biometric lock on stored values, so no Face ID question.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-font',
+    'expo-video',
+    [
+      'expo-camera',
+      {
+        cameraPermission: MEDIA_USAGE,
+        microphonePermission: MEDIA_USAGE,
+        recordAudioAndroid: true,
+      },
+    ],
+    './plugins/withWhatsAppQuery',
+  ],
   extra: {
     settings: settingsFromEnv(process.env),
     // The web build has no native build number; it reads this one.
