@@ -80,17 +80,23 @@ test('a card goes from the buyer through WhatsApp to the recipient, who spends i
 
   await detail.getByRole('button', { name: 'Bekijken' }).click();
   const personal = page.getByTestId('personal-message');
+  await expect(page.getByText('Persoonlijke boodschap', { exact: true })).toBeVisible();
   await expect(personal.getByText('Sanne:')).toBeVisible();
   await expect(personal.getByText('Veel leesplezier!')).toBeVisible();
   await expect(personal.getByLabel('Media')).toBeVisible();
   await page.getByRole('button', { name: 'Terug' }).click();
 
   await detail.getByRole('button', { name: 'Activeren' }).click();
+  await expect(page.getByText('Activeer de gift card', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Gift card activeren' }).click();
   await page.getByRole('button', { name: 'Geactiveerd, ga verder' }).click();
   await detail.getByRole('button', { name: 'Bekijk code' }).click();
 
   const code = page.getByTestId('cards-code');
+  // Over the card, closed only with the cross.
+  await expect(page.getByText('Code', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sluiten' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Terug' })).toHaveCount(0);
   const number = code.getByTestId('code-card-number');
   await expect(number).toBeVisible();
   const shown = (await number.innerText()).split('\n')[1] ?? '';

@@ -199,7 +199,7 @@ export function MainStack(): React.JSX.Element {
       <Main.Screen
         name="CardsPersonalMessage"
         component={Cards.CardsPersonalMessage}
-        options={mainHeader}
+        options={{ ...mainHeader, headerTitle: 'Persoonlijke boodschap' }}
       />
       <Main.Screen name="ProfileSignin" component={Account.ProfileSignin} options={mainHeader} />
       <Main.Screen name="ProfileSignup" component={Account.ProfileSignup} options={mainHeader} />
@@ -242,12 +242,18 @@ export function RootStack(): React.JSX.Element {
       <Root.Screen
         name="CardsActivate"
         component={Cards.CardsActivate}
-        options={({ navigation }) => withCloseControl(navigation, { hideLeft: true })}
+        options={({ navigation }) => ({
+          ...withCloseControl(navigation, { hideLeft: true }),
+          headerTitle: 'Activeer de gift card',
+        })}
       />
       <Root.Screen
         name="CardsCode"
         component={Cards.CardsCode}
-        options={({ navigation }) => withCloseControl(navigation)}
+        options={({ navigation }) => ({
+          ...withCloseControl(navigation, { hideLeft: true }),
+          headerTitle: 'Code',
+        })}
       />
       <Root.Screen name="CardsTradeModal" component={TradeStack} />
       <Root.Screen name="CardsSent" component={Purchase.CardsSent} />

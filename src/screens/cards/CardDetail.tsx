@@ -31,7 +31,6 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
   };
 
   const send = async () => {
-    track('CardAction', 'click-send');
     const link = whatsappLink(card.whatsapp_url);
     // A record's address leaves the app only as WhatsApp's own; anything else is refused (alert).
     if (!isExpectedAddress('whatsapp', link)) {
@@ -40,6 +39,7 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
     }
     // Not waited for: the button follows the card's status once the server has answered.
     dispatch(actions.wallet.markCardAsSent(card.mark_as_sent_url)).catch(() => undefined);
+    track('CardAction', 'click-send');
     // WhatsApp that cannot be opened: the sent screen follows all the same.
     await openExpectedAddress('whatsapp', link);
     navigation.navigate('CardsSent', { ...route.params, gesturesEnabled: true });
