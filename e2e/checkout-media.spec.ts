@@ -36,6 +36,16 @@ async function takeCameraPhoto(page: Page, messageScreen: Locator): Promise<void
   await expect(messageScreen.getByRole('button', { name: 'Wijzigen' })).toBeVisible();
 }
 
+/** The names for a guest; "Volgende" then asks to sign in. */
+async function namesUntilSignIn(page: Page): Promise<Locator> {
+  const names = page.getByTestId('checkout-personal-information');
+  await names.getByLabel('Voor').fill('Kim');
+  await names.getByLabel('Van').fill('Anna');
+  await names.getByRole('button', { name: 'Volgende' }).click();
+  await expect(page.getByText('Oeps, je moet wel ingelogd zijn')).toBeVisible();
+  return names;
+}
+
 test.beforeEach(async ({ page, context }) => {
   await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
   await context.grantPermissions(['camera']);
@@ -44,7 +54,7 @@ test.beforeEach(async ({ page, context }) => {
   );
 });
 
-test('a signed-in user buys a card with a message and a camera photo and sends it', async ({
+test('a guest adds a camera photo, signs up through the pop-up, pays and sends the card', async ({
   page,
   context,
   openApp,
@@ -52,18 +62,6 @@ test('a signed-in user buys a card with a message and a camera photo and sends i
   pageErrors,
 }) => {
   await openApp('/');
-  // Signed in first: the photo is then stored under the identity the order is placed with.
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByRole('button', { name: 'Meld je gratis aan' }).click();
-  const form = page.getByTestId('signup-form');
-  await form.getByLabel('Voornaam').fill('Anna');
-  await form.getByLabel('E-mailadres').fill(newAddress('foto'));
-  await form.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
-  await form.getByRole('checkbox', { name: 'Ik accepteer de gebruiksvoorwaarden' }).click();
-  await form.getByRole('button', { name: 'Aanmelden' }).click();
-  await expect(page.getByTestId('profile-signed-in')).toBeVisible();
-  await page.getByRole('tab', { name: 'Shop' }).click();
-
   await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
   await page.getByRole('button', { name: '25 euro' }).click();
   await page.getByRole('button', { name: 'Geef cadeau' }).click();
@@ -73,10 +71,15 @@ test('a signed-in user buys a card with a message and a camera photo and sends i
   await messageScreen.getByLabel('Bericht').fill('Met foto!');
   await messageScreen.getByRole('button', { name: 'Volgende' }).click();
 
-  const names = page.getByTestId('checkout-personal-information');
-  // The sender comes from the account.
-  await expect(names.getByLabel('Van')).toHaveValue('Anna');
-  await names.getByLabel('Voor').fill('Kim');
+  const names = await namesUntilSignIn(page);
+  await page.getByText('maak een nieuw account aan').click();
+  const form = page.getByTestId('signup-form');
+  await form.getByLabel('Voornaam').fill('Anna');
+  await form.getByLabel('E-mailadres').fill(newAddress('foto'));
+  await form.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
+  await form.getByRole('checkbox', { name: 'Ik accepteer de gebruiksvoorwaarden' }).click();
+  await form.getByRole('button', { name: 'Aanmelden' }).click();
+  await expect(names.getByLabel('Voor')).toHaveValue('Kim');
   await names.getByRole('button', { name: 'Volgende' }).click();
 
   const summary = page.getByTestId('checkout-summary');
@@ -97,6 +100,7 @@ test('a signed-in user buys a card with a message and a camera photo and sends i
     finalize.getByRole('button', { name: 'Verstuur via WhatsApp' }).click(),
   ]);
   expect(whatsapp.url()).toMatch(/^https:\/\/wa\.me\/\?text=/);
+  await expect(payment.getByTestId('checkout-sent').getByText(/Hoppa,/)).toBeVisible();
   await payment.getByRole('button', { name: 'Bekijk je wallet' }).click();
   const wallet = payment.getByTestId('wallet-screen');
   await wallet.getByRole('tab', { name: 'verstuurd' }).click();
@@ -126,11 +130,7 @@ test('a photo taken before signing in to an existing account is on the card it i
   await messageScreen.getByLabel('Bericht').fill('Van een nieuw toestel');
   await messageScreen.getByRole('button', { name: 'Volgende' }).click();
 
-  const names = page.getByTestId('checkout-personal-information');
-  await names.getByLabel('Voor').fill('Kim');
-  await names.getByLabel('Van').fill('Anna');
-  await names.getByRole('button', { name: 'Volgende' }).click();
-  await expect(page.getByText('Oeps, je moet wel ingelogd zijn')).toBeVisible();
+  const names = await namesUntilSignIn(page);
   await page.getByText('Log in met je e-mail').click();
   const form = page.getByTestId('signin-form');
   await form.getByLabel('E-mailadres').fill(address);

@@ -71,16 +71,16 @@ function VideoFace({ uri, loading, style, accessibilityLabel }: VideoFaceProps) 
 }
 
 function AddTile({ loading, error, style, onPressAdd, accessibilityLabel }: MediaPreviewProps) {
+  const label = accessibilityLabel ?? 'Foto of video toevoegen';
   return (
     <View style={[styles.add, error && styles.addError, style]} testID="media-add">
       {loading ? (
-        <ActivityIndicator color={PURPLE} testID="media-loading" />
+        // While the choice is prepared the tile keeps its name, and says it is busy.
+        <View accessible accessibilityLabel={label} accessibilityState={{ busy: true }}>
+          <ActivityIndicator color={PURPLE} testID="media-loading" />
+        </View>
       ) : (
-        <TouchTarget
-          accessibilityLabel={accessibilityLabel ?? 'Foto of video toevoegen'}
-          style={styles.addTarget}
-          onPress={onPressAdd}
-        >
+        <TouchTarget accessibilityLabel={label} style={styles.addTarget} onPress={onPressAdd}>
           <Icon name="media" size={17} color={PURPLE} />
         </TouchTarget>
       )}

@@ -83,11 +83,24 @@ describe('MediaPreview', () => {
     expect(mockNavigate).toHaveBeenCalledWith('FullScreenVideo', { uri: 'file:///v.mp4' });
   });
 
-  it('shows a busy indicator in the add tile while loading, and nothing to press', () => {
+  it('shows a photo alone as the photo preview, with nothing to add', async () => {
+    getImageSize.mockResolvedValue({ width: 400, height: 300 });
+    render(<MediaPreview photo="file:///p.jpg" onPressAdd={jest.fn()} />);
+    expect(await screen.findByTestId('photo-preview')).toBeTruthy();
+    expect(screen.queryByTestId('video-preview')).toBeNull();
+    expect(screen.queryByTestId('media-add')).toBeNull();
+  });
+
+  it('shows a busy indicator in the add tile while loading, still named, and nothing to press', () => {
     const onPressAdd = jest.fn();
-    const { rerender } = render(<MediaPreview loading onPressAdd={onPressAdd} />);
+    const { rerender } = render(
+      <MediaPreview loading onPressAdd={onPressAdd} accessibilityLabel="Foto of Video" />,
+    );
     expect(screen.getByTestId('media-loading')).toBeTruthy();
-    expect(screen.queryByLabelText('Foto of video toevoegen')).toBeNull();
+    const busy = screen.getByLabelText('Foto of Video');
+    expect(busy.props.accessibilityState).toEqual({ busy: true });
+    fireEvent.press(busy);
+    expect(onPressAdd).not.toHaveBeenCalled();
     rerender(<MediaPreview error onPressAdd={onPressAdd} />);
     fireEvent.press(screen.getByLabelText('Foto of video toevoegen'));
     expect(onPressAdd).toHaveBeenCalled();
