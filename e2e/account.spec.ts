@@ -188,7 +188,8 @@ test('reset the password through the mailed link, then sign in with the new one'
   await page.getByTestId('profile-signed-out').getByRole('button', { name: 'Inloggen' }).click();
   await page.getByText('Wachtwoord vergeten?').click();
   const requestForm = page.getByTestId('forgot-password-form');
-  await requestForm.getByLabel('E-mailadres').fill(address);
+  // Typed as people do, with capitals: the account is found all the same.
+  await requestForm.getByLabel('E-mailadres').fill(address.replace(/^./, (c) => c.toUpperCase()));
   await requestForm.getByRole('button', { name: 'Verstuur instructies' }).click();
   await expect(
     page.getByText(
@@ -199,7 +200,7 @@ test('reset the password through the mailed link, then sign in with the new one'
   await page.goto(await resetLink(request, address));
   await expect(page.getByTestId('main-header').getByText('Nieuw wachtwoord')).toBeVisible();
   const reset = page.getByTestId('reset-form');
-  await reset.getByLabel('E-mailadres').fill(address);
+  await reset.getByLabel('E-mailadres').fill(address.toUpperCase());
   await reset.getByLabel('Wachtwoord', { exact: true }).fill('hersteld123');
   await reset.getByRole('button', { name: 'Verander wachtwoord' }).click();
   await expect(page.getByRole('button', { name: 'Roos' })).toBeVisible();

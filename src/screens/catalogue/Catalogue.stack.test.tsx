@@ -79,5 +79,6 @@ describe('the wallet against the local back end', () => {
     fireEvent.press(screen.getByText('Klik hier'));
     // The page's text came from the back end (its Markdown is the kit's to draw).
     expect(await screen.findByTestId('content-page', {}, { timeout: 10_000 })).toBeOnTheScreen();
-  }, 20_000);
+    // Room for both waits above within the test's own time.
+  }, 30_000);
 });
