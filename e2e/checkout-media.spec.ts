@@ -36,6 +36,17 @@ async function takeCameraPhoto(page: Page, messageScreen: Locator): Promise<void
   await expect(messageScreen.getByRole('button', { name: 'Wijzigen' })).toBeVisible();
 }
 
+/** Shop → product → 25 euro → "Geef cadeau" → a camera photo and a message → "Volgende". */
+async function messageWithPhoto(page: Page, message: string): Promise<void> {
+  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
+  await page.getByRole('button', { name: '25 euro' }).click();
+  await page.getByRole('button', { name: 'Geef cadeau' }).click();
+  const messageScreen = page.getByTestId('checkout-personal-message');
+  await takeCameraPhoto(page, messageScreen);
+  await messageScreen.getByLabel('Bericht').fill(message);
+  await messageScreen.getByRole('button', { name: 'Volgende' }).click();
+}
+
 /** The names for a guest; "Volgende" then asks to sign in. */
 async function namesUntilSignIn(page: Page): Promise<Locator> {
   const names = page.getByTestId('checkout-personal-information');
@@ -62,14 +73,7 @@ test('a guest adds a camera photo, signs up through the pop-up, pays and sends t
   pageErrors,
 }) => {
   await openApp('/');
-  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
-  await page.getByRole('button', { name: '25 euro' }).click();
-  await page.getByRole('button', { name: 'Geef cadeau' }).click();
-
-  const messageScreen = page.getByTestId('checkout-personal-message');
-  await takeCameraPhoto(page, messageScreen);
-  await messageScreen.getByLabel('Bericht').fill('Met foto!');
-  await messageScreen.getByRole('button', { name: 'Volgende' }).click();
+  await messageWithPhoto(page, 'Met foto!');
 
   const names = await namesUntilSignIn(page);
   await page.getByText('maak een nieuw account aan').click();
@@ -122,13 +126,7 @@ test('a photo taken before signing in to an existing account is on the card it i
   const accountIdentity = await identityOf(token);
 
   await openApp('/');
-  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
-  await page.getByRole('button', { name: '25 euro' }).click();
-  await page.getByRole('button', { name: 'Geef cadeau' }).click();
-  const messageScreen = page.getByTestId('checkout-personal-message');
-  await takeCameraPhoto(page, messageScreen);
-  await messageScreen.getByLabel('Bericht').fill('Van een nieuw toestel');
-  await messageScreen.getByRole('button', { name: 'Volgende' }).click();
+  await messageWithPhoto(page, 'Van een nieuw toestel');
 
   const names = await namesUntilSignIn(page);
   await page.getByText('Log in met je e-mail').click();
