@@ -24,14 +24,24 @@ test('a tampered saved state shows the restart notice in the browser, then the a
     .toContain('"app"');
 
   // One changed character in the sealed app slice: it no longer opens with the device's key.
-  const tampered = await page.evaluate((key) => {
-    const record = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, string>;
-    const sealed = JSON.parse(record.app) as string;
+  const record = await page.evaluate((key) => {
+    const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, string>;
+    const sealed = JSON.parse(saved.app) as string;
     const last = sealed.slice(-1) === '0' ? '1' : '0';
-    record.app = JSON.stringify(sealed.slice(0, -1) + last);
-    window.localStorage.setItem(key, JSON.stringify(record));
-    return record.app;
+    saved.app = JSON.stringify(sealed.slice(0, -1) + last);
+    return saved;
   }, RECORD_KEY);
+  const tampered = record.app;
+  // Put in place as the next page starts, before the app reads it: the running app may still
+  // write its state before it unloads. Once only, so the later reload finds what the app wrote.
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (window.sessionStorage.getItem('zelvo-test-tampered')) return;
+      window.sessionStorage.setItem('zelvo-test-tampered', '1');
+      window.localStorage.setItem(key, value);
+    },
+    { key: RECORD_KEY, value: JSON.stringify(record) },
+  );
 
   await page.reload();
   const dialog = page.getByRole('alertdialog', { name: 'Oeps!' });
