@@ -2,8 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { PrimaryButton } from '../../components/buttons';
-import { TextField } from '../../components/TextField';
-import { FieldError, FieldLabel } from './formParts';
+import { FieldError, FormField } from './formParts';
 import { formStyles } from './formStyles';
 
 export interface ChangePasswordViewProps {
@@ -23,8 +22,8 @@ export interface ChangePasswordViewProps {
 export function ChangePasswordView(props: ChangePasswordViewProps): React.JSX.Element {
   return (
     <View style={[formStyles.screen, formStyles.form]} testID="change-password-form">
-      <FieldLabel>Huidige wachtwoord</FieldLabel>
-      <TextField
+      <FormField
+        label="Huidige wachtwoord"
         accessibilityLabel="Wachtwoord"
         testID="old-password"
         value={props.oldPassword}
@@ -34,10 +33,10 @@ export function ChangePasswordView(props: ChangePasswordViewProps): React.JSX.El
         autoCorrect={false}
         returnKeyType="done"
         error={props.oldPasswordError}
+        errorTestID="old-password-error"
       />
-      <FieldError text={props.oldPasswordError} testID="old-password-error" />
-      <FieldLabel>Nieuwe wachtwoord</FieldLabel>
-      <TextField
+      <FormField
+        label="Nieuwe wachtwoord"
         accessibilityLabel="Wachtwoord"
         testID="new-password"
         value={props.password}
@@ -47,8 +46,8 @@ export function ChangePasswordView(props: ChangePasswordViewProps): React.JSX.El
         autoCorrect={false}
         returnKeyType="done"
         error={props.passwordError}
+        errorTestID="password-error"
       />
-      <FieldError text={props.passwordError} testID="password-error" />
       <PrimaryButton
         label="Opslaan"
         accessibilityLabel="Opslaan"

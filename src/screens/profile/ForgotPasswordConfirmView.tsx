@@ -2,8 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { PrimaryButton } from '../../components/buttons';
-import { TextField, type TextFieldHandle } from '../../components/TextField';
-import { CentredText, FieldError, FieldLabel, TextLink } from './formParts';
+import type { TextFieldHandle } from '../../components/TextField';
+import { CentredText, EMAIL_FIELD, FormField, TextLink } from './formParts';
 import { formStyles } from './formStyles';
 
 export const CONFIRM_INTRO =
@@ -43,23 +43,19 @@ export function ForgotPasswordConfirmView({
   return (
     <View style={formStyles.form} testID="reset-form">
       <CentredText>{CONFIRM_INTRO}</CentredText>
-      <FieldLabel>E-mailadres</FieldLabel>
-      <TextField
-        accessibilityLabel="E-mailadres"
+      <FormField
+        {...EMAIL_FIELD}
         value={props.email}
         onChangeText={props.onChangeEmail}
         onFocus={props.onFocusEmail}
-        autoCapitalize="none"
-        keyboardType="email-address"
         returnKeyType={props.password === '' ? 'next' : undefined}
         blurOnSubmit={false}
         onSubmitEditing={props.onSubmitEmail}
         error={props.emailError}
       />
-      <FieldError text={props.emailError} testID="email-error" />
-      <FieldLabel>Nieuw wachtwoord</FieldLabel>
-      <TextField
+      <FormField
         ref={passwordRef}
+        label="Nieuw wachtwoord"
         accessibilityLabel="Wachtwoord"
         value={props.password}
         onChangeText={props.onChangePassword}
@@ -67,8 +63,8 @@ export function ForgotPasswordConfirmView({
         secureTextEntry
         autoCapitalize="none"
         error={props.passwordError}
+        errorTestID="password-error"
       />
-      <FieldError text={props.passwordError} testID="password-error" />
       <PrimaryButton
         label="Verander wachtwoord"
         accessibilityLabel="Verander wachtwoord"

@@ -2,8 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { PrimaryButton } from '../../components/buttons';
-import { TextField } from '../../components/TextField';
-import { CentredText, FieldError, FieldLabel } from './formParts';
+import { CentredText, EMAIL_FIELD, FormField } from './formParts';
 import { formStyles } from './formStyles';
 
 /** Both hyphens are non-breaking (U+2011), so "e-mailadres" never breaks over two lines. */
@@ -33,17 +32,13 @@ export function ForgotPasswordView(props: ForgotPasswordViewProps): React.JSX.El
   return (
     <View style={formStyles.form} testID="forgot-password-form">
       <CentredText>{FORGOT_INTRO}</CentredText>
-      <FieldLabel>E-mailadres</FieldLabel>
-      <TextField
-        accessibilityLabel="E-mailadres"
+      <FormField
+        {...EMAIL_FIELD}
         value={props.email}
         onChangeText={props.onChangeEmail}
         onFocus={props.onFocusEmail}
-        autoCapitalize="none"
-        keyboardType="email-address"
         error={props.emailError}
       />
-      <FieldError text={props.emailError} testID="email-error" />
       <PrimaryButton
         label="Verstuur instructies"
         accessibilityLabel="Verstuur instructies"

@@ -2,8 +2,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { PrimaryButton } from '../../components/buttons';
-import { TextField, type TextFieldHandle } from '../../components/TextField';
-import { FieldError, FieldLabel, TextLink } from './formParts';
+import type { TextFieldHandle } from '../../components/TextField';
+import { EMAIL_FIELD, FormField, TextLink } from './formParts';
 import { formStyles } from './formStyles';
 
 export interface SigninViewProps {
@@ -26,23 +26,19 @@ export function SigninView({ passwordRef, ...props }: SigninViewProps): React.JS
   const { email, password } = props;
   return (
     <View style={formStyles.form} testID="signin-form">
-      <FieldLabel>E-mailadres</FieldLabel>
-      <TextField
-        accessibilityLabel="E-mailadres"
+      <FormField
+        {...EMAIL_FIELD}
         value={email}
         onChangeText={props.onChangeEmail}
         onFocus={props.onFocusEmail}
-        autoCapitalize="none"
-        keyboardType="email-address"
         returnKeyType={password === '' ? 'next' : undefined}
         blurOnSubmit={false}
         onSubmitEditing={props.onSubmitEmail}
         error={props.emailError}
       />
-      <FieldError text={props.emailError} testID="email-error" />
-      <FieldLabel>Wachtwoord</FieldLabel>
-      <TextField
+      <FormField
         ref={passwordRef}
+        label="Wachtwoord"
         accessibilityLabel="Wachtwoord"
         value={password}
         onChangeText={props.onChangePassword}
@@ -51,8 +47,8 @@ export function SigninView({ passwordRef, ...props }: SigninViewProps): React.JS
         autoCorrect={false}
         returnKeyType="done"
         error={props.passwordError}
+        errorTestID="password-error"
       />
-      <FieldError text={props.passwordError} testID="password-error" />
       <PrimaryButton
         label="Inloggen"
         accessibilityLabel="Inloggen"

@@ -5,8 +5,8 @@ import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
 import { TEXT_GREY } from '../../components/colors';
 import { LineDivider } from '../../components/labels';
-import { TextField, type TextFieldHandle } from '../../components/TextField';
-import { CheckBoxRow, FieldError, FieldLabel, TextLink } from './formParts';
+import type { TextFieldHandle } from '../../components/TextField';
+import { CheckBoxRow, EMAIL_FIELD, FieldError, FormField, TextLink } from './formParts';
 import { formStyles } from './formStyles';
 
 export interface SignupViewProps {
@@ -44,8 +44,8 @@ export function SignupView({
 }: SignupViewProps): React.JSX.Element {
   return (
     <View style={formStyles.form} testID="signup-form">
-      <FieldLabel>Voornaam</FieldLabel>
-      <TextField
+      <FormField
+        label="Voornaam"
         accessibilityLabel="Voornaam"
         value={props.firstName}
         onChangeText={props.onChangeFirstName}
@@ -56,27 +56,23 @@ export function SignupView({
         blurOnSubmit={false}
         onSubmitEditing={props.onSubmitFirstName}
         error={props.firstNameError}
+        errorTestID="first-name-error"
       />
-      <FieldError text={props.firstNameError} testID="first-name-error" />
-      <FieldLabel>E-mailadres</FieldLabel>
-      <TextField
+      <FormField
+        {...EMAIL_FIELD}
         ref={emailRef}
-        accessibilityLabel="E-mailadres"
         value={props.email}
         onChangeText={props.onChangeEmail}
         onFocus={props.onFocusEmail}
-        autoCapitalize="none"
         maxLength={200}
-        keyboardType="email-address"
         returnKeyType={props.password === '' ? 'next' : undefined}
         blurOnSubmit={false}
         onSubmitEditing={props.onSubmitEmail}
         error={props.emailError}
       />
-      <FieldError text={props.emailError} testID="email-error" />
-      <FieldLabel>Wachtwoord</FieldLabel>
-      <TextField
+      <FormField
         ref={passwordRef}
+        label="Wachtwoord"
         accessibilityLabel="Wachtwoord"
         value={props.password}
         onChangeText={props.onChangePassword}
@@ -85,8 +81,8 @@ export function SignupView({
         autoCorrect={false}
         returnKeyType="done"
         error={props.passwordError}
+        errorTestID="password-error"
       />
-      <FieldError text={props.passwordError} testID="password-error" />
       <CheckBoxRow
         checked={props.terms}
         onPress={props.onPressTerms}

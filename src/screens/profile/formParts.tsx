@@ -5,6 +5,7 @@ import { AppText } from '../../components/AppText';
 import { GREEN, GREY_30, TEXT_GREY, TITLE_GREY, WHITE } from '../../components/colors';
 import { Icon } from '../../components/Icon';
 import { ErrorLabel } from '../../components/labels';
+import { TextField, type TextFieldProps } from '../../components/TextField';
 import { TouchTarget } from '../../components/TouchTarget';
 
 /** The bold label above a field. */
@@ -31,6 +32,38 @@ export function FieldError({
     </View>
   );
 }
+
+export interface FormFieldProps extends Omit<TextFieldProps, 'error'> {
+  label: string;
+  /** The line under the field, also its error state; empty when there is none. */
+  error: string;
+  errorTestID: string;
+}
+
+/** A form field as every account form draws it: bold label, the field, its error line. */
+export function FormField({
+  label,
+  error,
+  errorTestID,
+  ...field
+}: FormFieldProps): React.JSX.Element {
+  return (
+    <>
+      <FieldLabel>{label}</FieldLabel>
+      <TextField {...field} error={error} />
+      <FieldError text={error} testID={errorTestID} />
+    </>
+  );
+}
+
+/** What every e-mail field of the account forms shares. */
+export const EMAIL_FIELD = {
+  label: 'E-mailadres',
+  accessibilityLabel: 'E-mailadres',
+  autoCapitalize: 'none',
+  keyboardType: 'email-address',
+  errorTestID: 'email-error',
+} as const;
 
 /** Centred light text, as the forms' intro and confirmation lines. */
 export function CentredText({ children }: { children: string }): React.JSX.Element {
