@@ -26,6 +26,10 @@ jest.mock('../platform/netInfo', () => ({
   addConnectivityListener: jest.fn(),
 }));
 
+// A link screen's group loads on first use; in a fresh checkout Jest transforms it then, which
+// on a busy machine takes longer than the default five seconds.
+jest.setTimeout(30_000);
+
 const links = jest.mocked(deepLinks);
 const reachability = netInfo as { mode: 'fixed' | 'listen' } & typeof netInfo;
 const addConnectivityListener = jest.mocked(netInfo.addConnectivityListener);
