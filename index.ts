@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { offlineApp } from './src/platform/offlineApp';
 import { APP_NAME, RootComponent, runLoadTimeSetup } from './src/app/startup';
 
 runLoadTimeSetup();
@@ -8,3 +9,5 @@ runLoadTimeSetup();
 AppRegistry.registerComponent(APP_NAME, () => RootComponent);
 // Expo's runners (dev client, web) start the component registered as "main".
 registerRootComponent(RootComponent);
+
+offlineApp.keepAppForOffline();

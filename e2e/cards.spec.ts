@@ -1,7 +1,6 @@
-import type { Browser, Locator, Page } from '@playwright/test';
-import { PNG } from 'pngjs';
+import type { Browser, Page } from '@playwright/test';
 
-import { decodeCode128 } from '../src/screens/cards/testing/decodeBars';
+import { scan } from './barcode.helpers';
 import { buyPaidCard, createAccount, newAddress, PASSWORD, uploadPhoto } from './cards.helpers';
 import { expect, test } from './fixtures';
 
@@ -24,16 +23,6 @@ async function signInFromLink(page: Page, link: string, email: string) {
   await page.getByLabel('E-mailadres').fill(email);
   await page.getByLabel('Wachtwoord').fill(PASSWORD);
   await page.getByRole('button', { name: 'Inloggen' }).click();
-}
-
-/** The text a scanner reads from the barcode as the browser drew it. */
-async function scan(barcode: Locator): Promise<string> {
-  const png = PNG.sync.read(await barcode.screenshot());
-  const grey = new Uint8ClampedArray(png.width * png.height);
-  for (let i = 0; i < grey.length; i += 1) {
-    grey[i] = (png.data[i * 4] + png.data[i * 4 + 1] + png.data[i * 4 + 2]) / 3;
-  }
-  return decodeCode128(grey, png.width, png.height);
 }
 
 test('a card goes from the buyer through WhatsApp to the recipient, who spends it', async ({

@@ -8,16 +8,18 @@ import { startStack } from '../scripts/stack';
  * The addresses reach the tests through the environment.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  const webBuildDir = path.join(os.tmpdir(), `zelvo-e2e-web-${process.pid}`);
   const stack = await startStack({
     ports: { web: 0, api: 0, moto: 0, proxy: 0 },
     withWeb: true,
     webMode: 'static',
-    webBuildDir: path.join(os.tmpdir(), `zelvo-e2e-web-${process.pid}`),
+    webBuildDir,
     log: (line) => {
       if (process.env.E2E_VERBOSE) console.log(line);
     },
   });
   process.env.ZELVO_WEB_URL = stack.urls.webApp;
+  process.env.ZELVO_WEB_DIR = webBuildDir;
   process.env.ZELVO_API_URL = stack.urls.api;
   process.env.ZELVO_PROXY_URL = stack.urls.proxy;
   process.env.ZELVO_MOTO_URL = stack.urls.moto;

@@ -1,10 +1,11 @@
 /**
  * Draws the app's pictures (our own artwork, in the brand colours) and writes them as PNG under
- * src/assets/images/. Run: node_modules/.bin/tsx scripts/build-images.ts
+ * src/assets/images/, and scales the app's icon to the web app's icons under public/icons/.
+ * Run: node_modules/.bin/tsx scripts/build-images.ts
  * Shapes are signed-distance functions in points; each picture is rendered at @1x, @2x and @3x
  * with one pixel of anti-aliasing.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
 
@@ -283,4 +284,68 @@ for (const picture of [navLogo, line, ideal, walletEmpty, bgMan]) {
     writeFileSync(file, PNG.sync.write(render(picture, scale)));
     console.log(file);
   }
+}
+
+// The web app's icons, scaled from the app's own icon so that every platform shows the same one.
+const ICON = join(__dirname, '..', 'assets/icon.png');
+const WEB_ICONS = join(__dirname, '..', 'public/icons');
+
+/** Area-average scaling: each target pixel is the mean of the source pixels it covers. */
+function scaleTo(source: PNG, size: number): PNG {
+  const out = new PNG({ width: size, height: size });
+  const fx = source.width / size;
+  const fy = source.height / size;
+  for (let ty = 0; ty < size; ty++) {
+    for (let tx = 0; tx < size; tx++) {
+      const sum = [0, 0, 0, 0];
+      let weight = 0;
+      for (let sy = Math.floor(ty * fy); sy < Math.ceil((ty + 1) * fy); sy++) {
+        const wy = Math.min(sy + 1, (ty + 1) * fy) - Math.max(sy, ty * fy);
+        for (let sx = Math.floor(tx * fx); sx < Math.ceil((tx + 1) * fx); sx++) {
+          const w = wy * (Math.min(sx + 1, (tx + 1) * fx) - Math.max(sx, tx * fx));
+          const i = (sy * source.width + sx) * 4;
+          for (let c = 0; c < 4; c++) sum[c] += source.data[i + c] * w;
+          weight += w;
+        }
+      }
+      const o = (ty * size + tx) * 4;
+      for (let c = 0; c < 4; c++) out.data[o + c] = Math.round(sum[c] / weight);
+    }
+  }
+  return out;
+}
+
+/**
+ * A maskable icon: the launcher may cut it to a circle of 80 % of its width, so the icon is drawn
+ * at that size on its own background colour (read from its corner).
+ */
+function maskable(source: PNG, size: number): PNG {
+  const inner = scaleTo(source, Math.round(size * 0.8));
+  const out = new PNG({ width: size, height: size });
+  const background = [...source.data.subarray(0, 4)];
+  const offset = Math.round((size - inner.width) / 2);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const o = (y * size + x) * 4;
+      const ix = x - offset;
+      const iy = y - offset;
+      const inside = ix >= 0 && iy >= 0 && ix < inner.width && iy < inner.height;
+      for (let c = 0; c < 4; c++) {
+        out.data[o + c] = inside ? inner.data[(iy * inner.width + ix) * 4 + c] : background[c];
+      }
+    }
+  }
+  return out;
+}
+
+const icon = PNG.sync.read(readFileSync(ICON));
+mkdirSync(WEB_ICONS, { recursive: true });
+for (const [file, png] of [
+  ['icon-192.png', scaleTo(icon, 192)],
+  ['icon-512.png', scaleTo(icon, 512)],
+  ['icon-maskable-512.png', maskable(icon, 512)],
+  ['apple-touch-icon.png', scaleTo(icon, 180)],
+] as const) {
+  writeFileSync(join(WEB_ICONS, file), PNG.sync.write(png));
+  console.log(join(WEB_ICONS, file));
 }

@@ -254,6 +254,13 @@ describe('static web app', () => {
       for (const key of ['AUTH_USER_POOL_ENDPOINT', 'API_ENDPOINT', 'STORAGE_ENDPOINT'] as const) {
         expect(bundle).toContain(`${key}\\":\\"${stack.webEnv[key]}`);
       }
+
+      // The service worker precaches every script the page loads, and is checked at every start.
+      const worker = await fetch(`${stack.urls.webApp}/sw.js`);
+      expect(worker.headers.get('cache-control')).toBe('no-cache');
+      const precache = await worker.text();
+      for (const [, src] of scripts) expect(precache).toContain(`"${src.slice(1)}"`);
+      expect(precache).toContain('"manifest.webmanifest"');
     } finally {
       await stack.stop();
     }

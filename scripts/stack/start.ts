@@ -14,6 +14,7 @@ import {
   spawnDetached,
   waitUntil,
 } from './processes';
+import { buildServiceWorker } from '../build-service-worker';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 export const DEFAULT_PORTS: StackPorts = { web: 8081, api: 8000, moto: 5000, proxy: 5001 };
@@ -208,6 +209,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         fs.rmSync(metroCache, { recursive: true, force: true });
       }
       exporter = undefined;
+      const precached = await buildServiceWorker(buildDir);
+      log(`Service worker: ${precached.count} files precached`);
       staticServer = await startStaticServer(buildDir, ports.web);
     }
 

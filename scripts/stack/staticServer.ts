@@ -9,6 +9,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -74,10 +75,12 @@ export async function startStaticServer(dir: string, port: number): Promise<Stat
       file = index;
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    // The page and the service worker are checked on every start, so a new version is found.
+    const fresh = file === index || path.basename(file) === 'sw.js';
     res.writeHead(200, {
       'content-type': type,
       'content-length': String(fs.statSync(file).size),
-      'cache-control': file === index ? 'no-cache' : 'public, max-age=3600',
+      'cache-control': fresh ? 'no-cache' : 'public, max-age=3600',
     });
     if (req.method === 'HEAD') {
       res.end();

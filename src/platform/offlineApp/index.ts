@@ -1,0 +1,8 @@
+import type { OfflineApp } from './types';
+
+export type { OfflineApp };
+
+/** An installed app has its files on the phone already. */
+export const offlineApp: OfflineApp = {
+  keepAppForOffline: () => undefined,
+};
