@@ -1,4 +1,11 @@
-import { buyCard, call, productNamed, startServer, type CardJson, type TestServer } from './helpers';
+import {
+  buyCard,
+  call,
+  productNamed,
+  startServer,
+  type CardJson,
+  type TestServer,
+} from './helpers';
 
 const BUYER = 'sub-buyer';
 const HOLDER = 'sub-holder';
