@@ -35,10 +35,10 @@ describe('a wallet row’s expiry text', () => {
   });
 
   it.each([
-    ['no date', { expiry_date: null }],
-    ['nothing left on it', { expiry_date: '2026-04-05', balance: 0 }],
-    ['far away', { expiry_date: '2027-04-05' }],
-  ])('says nothing for a card with %s', (_case, fields) => {
+    ['without a date', { expiry_date: null }],
+    ['with nothing left on it', { expiry_date: '2026-04-05', balance: 0 }],
+    ['whose date is far away', { expiry_date: '2027-04-05' }],
+  ])('says nothing for a card %s', (_case, fields) => {
     jest.useFakeTimers({ now: Date.parse('2026-04-03T12:00:00Z') });
     render(row(fields));
     expect(screen.queryByTestId('card-expiry-notice')).toBeNull();
