@@ -58,6 +58,8 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withWhatsAppQuery',
+    // Local expiry reminders only: the tint of the reminder's small icon on Android.
+    ['expo-notifications', { color: '#FF5500' }],
   ],
   extra: {
     settings: settingsFromEnv(process.env),

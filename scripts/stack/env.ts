@@ -62,5 +62,7 @@ export function serverEnv(
     IDENTITY_ENDPOINT: aws.proxyUrl,
     S3_ENDPOINT: aws.motoUrl,
     S3_BUCKET: aws.ids.bucket,
+    // Journeys move a card's expiry date through the back end's local-only route.
+    LOCAL_TEST_ROUTES: '1',
   };
 }

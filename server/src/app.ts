@@ -20,6 +20,7 @@ import { registerContent } from './routes/content';
 import { registerMedia } from './routes/media';
 import { registerOrders } from './routes/orders';
 import { registerPay } from './routes/pay';
+import { registerTestRoutes } from './routes/testing';
 import { registerWallet } from './routes/wallet';
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
@@ -256,6 +257,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   registerWallet(app, ctx);
   registerPay(app, ctx);
   registerMedia(app, ctx);
+  if (config.testRoutes) registerTestRoutes(app, ctx);
 
   return app;
 }

@@ -31,6 +31,8 @@ export interface ServerConfig {
   };
   bodyLimit: number;
   logger: boolean;
+  /** The local stack's helper routes for journeys (`/local/...`); off unless asked for. */
+  testRoutes?: boolean;
   /** Replaces the user pool's published keys, e.g. with a test key. */
   keySource?: KeySource;
   /** Replaces the identity pool, e.g. with a fixed table of users and identities. */
@@ -72,5 +74,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     },
     bodyLimit: DEFAULT_BODY_LIMIT,
     logger: env.LOG_REQUESTS === '1',
+    testRoutes: env.LOCAL_TEST_ROUTES === '1',
   };
 }

@@ -8,6 +8,7 @@ import { setStoreInstance, type AppStore } from '../app/storeInstance';
 import * as deepLinks from '../platform/deepLinks';
 import * as netInfo from '../platform/netInfo';
 import * as trackingSdk from '../platform/tracking';
+import { makeCard, makeProduct } from '../screens/wallet/testFixtures';
 import { NO_INTERNET_ADVICE, NO_INTERNET_LINE, NO_INTERNET_TITLE } from './NoInternetScreen';
 import { RootView } from './RootView';
 
@@ -16,6 +17,10 @@ jest.mock('../platform/deepLinks', () => ({
   addLinkListener: jest.fn(),
   navigationLinking: undefined,
 }));
+jest.mock('../platform/notifications', () => {
+  const device = jest.requireActual('../platform/notifications/fake').fakeNotifications();
+  return { notifications: device.facility, device };
+});
 jest.mock('../platform/tracking', () => ({
   traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
   logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
@@ -31,6 +36,11 @@ jest.mock('../platform/netInfo', () => ({
 jest.setTimeout(30_000);
 
 const links = jest.mocked(deepLinks);
+const device = (
+  jest.requireMock('../platform/notifications') as {
+    device: ReturnType<typeof import('../platform/notifications/fake').fakeNotifications>;
+  }
+).device;
 const reachability = netInfo as { mode: 'fixed' | 'listen' } & typeof netInfo;
 const addConnectivityListener = jest.mocked(netInfo.addConnectivityListener);
 
@@ -168,6 +178,48 @@ describe('links', () => {
     deliverLink('zelvo://card/abc/def');
     expect(await screen.findByTestId('catalogue-screen')).toBeTruthy();
     expect(screen.queryByTestId('card-receive-screen')).toBeNull();
+  });
+});
+
+describe('opened reminders', () => {
+  it.each([
+    ['the one that started the app', true],
+    ['one opened while the app runs', false],
+  ])('%s shows its card over the wallet; back shows the wallet', async (_case, atLaunch) => {
+    const product = makeProduct(3, { name: 'Boekhuis Letterland' });
+    const card = makeCard(5, 'activated', true, { product: 3, expiry_date: '2099-01-01' });
+    // The holder is signed in; their cards are in the store.
+    store.dispatch({
+      type: 'USER_GET',
+      payload: { userId: 'u1', attributes: { email: 'fleur@example.nl' } },
+    });
+    store.dispatch({
+      type: 'TEST_SEED',
+      payload: { entities: { products: { 3: product }, cards: { 5: card } } },
+    });
+    if (atLaunch) device.state.initialOpened = { cardId: '5' };
+    // Offline, so the wallet's own refresh cannot find the holder signed out and clear the cards.
+    await startWith(null, false);
+    if (!atLaunch) {
+      await screen.findByTestId('wallet-screen');
+      act(() => device.open({ cardId: '5' }));
+    }
+    expect(await screen.findByTestId('card-detail')).toBeTruthy();
+    expect(screen.getByText('Boekhuis Letterland')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-back'));
+    // The stack's closing transition runs first; a loaded machine needs more than a second.
+    await waitFor(() => expect(screen.queryByTestId('card-detail')).toBeNull(), {
+      timeout: 10_000,
+    });
+    expect(screen.getByTestId('wallet-screen')).toBeTruthy();
+  });
+
+  it('one without a card shows the app as it was', async () => {
+    await startWith(null);
+    await screen.findByTestId('catalogue-screen');
+    act(() => device.open({}));
+    expect(screen.getByTestId('catalogue-screen')).toBeTruthy();
+    expect(screen.queryByTestId('card-detail')).toBeNull();
   });
 });
 

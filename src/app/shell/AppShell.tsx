@@ -2,6 +2,7 @@ import React from 'react';
 
 import { withAppsFlyer } from '../../analytics';
 import { RootView } from '../../navigation/RootView';
+import { useExpiryReminders } from '../../screens/wallet/reminders';
 import { USER_NOT_FETCHED } from '../store/types';
 import { LoadingScreen } from './LoadingScreen';
 import { withFadeIn } from './withFadeIn';
@@ -10,6 +11,8 @@ import { withUserFetch, type UserFetchProps } from './withUserFetch';
 const ShownRoot = withFadeIn(withAppsFlyer(RootView));
 
 function UserGate({ user }: UserFetchProps) {
+  // From the first moment, so the first card list of the run is heard.
+  useExpiryReminders();
   if (user === USER_NOT_FETCHED) return <LoadingScreen />;
   return <ShownRoot />;
 }

@@ -1,6 +1,7 @@
 import { configureStore as createReduxStore, Tuple } from '@reduxjs/toolkit';
 
 import type { AppStore } from '../storeInstance';
+import { actionTapMiddleware } from './actionTap';
 import { asyncActionMiddleware, errorAlertMiddleware } from './middleware';
 import { rootReducer } from './reducers';
 import type { AppAction, RootState } from './types';
@@ -12,7 +13,7 @@ export function createAppStore(
   return createReduxStore({
     reducer,
     preloadedState: {} as RootState,
-    middleware: () => new Tuple(asyncActionMiddleware, errorAlertMiddleware),
+    middleware: () => new Tuple(asyncActionMiddleware, errorAlertMiddleware, actionTapMiddleware),
     devTools: false,
   }) as unknown as AppStore;
 }

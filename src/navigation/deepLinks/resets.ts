@@ -56,6 +56,14 @@ export function resetToHomeTab(
   });
 }
 
+/** The wallet with one card's detail over it; nothing for a value that is no card id. */
+export function resetToCardDetail(cardId: string | undefined): NavigationAction | null {
+  if (typeof cardId !== 'string' || cardId === '') return null;
+  // The back end's ids are whole numbers; the store and the screens compare them as such.
+  const id: EntityId = /^\d{1,15}$/.test(cardId) ? Number(cardId) : cardId;
+  return resetToHomeTab('Wallet', { name: 'WalletCardDetail', params: { id } });
+}
+
 function lookUp<T>(
   table: 'orders' | 'cards',
   id: EntityId | null | undefined,

@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { NavigationAction } from '@react-navigation/native';
 
 import { addLinkListener, getInitialLink } from '../../platform/deepLinks';
-import { handlePaymentLoadingStack, resetToHomeTab } from './resets';
+import { notifications, type NotificationData } from '../../platform/notifications';
+import { handlePaymentLoadingStack, resetToCardDetail, resetToHomeTab } from './resets';
 import { addRoute, evaluateUrl, type MatchRecord } from './router';
 
 /** What a navigator must offer to take a deferred navigation. */
@@ -79,6 +80,24 @@ export function withDeepLinks<P extends DeepLinkProps>(
       [finish],
     );
 
+    // An opened reminder goes the way of a link: gate closed, fresh container, then its card.
+    const handleOpenedNotification = useCallback(
+      (data: NotificationData | null): boolean => {
+        const action = resetToCardDetail(data?.cardId);
+        if (!action) return false;
+        if (!handling.current) {
+          handling.current = true;
+          setIsHandlingDeeplink(true);
+        }
+        navigator.current = null;
+        setDeeplinkCount((count) => count + 1);
+        navigate(action);
+        finish();
+        return true;
+      },
+      [finish, navigate],
+    );
+
     useEffect(() => {
       activeHandlers = {
         card(hash) {
@@ -99,26 +118,29 @@ export function withDeepLinks<P extends DeepLinkProps>(
       registerRoutes();
 
       let live = true;
-      getInitialLink()
-        .catch(() => null)
-        .then((url) => {
-          if (!live) return;
-          if (url) {
-            setHasInitialDeeplink(true);
-            handling.current = true;
-            setIsHandlingDeeplink(true);
-            handleDeepLink(url);
-          } else {
-            setHasInitialDeeplink(false);
-          }
-        });
+      Promise.all([
+        getInitialLink().catch(() => null),
+        notifications.takeInitialOpened().catch(() => null),
+      ]).then(([url, opened]) => {
+        if (!live) return;
+        if (url) {
+          setHasInitialDeeplink(true);
+          handling.current = true;
+          setIsHandlingDeeplink(true);
+          handleDeepLink(url);
+        } else {
+          setHasInitialDeeplink(handleOpenedNotification(opened));
+        }
+      });
       const stop = addLinkListener(handleDeepLink);
+      const stopOpened = notifications.addOpenListener(handleOpenedNotification);
       return () => {
         live = false;
         stop();
+        stopOpened();
         activeHandlers = null;
       };
-    }, [finish, handleDeepLink, navigate]);
+    }, [finish, handleDeepLink, handleOpenedNotification, navigate]);
 
     const handleInitialNavigationRefHandler = useCallback((value: LinkNavigator | null) => {
       navigator.current = value;

@@ -8,6 +8,7 @@ import { GREY_80, PURPLE, TEXT_GREY, TITLE_GREY } from '../../components/colors'
 import { ExpandableText } from '../../components/ExpandableText';
 import { LazyMarkdown } from '../../components/LazyMarkdown';
 import { withHeader } from '../../components/withHeader';
+import { ExpiryNotice, useExpiryNotice } from '../wallet/expiry';
 import { ACTION_LABELS, cardActions, type CardAction } from './cardActions';
 import { CardPicture } from './CardPicture';
 import { balanceNote, messageHeading, showsValiditySection, validityText } from './cardTexts';
@@ -29,16 +30,22 @@ function Body({ card, onAction, onViewMessage }: CardDetailViewProps) {
   const { product } = card;
   const validity = validityText(card);
   const note = balanceNote(card);
+  const expiry = useExpiryNotice(card);
   return (
     <View style={styles.content} testID="card-detail">
       <CardPicture image={product.primary_image} balance={card.balance} style={styles.card} />
       <AppText bold style={styles.name}>
         {product.name}
       </AppText>
-      {validity !== null ? (
-        <AppText light style={styles.validity} testID="card-validity">
-          {validity}
-        </AppText>
+      {validity !== null || expiry !== null ? (
+        <View style={styles.validityRow}>
+          {validity !== null ? (
+            <AppText light style={styles.validity} testID="card-validity">
+              {validity}
+            </AppText>
+          ) : null}
+          {expiry !== null ? <ExpiryNotice text={expiry} style={styles.expiry} /> : null}
+        </View>
       ) : (
         <View style={styles.gap} />
       )}
@@ -117,6 +124,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 28, color: TITLE_GREY, marginTop: 20 },
   validity: { fontSize: 14, color: GREY_80, marginTop: 4, minHeight: 20 },
   gap: { height: 24 },
+  validityRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 10 },
+  expiry: { fontSize: 14, marginTop: 4, minHeight: 20 },
   messageBox: {
     flexDirection: 'row',
     alignItems: 'center',

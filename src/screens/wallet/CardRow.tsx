@@ -7,6 +7,7 @@ import { AppText } from '../../components/AppText';
 import { CardImage } from '../../components/CardImage';
 import { TITLE_GREY, WHITE } from '../../components/colors';
 import { TouchTarget } from '../../components/TouchTarget';
+import { ExpiryNotice, useExpiryNotice } from './expiry';
 
 export const ROW_OVERLAP = 5;
 
@@ -32,9 +33,10 @@ export const CardRow = React.memo(function CardRow({
   onOpen,
 }: CardRowProps): React.JSX.Element {
   const first = position === 0;
+  const expiry = useExpiryNotice(card);
   return (
     <TouchTarget
-      accessibilityLabel={card.product.name}
+      accessibilityLabel={expiry ? `${card.product.name}, ${expiry}` : card.product.name}
       testID={`card-row-${card.id}`}
       onPress={() => onOpen(card.id)}
       style={[styles.row, !first && styles.stacked, { elevation: 8 * position }]}
@@ -47,6 +49,7 @@ export const CardRow = React.memo(function CardRow({
           {'voor ' + card.to_name}
         </AppText>
       ) : null}
+      {expiry ? <ExpiryNotice text={expiry} style={styles.expiry} /> : null}
       <View style={[styles.strip, { height: stripHeight(cardsInSection) }]} testID="card-strip">
         <CardImage source={card.product.primary_image} style={styles.card} />
       </View>
@@ -72,6 +75,7 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 16, color: TITLE_GREY },
   toName: { fontSize: 13, color: TITLE_GREY, marginTop: 2 },
+  expiry: { marginTop: 2 },
   strip: { marginTop: 10, overflow: 'hidden' },
   card: { width: '100%', aspectRatio: 3 / 2 },
 });

@@ -1,0 +1,1 @@
+export { useExpiryReminders } from './useExpiryReminders';
