@@ -9,33 +9,7 @@ import { formatEuro, toCents } from '../money';
 import { orderRecord } from '../records';
 import { cardByOrder, orderById, paymentById, productById, type ProductRow } from '../rows';
 import { authHeaders, emptyBody, idParams, type IdParams } from '../schemas';
-
-export const NAME_MAX = 100;
-export const MESSAGE_MAX = 2000;
-
-interface OrderBody {
-  product: string;
-  value: number;
-  from_name: string;
-  to_name: string;
-  message?: string;
-  photo_path?: string | null;
-  video_path?: string | null;
-}
-
-const orderBodySchema = {
-  type: 'object',
-  required: ['product', 'value', 'from_name', 'to_name'],
-  properties: {
-    product: { type: 'string', maxLength: 500 },
-    value: { type: 'number' },
-    from_name: { type: 'string', maxLength: NAME_MAX },
-    to_name: { type: 'string', maxLength: NAME_MAX },
-    message: { type: 'string', maxLength: MESSAGE_MAX },
-    photo_path: { type: ['string', 'null'], maxLength: 512 },
-    video_path: { type: ['string', 'null'], maxLength: 512 },
-  },
-} as const;
+import { Order, OrderBody, type OrderBodyRecord } from '../../../src/api/contract/schemas';
 
 export function valueError(product: ProductRow, cents: number | undefined): string | undefined {
   if (cents === undefined) return 'Het bedrag mag hoogstens twee cijfers achter de komma hebben.';
@@ -88,9 +62,9 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     return undefined;
   }
 
-  app.post<{ Body: OrderBody }>(
+  app.post<{ Body: OrderBodyRecord }>(
     '/v1/orders/',
-    { schema: { headers: authHeaders, body: orderBodySchema } },
+    { schema: { headers: authHeaders, body: OrderBody, response: { 201: Order } } },
     async (request, reply) => {
       const user = await requireSignedIn(ctx, request);
       const { sub } = user;
@@ -145,7 +119,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: IdParams }>(
     '/v1/orders/:id/',
-    { schema: { headers: authHeaders, params: idParams } },
+    { schema: { headers: authHeaders, params: idParams, response: { 200: Order } } },
     async (request) => {
       const sub = await requireUser(ctx, request);
       const order = orderById(ctx.db, Number(request.params.id));
@@ -157,7 +131,9 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Params: IdParams }>(
     '/v1/orders/:id/restart-payment/',
-    { schema: { headers: authHeaders, params: idParams, body: emptyBody } },
+    {
+      schema: { headers: authHeaders, params: idParams, body: emptyBody, response: { 200: Order } },
+    },
     async (request) => {
       const sub = await requireUser(ctx, request);
       const orderId = Number(request.params.id);
