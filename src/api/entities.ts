@@ -1,6 +1,3 @@
-/** Ids are the back end's: numbers or texts, only compared and passed on. */
-export type EntityId = string | number;
-
 import type {
   CardRecord,
   CardStatusValue,
@@ -11,6 +8,9 @@ import type {
   ProductRecord,
   PublicCardRecord,
 } from './contract/schemas';
+
+/** Ids are the back end's: numbers or texts, only compared and passed on. */
+export type EntityId = string | number;
 
 export type Product = ProductRecord;
 export type CardStatus = CardStatusValue;
