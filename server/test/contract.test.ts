@@ -16,6 +16,7 @@ import {
   productNamed,
   startServer,
   type CardJson,
+  type OrderJson,
   type ProductJson,
   type TestServer,
 } from './helpers';
@@ -43,18 +44,20 @@ function expectMatches(schema: TSchema, body: unknown) {
 
 describe('every answer matches the one wire definition the app is typed with', () => {
   let card: CardJson;
+  let order: OrderJson;
   beforeAll(async () => {
     card = await buyCard(server, BUYER, books, { value: 20 });
+    order = await placeOrder(server, BUYER, books, { value: 15 });
   });
 
-  it.each([
+  it.each<[string, () => string, TSchema, string | undefined]>([
     ['the product list', () => '/v1/catalogue/products/', ProductList, undefined],
     ['the content page', () => '/v1/content-pages/contact/', ContentPage, undefined],
     ['a card list', () => '/v1/wallet/cards/', CardList, BUYER],
     ['a card', () => `/v1/wallet/cards/${card.id}/`, Card, BUYER],
     ['a public card', () => `/v1/wallet/receive/${card.share_key}/public/`, PublicCard, undefined],
-    ['an order', () => `/v1/orders/${card.id}/`, Order, BUYER],
-  ] as const)('%s', async (_name, path, schema, sub) => {
+    ['an order', () => `/v1/orders/${order.id}/`, Order, BUYER],
+  ])('%s', async (_name, path, schema, sub) => {
     const res = await call(server.url, 'GET', path(), { headers: sub ? server.as(sub) : {} });
     expect(res.status).toBe(200);
     expectMatches(schema, res.body);

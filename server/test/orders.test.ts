@@ -353,7 +353,7 @@ describe('payment page', () => {
     expect(card.share_key).toMatch(/^[A-Za-z0-9_-]{24}$/);
     expect(card.order_number).toEqual(expect.any(String));
     expect(card.expiry_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(Date.parse(card.balance_updated_at)).not.toBeNaN();
+    expect(Date.parse(card.balance_updated_at ?? '')).not.toBeNaN();
     const page = await (await fetch(order.payment!.payment_url)).text();
     expect(page).toContain('Deze betaling is afgerond');
     expect(page).not.toContain('<button');

@@ -80,8 +80,8 @@ describe('card life cycle through the API', () => {
     const first = await post(created.update_balance_url, RECIPIENT, {});
     expect(first.status).toBe(200);
     expect(first.body.balance).toBe(30);
-    expect(Date.parse(first.body.balance_updated_at)).toBeGreaterThanOrEqual(
-      Date.parse(created.balance_updated_at),
+    expect(Date.parse(first.body.balance_updated_at ?? '')).toBeGreaterThanOrEqual(
+      Date.parse(created.balance_updated_at ?? ''),
     );
     const second = await post(created.update_balance_url, RECIPIENT);
     expect(second.body.balance).toBe(27.5);

@@ -46,7 +46,8 @@ export const Card = Type.Object({
   is_owner: Type.Boolean(),
   is_generic: Type.Boolean(),
   balance: Type.Number(),
-  balance_updated_at: Type.String({ format: 'date-time' }),
+  /** Null until a balance has been fetched. */
+  balance_updated_at: Nullable(Type.String({ format: 'date-time' })),
   expiry_date: Nullable(Type.String()),
   /** Empty for anyone but the card's holder. */
   card_number: Type.String(),

@@ -36,7 +36,7 @@ export function makeCard(
     is_owner,
     is_generic: false,
     balance: 25,
-    balance_updated_at: '2026-01-01T10:00:00.000Z',
+    balance_updated_at: null,
     expiry_date: null,
     card_number: '1234',
     security_code: '99',
