@@ -55,7 +55,9 @@ function isoType(head: Uint8Array): PhoneMediaType | undefined {
 }
 
 /** What the file's first bytes show it to be, if it is a type on the list. */
-export function sniffMedia(head: Uint8Array): { kind: MediaKind; type: PhoneMediaType } | undefined {
+export function sniffMedia(
+  head: Uint8Array,
+): { kind: MediaKind; type: PhoneMediaType } | undefined {
   let type: PhoneMediaType | undefined;
   if (startsWith(head, [0xff, 0xd8, 0xff])) type = 'image/jpeg';
   else if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) type = 'image/png';
