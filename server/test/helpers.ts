@@ -137,6 +137,10 @@ export class MemoryIdentityPool implements IdentityResolver {
   }
 }
 
+/** A small real file of each kind phones take (and some they do not), from src/testing/media. */
+export const mediaFile = (name: string): Buffer =>
+  fs.readFileSync(path.join(__dirname, '../../src/testing/media', name));
+
 export const tempDataDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-server-'));
 
 /**

@@ -5,6 +5,7 @@ import { IdentityUnavailableError, type SignedInUser } from '../auth/identity';
 import { IDENTITY_ID, requireSignedIn, requireUser, type AppContext } from '../context';
 import { ApiError, notFound, TEXT, type ErrorBody } from '../errors';
 import { mediaTypeFor, type MediaKind } from '../mediaTypes';
+import { SNIFF_LENGTH, sniffMedia } from '../../../src/api/contract/media';
 import { formatEuro, toCents } from '../money';
 import { orderRecord } from '../records';
 import { cardByOrder, orderById, paymentById, productById, type ProductRow } from '../rows';
@@ -32,6 +33,20 @@ const OBJECT_KEY = /^protected\/([^/]+)\/([A-Za-z0-9][A-Za-z0-9._-]{0,199})$/;
 const MEDIA_NAMES: Record<MediaKind, string> = { photo: 'foto', video: 'video' };
 
 export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
+  async function sniffObject(path: string) {
+    const object = await ctx.objects.get(path, `bytes=0-${SNIFF_LENGTH - 1}`);
+    if (!object) return undefined;
+    const chunks: Buffer[] = [];
+    let length = 0;
+    for await (const chunk of object.body) {
+      chunks.push(Buffer.from(chunk as Uint8Array));
+      length += (chunk as Uint8Array).length;
+      if (length >= SNIFF_LENGTH) break;
+    }
+    object.body.destroy();
+    return sniffMedia(new Uint8Array(Buffer.concat(chunks).subarray(0, SNIFF_LENGTH)));
+  }
+
   async function checkMedia(
     path: string | null | undefined,
     kind: MediaKind,
@@ -56,7 +71,8 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     if (m[1] !== own) return `Je kunt alleen een ${name} toevoegen die je zelf hebt geüpload.`;
     const object = await ctx.objects.head(path);
     if (!object) return `De ${name} is niet gevonden. Upload hem opnieuw.`;
-    if (!mediaTypeFor(kind, object.contentType)) {
+    // The stored type is what the uploader claimed; the first bytes say what it holds.
+    if (!mediaTypeFor(kind, object.contentType) || (await sniffObject(path))?.kind !== kind) {
       return kind === 'photo' ? 'Dit bestand is geen foto.' : 'Dit bestand is geen video.';
     }
     return undefined;
