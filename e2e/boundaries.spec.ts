@@ -1,9 +1,36 @@
+import { GetObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { sniffMedia } from '../src/api/contract/media';
+import { expect, test as base } from './fixtures';
 
-test.beforeEach(async ({ page }) => {
+/** Chromium with a fake camera that needs no question answered. */
+const test = base.extend<object, object>({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+        ],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const stackIds = () =>
+  JSON.parse(process.env.ZELVO_STACK_IDS ?? '{}') as {
+    region: string;
+    bucket: string;
+    identityPoolId: string;
+  };
+
+test.beforeEach(async ({ page, context }) => {
   await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await context.grantPermissions(['camera', 'microphone']);
 });
 
 /** From the shop to the message screen of a card's checkout, as a guest. */
@@ -134,5 +161,92 @@ test('the free value reads Dutch thousands and refuses what cents cannot hold', 
   await page.getByRole('button', { name: 'Geef cadeau' }).click();
   await expect(page.getByTestId('checkout-personal-message')).toBeVisible();
   await expect(dialog).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+/** Records about a second with the fake camera; answers the confirmation dialog's locator. */
+async function recordVideo(page: Page, messageScreen: Locator) {
+  await messageScreen.getByLabel('Foto of Video').click();
+  await page.getByText('Video opnemen', { exact: true }).click();
+  await expect(page.getByTestId('camera-screen')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Opnemen' }).click();
+  await page.waitForTimeout(1200);
+  await page.getByRole('button', { name: 'Stop opname' }).click();
+  return page.getByRole('alertdialog');
+}
+
+test('the web camera records a video phones play back, and it is stored as such', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  const messageScreen = await openMessageScreen(page, openApp);
+  const confirm = await recordVideo(page, messageScreen);
+  await expect(confirm).toContainText('Wil je deze video gebruiken?');
+  await confirm.getByRole('button', { name: 'Ja' }).click();
+  await expect(messageScreen.getByTestId('video-preview')).toBeVisible();
+
+  const s3 = new S3Client({
+    endpoint: process.env.ZELVO_MOTO_URL,
+    region: stackIds().region,
+    forcePathStyle: true,
+    credentials: { accessKeyId: 'test', secretAccessKey: 'test' },
+  });
+  const identityKey = `com.amplify.Cognito.${stackIds().identityPoolId}.identityId`;
+  const identityId = await page.evaluate((k) => window.localStorage.getItem(k), identityKey);
+  let key = '';
+  await expect
+    .poll(
+      async () => {
+        const listed = await s3.send(
+          new ListObjectsV2Command({
+            Bucket: stackIds().bucket,
+            Prefix: `protected/${identityId}/`,
+          }),
+        );
+        key = listed.Contents?.[0]?.Key ?? '';
+        return key;
+      },
+      { timeout: 30_000 },
+    )
+    .toMatch(/\.mp4$/);
+  const stored = await s3.send(new GetObjectCommand({ Bucket: stackIds().bucket, Key: key }));
+  expect(stored.ContentType).toBe('video/mp4');
+  const bytes = await stored.Body?.transformToByteArray();
+  expect(sniffMedia(bytes ?? new Uint8Array())).toEqual({ kind: 'video', type: 'video/mp4' });
+  expect(pageErrors).toEqual([]);
+});
+
+test('a browser that cannot record MP4 says so instead of recording WebM', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await page.addInitScript(() => {
+    const supported = MediaRecorder.isTypeSupported.bind(MediaRecorder);
+    MediaRecorder.isTypeSupported = (type: string) =>
+      !type.startsWith('video/mp4') && supported(type);
+  });
+  const messageScreen = await openMessageScreen(page, openApp);
+  await messageScreen.getByLabel('Foto of Video').click();
+  await page.getByText('Video opnemen', { exact: true }).click();
+  await expect(page.getByTestId('camera-screen')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Opnemen' }).click();
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Oeps!');
+  await expect(dialog).toContainText(
+    'Deze browser kan geen video opnemen die op een telefoon afspeelt. Kies een video uit je bibliotheek.',
+  );
+  await dialog.getByRole('button').click();
+  // The camera stays open for the user to close; nothing was recorded.
+  await expect(page.getByTestId('camera-screen')).toBeVisible();
+  await expect(page.getByTestId('recording-indicator')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
