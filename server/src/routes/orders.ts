@@ -6,7 +6,7 @@ import { IDENTITY_ID, requireSignedIn, requireUser, type AppContext } from '../c
 import { ApiError, notFound, TEXT, type ErrorBody } from '../errors';
 import { mediaTypeFor, type MediaKind } from '../mediaTypes';
 import { SNIFF_LENGTH, sniffMedia } from '../../../src/api/contract/media';
-import { formatEuro, MAX_CENTS, toCents } from '../money';
+import { formatEuro, toCents } from '../money';
 import { orderRecord } from '../records';
 import { cardByOrder, orderById, paymentById, productById, type ProductRow } from '../rows';
 import { authHeaders, emptyBody, idParams, type IdParams } from '../schemas';
@@ -16,7 +16,7 @@ export function valueError(product: ProductRow, cents: number | undefined): stri
   if (cents === undefined) return 'Het bedrag mag hoogstens twee cijfers achter de komma hebben.';
   if (cents <= 0) return 'De waarde moet groter dan € 0 zijn.';
   // Past this, cents are no longer exact and the stored balance would drift.
-  if (!Number.isSafeInteger(cents) || cents > MAX_CENTS) return 'Dit bedrag is te hoog.';
+  if (!Number.isSafeInteger(cents)) return 'Dit bedrag is te hoog.';
   const min = product.min_value_cents;
   const max = product.max_value_cents;
   if (min !== null && max !== null && (cents < min || cents > max)) {
