@@ -1,12 +1,11 @@
-/** What a personal photo or video may be served as; anything else (HTML, SVG, scripts) is not. */
-const MEDIA_TYPES = {
-  photo: ['image/jpeg', 'image/png', 'image/heic', 'image/heif', 'image/webp', 'image/gif'],
-  video: ['video/mp4', 'video/quicktime'],
-} as const;
+import { PHONE_MEDIA_TYPES as MEDIA_TYPES, type MediaKind } from '../../src/api/contract/media';
 
-export type MediaKind = keyof typeof MEDIA_TYPES;
+export type { MediaKind };
 
-/** The bare media type of a Content-Type value, if it is one a `kind` may be served as. */
+/**
+ * The bare media type of a Content-Type value, if it is one a `kind` may be served as: the
+ * types phones play back, never HTML, SVG or scripts.
+ */
 export function mediaTypeFor(kind: MediaKind, contentType: string | undefined): string | undefined {
   const bare = (contentType ?? '').split(';')[0].trim().toLowerCase();
   return (MEDIA_TYPES[kind] as readonly string[]).includes(bare) ? bare : undefined;

@@ -15,7 +15,7 @@ describe('catalogue', () => {
     for (const p of list) {
       expect(p.url).toBe(`${server.url}/v1/catalogue/products/${p.id}/`);
       expect(p.primary_image.startsWith(`${server.url}/media/products/`)).toBe(true);
-      expect(p.header_image === '' || p.header_image.startsWith(server.url)).toBe(true);
+      expect(p.header_image === '' || p.header_image?.startsWith(server.url)).toBe(true);
       expect(typeof p.description_short).toBe('string');
       expect(Array.isArray(p.value_choices)).toBe(true);
       expect(typeof p.disable_refresh).toBe('boolean');
@@ -51,9 +51,9 @@ describe('catalogue', () => {
     'serves each %s as a PNG of %i x %i',
     async (field, width, height) => {
       const list = await products(server);
-      const withImage = list.filter((p) => p[field] !== '').slice(0, 2);
+      const withImage = list.filter((p) => p[field]).slice(0, 2);
       for (const p of withImage) {
-        const res = await fetch(p[field]);
+        const res = await fetch(p[field] ?? '');
         expect(res.status).toBe(200);
         expect(res.headers.get('content-type')).toBe('image/png');
         const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));

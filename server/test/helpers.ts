@@ -7,6 +7,12 @@ import { Readable } from 'node:stream';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import type {
+  CardRecord,
+  OrderRecord,
+  ProductRecord,
+  PublicCardRecord,
+} from '../../src/api/contract/schemas';
 import { buildServer } from '../src/app';
 import type { IdentityResolver } from '../src/auth/identity';
 import { staticKeySource, type Jwks } from '../src/auth/keys';
@@ -131,6 +137,10 @@ export class MemoryIdentityPool implements IdentityResolver {
   }
 }
 
+/** A small real file of each kind phones take (and some they do not), from src/testing/media. */
+export const mediaFile = (name: string): Buffer =>
+  fs.readFileSync(path.join(__dirname, '../../src/testing/media', name));
+
 export const tempDataDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-server-'));
 
 /**
@@ -223,66 +233,10 @@ export async function call<T = ErrorJson>(
 
 export type ErrorJson = Record<string, string[]>;
 
-export interface ProductJson {
-  id: number;
-  url: string;
-  name: string;
-  primary_image: string;
-  header_image: string;
-  is_generic: boolean;
-  min_value: number | null;
-  max_value: number | null;
-  value_choices: number[];
-  description_short: string;
-  description_long: string;
-  conditions_text: string;
-  spending_text: string;
-  expiration_text: string;
-  disable_refresh: boolean;
-}
-
-export interface CardJson {
-  id: number;
-  product: ProductJson;
-  status: string;
-  is_owner: boolean;
-  is_generic: boolean;
-  balance: number;
-  balance_updated_at: string;
-  expiry_date: string | null;
-  card_number: string;
-  security_code: string;
-  code_display_fields: string[];
-  share_key: string;
-  whatsapp_url: string;
-  mark_as_sent_url: string;
-  activation_url: string;
-  update_balance_url: string;
-  available_products_url: string;
-  from_name: string;
-  to_name: string;
-  message: string;
-  photo_url: string | null;
-  video_url: string | null;
-  order_number: string;
-}
-
-export interface OrderJson {
-  id: number;
-  payment: { status: string; payment_url: string } | null;
-  gift_card: CardJson | null;
-  restart_payment_url: string;
-  value: number;
-}
-
-export interface PublicCardJson {
-  product: { name: string; primary_image: string; header_image: string };
-  balance: number;
-  from_name: string;
-  message: string;
-  photo_url: string | null;
-  video_url: string | null;
-}
+export type ProductJson = ProductRecord;
+export type CardJson = CardRecord;
+export type OrderJson = OrderRecord;
+export type PublicCardJson = PublicCardRecord;
 
 export async function products(server: TestServer): Promise<ProductJson[]> {
   return (await call<ProductJson[]>(server.url, 'GET', '/v1/catalogue/products/')).body;

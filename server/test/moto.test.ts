@@ -23,6 +23,7 @@ import {
   call,
   freePort,
   identityId,
+  mediaFile,
   orderBody,
   tempDataDir,
   testConfig,
@@ -36,6 +37,8 @@ process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
 jest.setTimeout(60_000);
 
 const BUCKET = 'zelvo-test-media';
+// A real JPEG: the back end reads its first bytes before an order may name it.
+const PICTURE = mediaFile('photo.jpg');
 const credentials = { accessKeyId: 'local', secretAccessKey: 'local' };
 
 let moto: ChildProcess;
@@ -208,7 +211,7 @@ describe('against moto_server', () => {
       new PutObjectCommand({
         Bucket: BUCKET,
         Key: key,
-        Body: 'JPEGDATA0123456789',
+        Body: PICTURE,
         ContentType: 'image/jpeg',
       }),
     );
@@ -232,10 +235,10 @@ describe('against moto_server', () => {
     const photo = await fetch(pub.body.photo_url!);
     expect(photo.status).toBe(200);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
-    expect(await photo.text()).toBe('JPEGDATA0123456789');
+    expect(Buffer.from(await photo.arrayBuffer()).equals(PICTURE)).toBe(true);
     const part = await fetch(pub.body.photo_url!, { headers: { Range: 'bytes=4-7' } });
     expect(part.status).toBe(206);
-    expect(part.headers.get('content-range')).toBe('bytes 4-7/18');
-    expect(await part.text()).toBe('DATA');
+    expect(part.headers.get('content-range')).toBe(`bytes 4-7/${PICTURE.length}`);
+    expect(Buffer.from(await part.arrayBuffer()).equals(PICTURE.subarray(4, 8))).toBe(true);
   });
 });

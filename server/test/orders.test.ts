@@ -4,6 +4,7 @@ import {
   call,
   choosePayment,
   identityId,
+  mediaFile,
   orderBody,
   placeOrder,
   productNamed,
@@ -160,16 +161,39 @@ describe('POST /v1/orders/', () => {
       { photo_path: ['Dit bestand is geen foto.'] },
     ],
     [
+      'a text file uploaded as a JPEG',
+      () => orderBody(bounded, { photo_path: `protected/${server.identityOf(ANNA)}/notes.jpg` }),
+      { photo_path: ['Dit bestand is geen foto.'] },
+    ],
+    [
+      'a WebM video uploaded as MP4, which iPhones cannot play',
+      () => orderBody(bounded, { video_path: `protected/${server.identityOf(ANNA)}/clip.mp4` }),
+      { video_path: ['Dit bestand is geen video.'] },
+    ],
+    [
+      'a HEIC picture uploaded as a QuickTime video',
+      () => orderBody(bounded, { video_path: `protected/${server.identityOf(ANNA)}/still.mov` }),
+      { video_path: ['Dit bestand is geen video.'] },
+    ],
+    [
       'a photo given as the video',
       () => orderBody(bounded, { video_path: `protected/${server.identityOf(ANNA)}/photo.jpg` }),
       { video_path: ['Dit bestand is geen video.'] },
     ],
   ])('refuses %s with 400 in list form', async (_name, body, expected) => {
     // Bob's uploads exist: what is refused is naming them, not a missing object.
-    server.objects.put(`protected/${server.identityOf(BOB)}/bob.jpg`, 'jpeg bytes');
-    server.objects.put(`protected/${server.identityOf(BOB)}/bob.mp4`, 'mp4 bytes', 'video/mp4');
-    server.objects.put(`protected/${server.identityOf(ANNA)}/page.jpg`, '<html>', 'text/html');
-    server.objects.put(`protected/${server.identityOf(ANNA)}/photo.jpg`, 'jpeg bytes');
+    const anna = `protected/${server.identityOf(ANNA)}`;
+    server.objects.put(`protected/${server.identityOf(BOB)}/bob.jpg`, mediaFile('photo.jpg'));
+    server.objects.put(
+      `protected/${server.identityOf(BOB)}/bob.mp4`,
+      mediaFile('video.mp4'),
+      'video/mp4',
+    );
+    server.objects.put(`${anna}/page.jpg`, '<html>', 'text/html');
+    server.objects.put(`${anna}/photo.jpg`, mediaFile('photo.jpg'));
+    server.objects.put(`${anna}/notes.jpg`, mediaFile('notes.txt'), 'image/jpeg');
+    server.objects.put(`${anna}/clip.mp4`, mediaFile('video.webm'), 'video/mp4');
+    server.objects.put(`${anna}/still.mov`, mediaFile('photo.heic'), 'video/quicktime');
     const before = rowCount('orders');
     const res = await call(server.url, 'POST', '/v1/orders/', {
       headers: server.as(ANNA),
@@ -210,8 +234,8 @@ describe('POST /v1/orders/', () => {
 
   it('accepts an uploaded photo or video and refuses both at once', async () => {
     const id = server.identityOf(ANNA);
-    server.objects.put(`protected/${id}/photo.jpg`, 'jpeg bytes');
-    server.objects.put(`protected/${id}/clip.mp4`, 'mp4 bytes', 'video/mp4');
+    server.objects.put(`protected/${id}/photo.jpg`, mediaFile('photo.jpg'));
+    server.objects.put(`protected/${id}/clip.mp4`, mediaFile('video.mp4'), 'video/mp4');
     await placeOrder(server, ANNA, bounded, { photo_path: `protected/${id}/photo.jpg` });
     await placeOrder(server, ANNA, bounded, { video_path: `protected/${id}/clip.mp4` });
     const both = await call(server.url, 'POST', '/v1/orders/', {
@@ -353,7 +377,7 @@ describe('payment page', () => {
     expect(card.share_key).toMatch(/^[A-Za-z0-9_-]{24}$/);
     expect(card.order_number).toEqual(expect.any(String));
     expect(card.expiry_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(Date.parse(card.balance_updated_at)).not.toBeNaN();
+    expect(Date.parse(card.balance_updated_at ?? '')).not.toBeNaN();
     const page = await (await fetch(order.payment!.payment_url)).text();
     expect(page).toContain('Deze betaling is afgerond');
     expect(page).not.toContain('<button');

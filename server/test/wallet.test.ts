@@ -4,6 +4,7 @@ import {
   choosePayment,
   countRows,
   identityId,
+  mediaFile,
   placeOrder,
   productNamed,
   products,
@@ -80,8 +81,8 @@ describe('card life cycle through the API', () => {
     const first = await post(created.update_balance_url, RECIPIENT, {});
     expect(first.status).toBe(200);
     expect(first.body.balance).toBe(30);
-    expect(Date.parse(first.body.balance_updated_at)).toBeGreaterThanOrEqual(
-      Date.parse(created.balance_updated_at),
+    expect(Date.parse(first.body.balance_updated_at ?? '')).toBeGreaterThanOrEqual(
+      Date.parse(created.balance_updated_at ?? ''),
     );
     const second = await post(created.update_balance_url, RECIPIENT);
     expect(second.body.balance).toBe(27.5);
@@ -116,7 +117,8 @@ describe('receiving', () => {
 
   it('serves the personal photo through the back end, not as an S3 key', async () => {
     const id = server.identityOf(BUYER);
-    server.objects.put(`protected/${id}/me.jpg`, 'photo-bytes', 'image/jpeg');
+    const picture = mediaFile('photo.jpg');
+    server.objects.put(`protected/${id}/me.jpg`, picture, 'image/jpeg');
     const card = await buyCard(server, BUYER, books, { photo_path: `protected/${id}/me.jpg` });
     const pub = await call<PublicCardJson>(
       server.url,
@@ -129,7 +131,7 @@ describe('receiving', () => {
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
     expect(photo.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
-    expect(await photo.text()).toBe('photo-bytes');
+    expect(Buffer.from(await photo.arrayBuffer()).equals(picture)).toBe(true);
     expect((await fetch(`${server.url}/media/objects/${card.share_key}/video`)).status).toBe(404);
   });
 
@@ -143,7 +145,11 @@ describe('receiving', () => {
     'never serves a %s object as the card %s, e.g. one relabelled after the order',
     async (type, kind) => {
       const key = `protected/${server.identityOf(BUYER)}/${kind}-${type.replace(/\W/g, '')}`;
-      server.objects.put(key, 'media', kind === 'photo' ? 'image/jpeg' : 'video/mp4');
+      server.objects.put(
+        key,
+        mediaFile(kind === 'photo' ? 'photo.jpg' : 'video.mp4'),
+        kind === 'photo' ? 'image/jpeg' : 'video/mp4',
+      );
       const card = await buyCard(server, BUYER, books, { [`${kind}_path`]: key });
       server.objects.put(key, '<script>alert(1)</script>', type);
       const res = await fetch(`${server.url}/media/objects/${card.share_key}/${kind}`);
@@ -155,7 +161,7 @@ describe('receiving', () => {
 
   it('serves a video as its own type, with the same guards', async () => {
     const key = `protected/${server.identityOf(BUYER)}/clip.mov`;
-    server.objects.put(key, 'mov-bytes', 'video/quicktime');
+    server.objects.put(key, mediaFile('video.mov'), 'video/quicktime');
     const card = await buyCard(server, BUYER, books, { video_path: key });
     const res = await fetch(`${server.url}/media/objects/${card.share_key}/video`);
     expect(res.status).toBe(200);

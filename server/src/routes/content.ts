@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { notFound } from '../errors';
 import { authHeaders } from '../schemas';
+import { ContentPage } from '../../../src/api/contract/schemas';
 
 interface Page {
   slug: string;
@@ -21,6 +22,7 @@ export function registerContent(app: FastifyInstance, ctx: AppContext): void {
           properties: { slug: { type: 'string', pattern: '^[a-z0-9-]{1,64}$' } },
           required: ['slug'],
         },
+        response: { 200: ContentPage },
       },
     },
     async (request) => {

@@ -5,37 +5,12 @@ import { IdentityUnavailableError, type SignedInUser } from '../auth/identity';
 import { IDENTITY_ID, requireSignedIn, requireUser, type AppContext } from '../context';
 import { ApiError, notFound, TEXT, type ErrorBody } from '../errors';
 import { mediaTypeFor, type MediaKind } from '../mediaTypes';
+import { SNIFF_LENGTH, sniffMedia } from '../../../src/api/contract/media';
 import { formatEuro, toCents } from '../money';
 import { orderRecord } from '../records';
 import { cardByOrder, orderById, paymentById, productById, type ProductRow } from '../rows';
 import { authHeaders, emptyBody, idParams, type IdParams } from '../schemas';
-
-export const NAME_MAX = 100;
-export const MESSAGE_MAX = 2000;
-
-interface OrderBody {
-  product: string;
-  value: number;
-  from_name: string;
-  to_name: string;
-  message?: string;
-  photo_path?: string | null;
-  video_path?: string | null;
-}
-
-const orderBodySchema = {
-  type: 'object',
-  required: ['product', 'value', 'from_name', 'to_name'],
-  properties: {
-    product: { type: 'string', maxLength: 500 },
-    value: { type: 'number' },
-    from_name: { type: 'string', maxLength: NAME_MAX },
-    to_name: { type: 'string', maxLength: NAME_MAX },
-    message: { type: 'string', maxLength: MESSAGE_MAX },
-    photo_path: { type: ['string', 'null'], maxLength: 512 },
-    video_path: { type: ['string', 'null'], maxLength: 512 },
-  },
-} as const;
+import { Order, OrderBody, type OrderBodyRecord } from '../../../src/api/contract/schemas';
 
 export function valueError(product: ProductRow, cents: number | undefined): string | undefined {
   if (cents === undefined) return 'Het bedrag mag hoogstens twee cijfers achter de komma hebben.';
@@ -58,6 +33,20 @@ const OBJECT_KEY = /^protected\/([^/]+)\/([A-Za-z0-9][A-Za-z0-9._-]{0,199})$/;
 const MEDIA_NAMES: Record<MediaKind, string> = { photo: 'foto', video: 'video' };
 
 export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
+  async function sniffObject(path: string) {
+    const object = await ctx.objects.get(path, `bytes=0-${SNIFF_LENGTH - 1}`);
+    if (!object) return undefined;
+    const chunks: Buffer[] = [];
+    let length = 0;
+    for await (const chunk of object.body) {
+      chunks.push(Buffer.from(chunk as Uint8Array));
+      length += (chunk as Uint8Array).length;
+      if (length >= SNIFF_LENGTH) break;
+    }
+    object.body.destroy();
+    return sniffMedia(new Uint8Array(Buffer.concat(chunks).subarray(0, SNIFF_LENGTH)));
+  }
+
   async function checkMedia(
     path: string | null | undefined,
     kind: MediaKind,
@@ -82,15 +71,16 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     if (m[1] !== own) return `Je kunt alleen een ${name} toevoegen die je zelf hebt geüpload.`;
     const object = await ctx.objects.head(path);
     if (!object) return `De ${name} is niet gevonden. Upload hem opnieuw.`;
-    if (!mediaTypeFor(kind, object.contentType)) {
+    // The stored type is what the uploader claimed; the first bytes say what it holds.
+    if (!mediaTypeFor(kind, object.contentType) || (await sniffObject(path))?.kind !== kind) {
       return kind === 'photo' ? 'Dit bestand is geen foto.' : 'Dit bestand is geen video.';
     }
     return undefined;
   }
 
-  app.post<{ Body: OrderBody }>(
+  app.post<{ Body: OrderBodyRecord }>(
     '/v1/orders/',
-    { schema: { headers: authHeaders, body: orderBodySchema } },
+    { schema: { headers: authHeaders, body: OrderBody, response: { 201: Order } } },
     async (request, reply) => {
       const user = await requireSignedIn(ctx, request);
       const { sub } = user;
@@ -145,7 +135,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: IdParams }>(
     '/v1/orders/:id/',
-    { schema: { headers: authHeaders, params: idParams } },
+    { schema: { headers: authHeaders, params: idParams, response: { 200: Order } } },
     async (request) => {
       const sub = await requireUser(ctx, request);
       const order = orderById(ctx.db, Number(request.params.id));
@@ -157,7 +147,9 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Params: IdParams }>(
     '/v1/orders/:id/restart-payment/',
-    { schema: { headers: authHeaders, params: idParams, body: emptyBody } },
+    {
+      schema: { headers: authHeaders, params: idParams, body: emptyBody, response: { 200: Order } },
+    },
     async (request) => {
       const sub = await requireUser(ctx, request);
       const orderId = Number(request.params.id);

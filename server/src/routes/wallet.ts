@@ -20,6 +20,15 @@ import {
   type HashParams,
   type IdParams,
 } from '../schemas';
+import {
+  ActivateBody,
+  Card,
+  CardList,
+  ProductList,
+  PublicCard,
+  UpdateBalanceBody,
+  type ActivateBodyRecord,
+} from '../../../src/api/contract/schemas';
 
 const refused = (text: string) => new ApiError(400, { detail: [text] });
 
@@ -37,16 +46,22 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
     return { sub, card };
   }
 
-  app.get('/v1/wallet/cards/', { schema: { headers: authHeaders } }, async (request) => {
-    const caller = await callerOf(ctx, request);
-    // A device without an account holds no cards; an empty list spares it an error.
-    if (caller.kind !== 'user') return [];
-    return cardsVisibleTo(ctx.db, caller.sub).map((card) => record(card, caller.sub));
-  });
+  const cardAnswer = { 200: Card };
+
+  app.get(
+    '/v1/wallet/cards/',
+    { schema: { headers: authHeaders, response: { 200: CardList } } },
+    async (request) => {
+      const caller = await callerOf(ctx, request);
+      // A device without an account holds no cards; an empty list spares it an error.
+      if (caller.kind !== 'user') return [];
+      return cardsVisibleTo(ctx.db, caller.sub).map((card) => record(card, caller.sub));
+    },
+  );
 
   app.get<{ Params: HashParams }>(
     '/v1/wallet/receive/:hash/public/',
-    { schema: { params: hashParams } },
+    { schema: { params: hashParams, response: { 200: PublicCard } } },
     async (request) => {
       const card = cardByShareKey(ctx.db, request.params.hash);
       if (!card) throw notFound();
@@ -56,7 +71,9 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Params: HashParams }>(
     '/v1/wallet/receive/:hash/change-owner/',
-    { schema: { headers: authHeaders, params: hashParams, body: emptyBody } },
+    {
+      schema: { headers: authHeaders, params: hashParams, body: emptyBody, response: cardAnswer },
+    },
     async (request) => {
       const sub = await requireUser(ctx, request);
       const taken = ctx.db.transaction(() => {
@@ -85,7 +102,9 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Params: IdParams }>(
     '/v1/wallet/cards/:id/mark-as-sent/',
-    { schema: { headers: authHeaders, params: idParams, body: emptyBody } },
+    {
+      schema: { headers: authHeaders, params: idParams, body: emptyBody, response: cardAnswer },
+    },
     async (request) => {
       const sub = await requireUser(ctx, request);
       const card = cardById(ctx.db, Number(request.params.id));
@@ -102,18 +121,10 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Params: IdParams; Body: { product: string } }>(
+  app.post<{ Params: IdParams; Body: ActivateBodyRecord }>(
     '/v1/wallet/cards/:id/activate/',
     {
-      schema: {
-        headers: authHeaders,
-        params: idParams,
-        body: {
-          type: 'object',
-          required: ['product'],
-          properties: { product: { type: 'string', maxLength: 500 } },
-        },
-      },
+      schema: { headers: authHeaders, params: idParams, body: ActivateBody, response: cardAnswer },
     },
     async (request) => {
       const { sub, card } = await heldCard(request);
@@ -163,10 +174,8 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
       schema: {
         headers: authHeaders,
         params: idParams,
-        body: {
-          type: ['object', 'null'],
-          properties: { product: { type: 'string', maxLength: 500 } },
-        },
+        body: UpdateBalanceBody,
+        response: cardAnswer,
       },
     },
     async (request) => {
@@ -191,7 +200,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: IdParams }>(
     '/v1/wallet/cards/:id/available-products/',
-    { schema: { headers: authHeaders, params: idParams } },
+    { schema: { headers: authHeaders, params: idParams, response: { 200: ProductList } } },
     async (request) => {
       const { card } = await heldCard(request);
       return availableProducts(ctx.db, card).map((p) => productRecord(ctx.urls, p));
@@ -200,7 +209,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: IdParams }>(
     '/v1/wallet/cards/:id/',
-    { schema: { headers: authHeaders, params: idParams } },
+    { schema: { headers: authHeaders, params: idParams, response: cardAnswer } },
     async (request) => {
       const sub = await requireUser(ctx, request);
       const card = cardById(ctx.db, Number(request.params.id));

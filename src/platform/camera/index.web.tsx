@@ -8,18 +8,21 @@ export type { CameraHandle, CaptureResult } from './types';
 
 export const traits: CameraTraits = { overlayTopOffset: 0 };
 
+// Only MP4 plays back on every phone (an iPhone plays no WebM); H.264 first, as phones decode it.
 const RECORDING_TYPES = [
-  ['video/mp4;codecs=avc1.42E01E,mp4a.40.2', 'mp4'],
-  ['video/mp4', 'mp4'],
-  ['video/webm;codecs=vp8,opus', 'webm'],
-  ['video/webm', 'webm'],
-] as const;
+  'video/mp4;codecs=avc1.42E01E,mp4a.40.2',
+  'video/mp4;codecs=avc1,mp4a.40.2',
+  'video/mp4;codecs=avc1,opus',
+  'video/mp4;codecs=avc1',
+  'video/mp4',
+];
 
-function recordingType(): { mimeType?: string; extension: string } {
-  for (const [mimeType, extension] of RECORDING_TYPES) {
-    if (MediaRecorder.isTypeSupported(mimeType)) return { mimeType, extension };
-  }
-  return { extension: 'webm' };
+const CANNOT_RECORD_MP4 =
+  'Deze browser kan geen video opnemen die op een telefoon afspeelt. Kies een video uit je bibliotheek.';
+
+function recordingType(): string | undefined {
+  if (typeof MediaRecorder === 'undefined') return undefined;
+  return RECORDING_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
 }
 
 function useCameraStream(mode: CameraViewProps['mode']) {
@@ -61,8 +64,9 @@ export const CameraView: CameraViewComponent = ({ mode, refused, style, ref }) =
   useImperativeHandle(ref, () => ({
     recordVideo() {
       if (!stream) return Promise.reject(new Error('Er is geen camera beschikbaar.'));
-      const { mimeType, extension } = recordingType();
-      const media = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+      const mimeType = recordingType();
+      if (!mimeType) return Promise.reject(new Error(CANNOT_RECORD_MP4));
+      const media = new MediaRecorder(stream, { mimeType });
       recorder.current = media;
       const chunks: Blob[] = [];
       return new Promise((resolve, reject) => {
@@ -72,9 +76,9 @@ export const CameraView: CameraViewComponent = ({ mode, refused, style, ref }) =
         media.onerror = () => reject(new Error('De opname is mislukt.'));
         media.onstop = () => {
           recorder.current = null;
-          const blob = new Blob(chunks, { type: media.mimeType || mimeType || 'video/webm' });
+          const blob = new Blob(chunks, { type: media.mimeType || mimeType });
           if (blob.size === 0) reject(new Error('De camera heeft geen video opgenomen.'));
-          else resolve({ uri: addressForBlob(blob, `video.${extension}`) });
+          else resolve({ uri: addressForBlob(blob, 'video.mp4') });
         };
         media.start(1000);
       });

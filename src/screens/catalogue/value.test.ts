@@ -26,6 +26,19 @@ describe('free input', () => {
     ['', null, null],
     ['Infinity', null, null],
     [',', null, null],
+    // Dots that group thousands, as the input shows a chosen 1000: "1.000,00".
+    ['1.000,00', 1000, '1.000,00'],
+    ['1.000,0', 1000, '1.000,0'],
+    ['1.00,00', 100, '1.00,00'],
+    ['1.000,', 1000, '1.000,'],
+    ['1.000', 1000, '1.000'],
+    ['1.000,50', 1000.5, '1.000,50'],
+    ['12.345.678', 12345678, '12.345.678'],
+    ['-1.000', -1000, '-1.000'],
+    ['1.000 euro', 1000, '1.000 euro'],
+    ['12.50', 12.5, '12.50'],
+    ['1.0005', 1.0005, '1.0005'],
+    ['12,555', 12.555, '12,555'],
   ])('%j gives the value %s and shows %j', (text, value, shown) => {
     expect(applyValueChange(text)).toEqual({ value, displayText: shown });
   });
@@ -77,6 +90,20 @@ describe('checkValue', () => {
     ['zero without a minimum', unbounded, 0, waarde('De waarde moet groter zijn dan €0,-.')],
     ['zero with a minimum of 0', zeroMin, 0, waarde('De waarde moet groter zijn dan €0,-.')],
     ['negative without a minimum', unbounded, -5, waarde('De waarde moet groter zijn dan €0,-.')],
+    [
+      'three decimals',
+      bounded,
+      12.555,
+      waarde('De waarde mag hoogstens twee cijfers achter de komma hebben.'),
+    ],
+    ['two decimals that floats round', bounded, 12.55, null],
+    [
+      'more than cents can hold exactly',
+      unbounded,
+      1e17,
+      waarde('Deze waarde is te groot. Kies een kleiner bedrag.'),
+    ],
+    ['the most cents hold exactly', unbounded, 90_071_992_547_409.91, null],
     [
       'endless without a maximum',
       unbounded,

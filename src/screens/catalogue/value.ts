@@ -1,3 +1,4 @@
+import { MAX_CENTS, toCents } from '../../api/contract/money';
 import type { Product } from '../../api/entities';
 import { formatAmount, formatPrice } from '../../components/formatPrice';
 
@@ -22,11 +23,27 @@ export function choiceLabel(amount: number): string {
 
 // Sign, digits, one decimal point and an exponent; leading blanks skipped.
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+// Digits grouped by thousands with dots and nothing more of the number after them: "12.345.678".
+const GROUPED = /^(\s*[+-]?)(\d{1,3}(?:\.\d{3})+)(?![\d.])/;
+
+/**
+ * A typed value in the Dutch way: "," is the decimal comma and dots group thousands. Before a
+ * comma every dot groups ("1.000,0" is 1000, so deleting a digit of "1.000,00" keeps the
+ * thousand); without one, dots group only in threes ("1.000" is 1000, "12.5" is 12.5).
+ */
+function withoutGrouping(text: string): string {
+  const comma = text.indexOf(',');
+  if (comma >= 0) return `${text.slice(0, comma).replaceAll('.', '')}.${text.slice(comma + 1)}`;
+  return text.replace(
+    GROUPED,
+    (_all, sign: string, digits: string) => sign + digits.replaceAll('.', ''),
+  );
+}
 
 /** The number at the start of a typed value ("12,50" → 12.5, "12abc" → 12), or null. */
 export function parseFreeValue(text: string | null | undefined): number | null {
   if (!text) return null;
-  const match = LEADING_NUMBER.exec(text.replace(',', '.'));
+  const match = LEADING_NUMBER.exec(withoutGrouping(text));
   return match ? Number(match[0]) : null;
 }
 
@@ -77,8 +94,16 @@ export function checkValue(product: Limits, value: number | null): ValueProblem 
   if (!(value > 0)) {
     return { title: 'Waarde', message: 'De waarde moet groter zijn dan €0,-.' };
   }
-  if (!Number.isFinite(value)) {
+  const cents = toCents(value);
+  if (!Number.isFinite(value) || (cents !== undefined && cents > MAX_CENTS)) {
     return { title: 'Waarde', message: 'Deze waarde is te groot. Kies een kleiner bedrag.' };
+  }
+  // The back end keeps whole cents: a third decimal would be refused two screens later.
+  if (cents === undefined) {
+    return {
+      title: 'Waarde',
+      message: 'De waarde mag hoogstens twee cijfers achter de komma hebben.',
+    };
   }
   return null;
 }

@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MESSAGE_MAX } from '../../api/contract/limits';
 import { AppText } from '../../components/AppText';
 import { LinkButton, PrimaryButton } from '../../components/buttons';
 import { BackButton } from '../../components/headers';
+import { GREY_80 } from '../../components/colors';
 import { ErrorLabel } from '../../components/labels';
 import { TextField } from '../../components/TextField';
 import {
@@ -70,6 +72,8 @@ export function PersonalMessageView({
         keyboardType="default"
         textAlignVertical="top"
         placeholder="Laat hier je bericht achter ✏️"
+        // The back end's limit: refused here, not two screens later at "Betalen".
+        maxLength={MESSAGE_MAX}
         error={error}
         inputStyle={styles.message}
         onFocus={onMessageFocus}
@@ -78,6 +82,14 @@ export function PersonalMessageView({
           scrollToEndOnIos(scroll);
         }}
       />
+      <AppText
+        light
+        style={styles.counter}
+        accessibilityLabel={`${message.length} van ${MESSAGE_MAX} tekens`}
+        testID="message-counter"
+      >
+        {`${message.length}/${MESSAGE_MAX}`}
+      </AppText>
       {error ? <ErrorLabel label={error} /> : null}
       <PrimaryButton
         label="Volgende"
@@ -103,5 +115,6 @@ const styles = StyleSheet.create({
   },
   label: { marginTop: 20, marginBottom: 8 },
   message: { height: 84, textAlignVertical: 'top' },
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: GREY_80 },
   button: { marginTop: 30 },
 });

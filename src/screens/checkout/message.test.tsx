@@ -38,9 +38,17 @@ jest.mock('../../platform/mediaLibrary', () => ({
 jest.mock('../../platform/objectStorage', () => ({
   objectStorage: { openProtectedArea: jest.fn(() => new Promise(() => undefined)) },
 }));
-jest.mock('../../platform/fileSystem', () => ({
-  openFile: jest.fn(() => new Promise(() => undefined)),
-}));
+// Every chosen file is a QuickTime video by its first bytes.
+jest.mock('../../platform/fileSystem', () => {
+  const head = new TextEncoder().encode('\0\0\0\x14ftypqt  \0\0\0\0qt  ');
+  return {
+    openFile: jest.fn(async () => ({
+      size: head.length,
+      read: async () => head,
+      close: () => undefined,
+    })),
+  };
+});
 const mockSheet = jest.fn();
 jest.mock('../../platform/actionSheet', () => ({
   traits: { separateLibraries: false },

@@ -49,7 +49,11 @@ export function makeCard(
     available_products_url: '',
     from_name: 'Anna',
     to_name: `Ontvanger ${id}`,
-    order_number: id,
+    message: '',
+    photo_url: null,
+    video_url: null,
+    order_number: String(id),
+    created_at: '2026-01-01T10:00:00.000Z',
     ...fields,
   };
 }

@@ -1,5 +1,6 @@
 import { actions } from '../../../app/store/actions';
 import type { MediaAsset } from '../../../app/store/types';
+import { checkChosenFile } from '../mediaType';
 import { getMediaMetaData } from './assets';
 import { mediaLibrary, showAlert, uuidV4 } from './facilities';
 import { ALERT_TITLE, INVALID_PHOTO, uploadFailed } from './messages';
@@ -53,7 +54,14 @@ export async function processPhoto(
     showAlert(ALERT_TITLE, INVALID_PHOTO);
     return undefined;
   }
-  const location = await converted(meta.uri);
+  // A library address cannot be read here: its converted copy is checked instead.
+  let check = await checkChosenFile(meta.uri, 'photo');
+  const location = check === 'refused' ? meta.uri : await converted(meta.uri);
+  if (check === 'unreadable') check = await checkChosenFile(location, 'photo');
+  if (check === 'refused') {
+    showAlert(ALERT_TITLE, INVALID_PHOTO);
+    return undefined;
+  }
   dispatch(actions.media.setPhoto(location));
   void uploadPhoto(dispatch, location, location);
   return location;

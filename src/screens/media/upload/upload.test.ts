@@ -61,6 +61,13 @@ beforeEach(() => {
   setStoreInstance(store);
 });
 
+// The first bytes of each kind of file, as the choice-time check reads them.
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
+const ftyp = (brand: string) => new TextEncoder().encode(`\0\0\0\x14ftyp${brand}\0\0\0\0${brand}`);
+const MOV = ftyp('qt  ');
+const MP4 = ftyp('isom');
+const TEXT = new TextEncoder().encode('Boodschappen: melk, brood');
+
 /** Lets the background upload that a process call started run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -109,7 +116,7 @@ describe('names, extensions and content types', () => {
 
 describe('processVideo', () => {
   it('shows an iOS library video from its assets-library address and uploads the export', async () => {
-    mockFiles.set('/tmp/export/IMG_7.MOV', new Uint8Array([1, 2, 3]));
+    mockFiles.set('/tmp/export/IMG_7.MOV', MOV);
     facilities.mediaLibrary.exportVideo.mockResolvedValue({ path: 'file:///tmp/export/IMG_7.MOV' });
     const asset = {
       type: 'video',
@@ -133,7 +140,11 @@ describe('processVideo', () => {
   it.each([
     ['an asset without a location', {}, undefined],
     ['a library video the exporter cannot write', { image: { uri: 'ph://Z/L0' } }, 'reject'],
+    ['a text file named like a video', { uri: 'file:///notes.mp4' }, undefined],
+    ['a photo chosen as a video', { uri: 'file:///p.jpg' }, undefined],
   ])('says "Ongeldige video" for %s and leaves the slice alone', async (_case, asset, exporter) => {
+    mockFiles.set('/notes.mp4', TEXT);
+    mockFiles.set('/p.jpg', JPEG);
     if (exporter) facilities.mediaLibrary.exportVideo.mockRejectedValue(new Error('no file'));
     store.dispatch(actions.media.setPhoto('file:///kept.jpg'));
     await processVideo(store.dispatch, asset);
@@ -144,7 +155,7 @@ describe('processVideo', () => {
 
 describe('processPhoto', () => {
   it('converts a HEIC photo and uploads it from the converted address', async () => {
-    mockFiles.set('/tmp/conv/x.jpg', new Uint8Array([9, 9]));
+    mockFiles.set('/tmp/conv/x.jpg', JPEG);
     facilities.mediaLibrary.convertToJpeg.mockResolvedValue({
       success: true,
       path: 'file:///tmp/conv/x.jpg',
@@ -159,13 +170,13 @@ describe('processPhoto', () => {
       uploadedPhoto: { result: { key: `${UUID}.jpg` }, uri: 'file:///tmp/conv/x.jpg' },
     });
     expect(mockStored.get(`${UUID}.jpg`)).toEqual({
-      bytes: new Uint8Array([9, 9]),
+      bytes: JPEG,
       contentType: 'image/jpeg',
     });
   });
 
   it('alerts code 3 when the conversion fails and uploads the unconverted photo', async () => {
-    mockFiles.set('/tmp/IMG_2.HEIC', new Uint8Array([5]));
+    mockFiles.set('/tmp/IMG_2.HEIC', ftyp('heic'));
     facilities.mediaLibrary.convertToJpeg.mockResolvedValue({ success: false });
     await processPhoto(store.dispatch, { uri: 'file:///tmp/IMG_2.HEIC' });
     await settle();
@@ -178,8 +189,8 @@ describe('processPhoto', () => {
   });
 
   it('leaves no uploaded video behind once a photo is chosen', async () => {
-    mockFiles.set('/v.mp4', new Uint8Array([1]));
-    mockFiles.set('/p.jpg', new Uint8Array([2]));
+    mockFiles.set('/v.mp4', MP4);
+    mockFiles.set('/p.jpg', JPEG);
     await processVideo(store.dispatch, { uri: 'file:///v.mp4' });
     await settle();
     expect(store.getState().media.uploadedVideo).not.toBeNull();
@@ -195,11 +206,26 @@ describe('processPhoto', () => {
   });
 
   it('drops the upload of a photo the user cleared meanwhile', async () => {
-    mockFiles.set('/p.jpg', new Uint8Array([2]));
+    mockFiles.set('/p.jpg', JPEG);
     await processPhoto(store.dispatch, { uri: 'file:///p.jpg' });
     store.dispatch(actions.media.resetMedia());
     await settle();
     expect(store.getState().media.uploadedPhoto).toBeNull();
+  });
+
+  it.each([
+    ['a text file renamed .jpg', 'file:///notes.jpg', TEXT],
+    ['a video chosen as a photo', 'file:///clip.jpg', MP4],
+  ])('says "Ongeldige foto" for %s, before any conversion', async (_case, uri, bytes) => {
+    mockFiles.set(uri.replace('file://', ''), bytes);
+    store.dispatch(actions.media.setVideo('file:///kept.mp4'));
+    expect(await processPhoto(store.dispatch, { uri, type: 'image/jpeg' })).toBeUndefined();
+    expect(facilities.showAlert).toHaveBeenCalledWith('Oeps!', 'Ongeldige foto');
+    expect(facilities.showAlert).toHaveBeenCalledTimes(1);
+    expect(facilities.mediaLibrary.convertToJpeg).not.toHaveBeenCalled();
+    expect(store.getState().media.video).toBe('file:///kept.mp4');
+    await settle();
+    expect(mockStored.size).toBe(0);
   });
 
   it('says "Ongeldige foto" for an asset without a location', async () => {

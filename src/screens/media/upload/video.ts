@@ -1,5 +1,6 @@
 import { actions } from '../../../app/store/actions';
 import type { MediaAsset } from '../../../app/store/types';
+import { checkChosenFile } from '../mediaType';
 import {
   getAssetFileAbsolutePath,
   getMediaMetaData,
@@ -55,7 +56,7 @@ export async function processVideo(dispatch: Dispatch, asset: MediaAsset): Promi
     uploadAddress = await exportedPath(asset);
     playable = libraryPlayableAddress(asset.image);
   }
-  if (!uploadAddress) {
+  if (!uploadAddress || (await checkChosenFile(uploadAddress, 'video')) === 'refused') {
     showAlert(ALERT_TITLE, INVALID_VIDEO);
     return;
   }
