@@ -22,8 +22,6 @@ import { registerOrders } from './routes/orders';
 import { registerPay } from './routes/pay';
 import { registerWallet } from './routes/wallet';
 
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-
 interface AjvError {
   keyword: string;
   instancePath: string;
@@ -144,11 +142,12 @@ function drainBody(raw: IncomingMessage): Promise<void> {
 }
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
-  const allowedOrigins = new Set<string>();
+  // Only the web app's own origins: any other page on this machine is someone else's.
+  const allowedOrigins = new Set(config.webOrigins);
   if (config.webAppUrl) allowedOrigins.add(new URL(config.webAppUrl).origin);
   const grantOrigin = (request: FastifyRequest, reply: FastifyReply) => {
     const origin = request.headers.origin;
-    if (origin && (LOOPBACK_ORIGIN.test(origin) || allowedOrigins.has(origin))) {
+    if (origin && allowedOrigins.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }

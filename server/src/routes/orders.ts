@@ -12,6 +12,8 @@ import { authHeaders, emptyBody, idParams, type IdParams } from '../schemas';
 
 export const NAME_MAX = 100;
 export const MESSAGE_MAX = 2000;
+/** Payments one order may have: retries after failures, not a page per click of a script. */
+export const PAYMENTS_PER_ORDER_MAX = 20;
 
 interface OrderBody {
   product: string;
@@ -169,6 +171,14 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
           : undefined;
         if (current?.status === 'paid' || cardByOrder(ctx.db, orderId)) {
           throw new ApiError(400, { detail: ['Deze bestelling is al betaald.'] });
+        }
+        const { count } = ctx.db
+          .prepare('SELECT COUNT(*) AS count FROM payments WHERE order_id = ?')
+          .get(orderId) as { count: number };
+        if (count >= PAYMENTS_PER_ORDER_MAX) {
+          throw new ApiError(429, {
+            detail: ['Deze betaling is te vaak opnieuw gestart. Bestel de gift card opnieuw.'],
+          });
         }
         const at = ctx.now().toISOString();
         // The old page must not be payable any more, or one order could be paid twice.
