@@ -34,7 +34,8 @@ export function webAppEnv(aws: RunningAws, apiUrl: string): Record<string, strin
     AUTH_USER_POOL_ENDPOINT: aws.proxyUrl,
     // Through the proxy: moto gives unsigned identity calls the wrong region.
     AUTH_IDENTITY_POOL_ENDPOINT: aws.proxyUrl,
-    STORAGE_ENDPOINT: aws.motoUrl,
+    // Through the proxy too: it checks each S3 call against the identity's role policy.
+    STORAGE_ENDPOINT: aws.proxyUrl,
     AUTH_FLOW_TYPE: 'USER_PASSWORD_AUTH',
   };
 }

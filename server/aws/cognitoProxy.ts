@@ -10,6 +10,8 @@ import {
 import { awsClientConfig, type AwsIds } from './bootstrap';
 import { createIdentityLinks, ForeignIdentityError, InvalidLoginError } from './identityLinks';
 import { createResetMailbox } from './resetMailbox';
+import { createStorageGate, type S3Refusal } from './storageGate';
+import { loadStoragePolicy } from './storagePolicy';
 import { remoteKeySource, userPoolJwksUrl } from '../src/auth/keys';
 
 /**
@@ -18,8 +20,9 @@ import { remoteKeySource, userPoolJwksUrl } from '../src/auth/keys';
  * per address in a local-only mailbox, see resetMailbox.ts), real code checks with a lockout after
  * a few wrong codes, token revocation, user names that ignore case (as in a pool made with the default settings),
  * token refresh through GetTokensFromRefreshToken, one identity per signed-in user (see
- * identityLinks.ts), and CORS for the browser. Everything else is
- * passed to moto unchanged.
+ * identityLinks.ts), credentials of each identity's own that S3 calls are checked with against the
+ * role policy (see storageGate.ts), and CORS for the browser. Everything else is passed to moto
+ * unchanged.
  */
 export interface CognitoProxyOptions {
   motoUrl: string;
@@ -46,6 +49,8 @@ const IDENTITY_PREFIX = 'AWSCognitoIdentityService.';
 const CODE_HEADER = 'x-moto-forgot-password-confirmation-code';
 const MOTO_CODE_PREFIX = 'moto-confirmation-code:';
 const MAX_BODY_BYTES = 1024 * 1024;
+/** An S3 call carries at most one part of an upload (5 MiB) and some slack. */
+const MAX_S3_BODY_BYTES = 16 * 1024 * 1024;
 const MIN_PASSWORD_LENGTH = 8;
 const SHORT_PASSWORD_MESSAGE = 'Password did not conform with policy: Password not long enough';
 const CODE_MISMATCH_MESSAGE = 'Invalid verification code provided, please try again.';
@@ -70,7 +75,8 @@ const ALLOWED_HEADERS = [
   'amz-sdk-invocation-id',
   'amz-sdk-request',
 ].join(', ');
-const EXPOSED_HEADERS = 'x-amzn-requestid, x-amzn-errortype, x-amzn-errormessage, date';
+const EXPOSED_HEADERS =
+  'x-amzn-requestid, x-amzn-errortype, x-amzn-errormessage, date, etag, x-amz-request-id';
 
 /** Request headers that belong to this hop only, or that moto must not see. */
 const DROPPED_REQUEST_HEADERS = new Set([
@@ -106,13 +112,13 @@ type JsonRecord = Record<string, unknown>;
 
 class BodyTooLargeError extends Error {}
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         reject(new BodyTooLargeError('request body too large'));
         req.destroy();
         return;
@@ -149,6 +155,13 @@ function jsonAnswer(status: number, body: JsonRecord, errorType?: string): Upstr
 
 function serviceError(type: string, message: string, status = 400): Upstream {
   return jsonAnswer(status, { __type: type, message }, type);
+}
+
+const xmlText = (value: string) => value.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function s3Error({ status, code, message }: S3Refusal): Upstream {
+  const body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${xmlText(code)}</Code><Message>${xmlText(message)}</Message></Error>`;
+  return { status, headers: { 'content-type': 'application/xml' }, body: Buffer.from(body) };
 }
 
 /**
@@ -218,6 +231,10 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
   const revokedRefresh = new Set<string>();
   const revokedOrigins = new Set<string>();
   const admin = new CognitoIdentityProviderClient(awsClientConfig(motoUrl, ids.region));
+  const storage = createStorageGate({
+    region: ids.region,
+    policy: loadStoragePolicy(ids.bucket),
+  });
   const identityLinks = createIdentityLinks({
     region: ids.region,
     userPoolId: ids.userPoolId,
@@ -440,9 +457,27 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
       }
       throw err;
     }
-    if (id === null || id === input.IdentityId) return forward(req, body, 'cognito-identity');
-    const merged = Buffer.from(JSON.stringify({ ...input, IdentityId: id }));
-    return forward(req, merged, 'cognito-identity');
+    const asked =
+      id === null || id === input.IdentityId
+        ? body
+        : Buffer.from(JSON.stringify({ ...input, IdentityId: id }));
+    const answer = await forward(req, asked, 'cognito-identity');
+    if (answer.status !== 200) return answer;
+    // moto gives every identity the same fixed key; S3 calls must tell identities apart.
+    const result = parseJson(answer.body);
+    const identityId = text(result.IdentityId);
+    if (!identityId) return answer;
+    return jsonAnswer(200, { ...result, Credentials: storage.issue(identityId) });
+  }
+
+  /** An S3 call: on to moto only when signed by an identity whose role policy allows it. */
+  function toStorage(req: http.IncomingMessage, body: Buffer): Promise<Upstream> | Upstream {
+    const refusal = storage.check({
+      method: req.method ?? 'GET',
+      url: req.url ?? '/',
+      headers: req.headers,
+    });
+    return refusal ? s3Error(refusal) : forward(req, body, null);
   }
 
   async function handle(req: http.IncomingMessage, raw: Buffer): Promise<Upstream> {
@@ -452,6 +487,13 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
       return getCredentialsForIdentity(req, raw);
     }
     if (target.startsWith(IDENTITY_PREFIX)) return forward(req, raw, 'cognito-identity');
+    if (!target) {
+      const path = (req.url ?? '/').split('?')[0];
+      if (req.method === 'GET' && path === `/${ids.userPoolId}/.well-known/jwks.json`) {
+        return forward(req, raw, null);
+      }
+      return toStorage(req, raw);
+    }
     if (!target.startsWith(IDP_PREFIX)) return forward(req, raw, null);
     const body = foldUserNames(raw);
     // Every call made with an access token (GetUser, ChangePassword, ...) ends with its session.
@@ -505,7 +547,7 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     if (req.method === 'OPTIONS') {
       const headers: Record<string, string> = corsHeaders(req);
       if (headers['access-control-allow-origin']) {
-        headers['access-control-allow-methods'] = 'GET, POST, OPTIONS';
+        headers['access-control-allow-methods'] = 'GET, HEAD, PUT, POST, DELETE, OPTIONS';
         headers['access-control-allow-headers'] = ALLOWED_HEADERS;
         headers['access-control-max-age'] = '600';
       }
@@ -513,7 +555,7 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
       res.end();
       return;
     }
-    readBody(req)
+    readBody(req, req.headers['x-amz-target'] ? MAX_BODY_BYTES : MAX_S3_BODY_BYTES)
       .then((body) => handle(req, body))
       .then((answer) => send(res, req, answer))
       .catch((err: unknown) => {

@@ -1,4 +1,8 @@
+import { signRequest } from '@aws-amplify/core/internals/aws-client-utils';
+
 import { RESET_MAILBOX_PATH } from '../../server/aws/resetMailbox';
+import { loadStoragePolicy } from '../../server/aws/storagePolicy';
+import { s3ObjectStore } from '../../server/src/objects';
 import { memorySecureStore, testSettings, testStack } from '../testing/stack';
 import { configureIdentityClient } from './configure';
 import { mapIdentityError } from './errorTable';
@@ -214,5 +218,172 @@ describe('sign-out', () => {
     // The same account signed in elsewhere is not signed out by this device.
     expect((await renew(other.RefreshToken as string)).status).toBe(200);
     expect((await call('idp', 'GetUser', { AccessToken: other.AccessToken })).status).toBe(200);
+  });
+});
+
+describe('object storage', () => {
+  interface Identity {
+    id: string;
+    credentials: { accessKeyId: string; secretAccessKey: string; sessionToken: string };
+  }
+  const policy = loadStoragePolicy(stack.ids.bucket);
+  // The bucket as the back end reads it, past the identities' checks.
+  const bucket = s3ObjectStore({
+    endpoint: stack.motoUrl,
+    region: stack.ids.region,
+    bucket: stack.ids.bucket,
+  });
+
+  async function identity(): Promise<Identity> {
+    const id = await guestIdentity();
+    const { body } = await credentials(id);
+    const given = body.Credentials as Record<string, string>;
+    return {
+      id,
+      credentials: {
+        accessKeyId: given.AccessKeyId,
+        secretAccessKey: given.SecretKey,
+        sessionToken: given.SessionToken,
+      },
+    };
+  }
+
+  const escapeKey = (key: string) => key.split('/').map(encodeURIComponent).join('/');
+
+  /** An S3 call signed as the app signs its own. */
+  function s3Call(
+    who: Identity['credentials'],
+    method: 'GET' | 'PUT' | 'POST' | 'DELETE',
+    key: string,
+    options: { query?: string; body?: string; bucketName?: string; tamper?: boolean } = {},
+  ) {
+    const url = new URL(
+      `${stack.proxyUrl}/${options.bucketName ?? stack.ids.bucket}/${escapeKey(key)}${options.query ?? ''}`,
+    );
+    const signed = signRequest(
+      {
+        method,
+        url,
+        headers: { 'content-type': 'image/jpeg', 'x-amz-content-sha256': 'UNSIGNED-PAYLOAD' },
+        body: 'UNSIGNED-PAYLOAD',
+      },
+      {
+        credentials: who,
+        signingRegion: stack.ids.region,
+        signingService: 's3',
+        uriEscapePath: false,
+      },
+    );
+    const { host: _host, ...headers } = signed.headers;
+    if (options.tamper) headers['content-type'] = 'text/html';
+    return fetch(url, { method, headers, body: options.body });
+  }
+
+  async function stored(key: string): Promise<string | undefined> {
+    const object = await bucket.get(key);
+    if (!object) return undefined;
+    const chunks: Buffer[] = [];
+    for await (const chunk of object.body) chunks.push(Buffer.from(chunk as Uint8Array));
+    return Buffer.concat(chunks).toString('utf8');
+  }
+
+  it.each([
+    ['a put in its own folder', 'PUT', (own: string) => `protected/${own}/a.jpg`, '', true],
+    [
+      'a multipart start in its own folder',
+      'POST',
+      (own: string) => `protected/${own}/b.mp4`,
+      '?uploads=',
+      true,
+    ],
+    [
+      'a put in a nested folder of its own',
+      'PUT',
+      (own: string) => `protected/${own}/x/c.jpg`,
+      '',
+      true,
+    ],
+    [
+      "a put in another identity's folder",
+      'PUT',
+      (_own: string, other: string) => `protected/${other}/a.jpg`,
+      '',
+      false,
+    ],
+    [
+      'a put in a folder named like its own',
+      'PUT',
+      (own: string) => `protected/${own}x/a.jpg`,
+      '',
+      false,
+    ],
+    ['a put in the public area', 'PUT', () => 'public/a.jpg', '', false],
+    ['a put at the top of the bucket', 'PUT', () => 'a.jpg', '', false],
+    ['a read of its own object', 'GET', (own: string) => `protected/${own}/a.jpg`, '', false],
+    [
+      "a read of another identity's object",
+      'GET',
+      (_own: string, other: string) => `protected/${other}/a.jpg`,
+      '',
+      false,
+    ],
+    ['a delete of its own object', 'DELETE', (own: string) => `protected/${own}/a.jpg`, '', false],
+    ['a listing of the bucket', 'GET', () => '', '', false],
+  ] as const)(
+    '%s (%s) is allowed or refused as the production policy says',
+    async (_case, method, keyOf, query, allowed) => {
+      const [me, other] = await Promise.all([identity(), identity()]);
+      const key = keyOf(me.id, other.id);
+      const resource = `arn:aws:s3:::${stack.ids.bucket}${key ? `/${key}` : ''}`;
+      const action =
+        method === 'GET'
+          ? key
+            ? 's3:GetObject'
+            : 's3:ListBucket'
+          : method === 'DELETE'
+            ? 's3:DeleteObject'
+            : 's3:PutObject';
+      // The document says so, and the running stack does what the document says.
+      expect(policy.allows(me.id, action, resource)).toBe(allowed);
+      const res = await s3Call(me.credentials, method, key, {
+        query,
+        body: method === 'PUT' ? 'jpeg' : undefined,
+      });
+      expect(res.status).toBe(allowed ? 200 : 403);
+      if (!allowed) expect(await res.text()).toContain('<Code>AccessDenied</Code>');
+    },
+  );
+
+  it("leaves another identity's object as it was", async () => {
+    const [anna, bea] = await Promise.all([identity(), identity()]);
+    const key = `protected/${bea.id}/foto.jpg`;
+    expect((await s3Call(bea.credentials, 'PUT', key, { body: 'van bea' })).status).toBe(200);
+    const overwrite = await s3Call(anna.credentials, 'PUT', key, { body: 'van anna' });
+    expect(overwrite.status).toBe(403);
+    const abort = await s3Call(anna.credentials, 'DELETE', key, { query: '?uploadId=x' });
+    expect(abort.status).toBe(403);
+    expect(await stored(key)).toBe('van bea');
+  });
+
+  it('takes no call that is unsigned, signed with an unknown key or with a changed header', async () => {
+    const me = await identity();
+    const key = `protected/${me.id}/d.jpg`;
+    const url = `${stack.proxyUrl}/${stack.ids.bucket}/${escapeKey(key)}`;
+    expect((await fetch(url, { method: 'PUT', body: 'jpeg' })).status).toBe(403);
+    const unknown = await s3Call(
+      { ...me.credentials, accessKeyId: 'TESTACCESSKEY12345' },
+      'PUT',
+      key,
+      { body: 'jpeg' },
+    );
+    expect(await unknown.text()).toContain('<Code>InvalidAccessKeyId</Code>');
+    const tampered = await s3Call(me.credentials, 'PUT', key, { body: 'jpeg', tamper: true });
+    expect(await tampered.text()).toContain('<Code>SignatureDoesNotMatch</Code>');
+    const elsewhere = await s3Call(me.credentials, 'PUT', key, {
+      body: 'x',
+      bucketName: 'other-bucket',
+    });
+    expect(elsewhere.status).toBe(403);
+    expect(await stored(key)).toBeUndefined();
   });
 });
