@@ -17,9 +17,9 @@ import { remoteKeySource, userPoolJwksUrl } from '../src/auth/keys';
 /**
  * Our stand-in for what the real Cognito deployment adds on top of moto: the pre-sign-up trigger
  * that confirms new users, the reset e-mail (here: one log line with the link, and the last link
- * per address in a local-only mailbox, see resetMailbox.ts), real code checks with a lockout after
- * a few wrong codes, token revocation, user names that ignore case (as in a pool made with the default settings),
- * token refresh through GetTokensFromRefreshToken, one identity per signed-in user (see
+ * per address in a local-only mailbox, see resetMailbox.ts), real code checks with a lockout
+ * after a few wrong codes, token revocation, user names that ignore case (as in a pool made with
+ * the default settings), token refresh through GetTokensFromRefreshToken, one identity per signed-in user (see
  * identityLinks.ts), credentials of each identity's own that S3 calls are checked with against the
  * role policy (see storageGate.ts), and CORS for the browser. Everything else is passed to moto
  * unchanged.
@@ -34,8 +34,6 @@ export interface CognitoProxyOptions {
   /** Base of the web form of the reset link, e.g. http://localhost:8081. */
   webAppUrl: string;
   log: (line: string) => void;
-  /** How long a user stays locked out after too many wrong reset codes. */
-  codeLockoutMs?: number;
 }
 
 export interface CognitoProxy {
@@ -56,7 +54,8 @@ const SHORT_PASSWORD_MESSAGE = 'Password did not conform with policy: Password n
 const CODE_MISMATCH_MESSAGE = 'Invalid verification code provided, please try again.';
 /** Wrong reset codes in a row before the pool refuses every code for a while. */
 export const MAX_CODE_ATTEMPTS = 5;
-const DEFAULT_CODE_LOCKOUT_MS = 15 * 60 * 1000;
+/** How long a user stays locked out after that. */
+const CODE_LOCKOUT_MS = 15 * 60 * 1000;
 const LIMIT_MESSAGE = 'Attempt limit exceeded, please try after some time.';
 const LOGINS_MISMATCH_MESSAGE =
   "Logins don't match. Please include at least one valid login for this identity or identity pool.";
@@ -220,7 +219,6 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
   const webAppUrl = options.webAppUrl.replace(/\/+$/, '');
   const mailbox = createResetMailbox(webAppUrl);
   const allowedOrigins = new Set(webOrigins);
-  const codeLockoutMs = options.codeLockoutMs ?? DEFAULT_CODE_LOCKOUT_MS;
   /** Per user name: wrong reset codes in a row, and until when every code is refused. */
   const codeFailures = new Map<string, { wrong: number; lockedUntil: number }>();
   /**
@@ -304,7 +302,7 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     entry.wrong += 1;
     if (entry.wrong >= MAX_CODE_ATTEMPTS) {
       entry.wrong = 0;
-      entry.lockedUntil = Date.now() + codeLockoutMs;
+      entry.lockedUntil = Date.now() + CODE_LOCKOUT_MS;
     }
     codeFailures.set(user, entry);
     return serviceError('CodeMismatchException', CODE_MISMATCH_MESSAGE);
