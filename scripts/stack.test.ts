@@ -118,7 +118,7 @@ describe('startStack', () => {
         STORAGE_REGION: stack.ids.region,
         AUTH_USER_POOL_ENDPOINT: stack.urls.proxy,
         AUTH_IDENTITY_POOL_ENDPOINT: stack.urls.proxy,
-        STORAGE_ENDPOINT: stack.urls.moto,
+        STORAGE_ENDPOINT: stack.urls.proxy,
         AUTH_FLOW_TYPE: 'USER_PASSWORD_AUTH',
       });
       expect(lines).toContain(`[server] zelvo-server listening on ${stack.urls.api}`);

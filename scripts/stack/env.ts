@@ -34,7 +34,8 @@ export function webAppEnv(aws: RunningAws, apiUrl: string): Record<string, strin
     AUTH_USER_POOL_ENDPOINT: aws.proxyUrl,
     // Through the proxy: moto gives unsigned identity calls the wrong region.
     AUTH_IDENTITY_POOL_ENDPOINT: aws.proxyUrl,
-    STORAGE_ENDPOINT: aws.motoUrl,
+    // Through the proxy too: it checks each S3 call against the identity's role policy.
+    STORAGE_ENDPOINT: aws.proxyUrl,
     AUTH_FLOW_TYPE: 'USER_PASSWORD_AUTH',
   };
 }
@@ -42,7 +43,13 @@ export function webAppEnv(aws: RunningAws, apiUrl: string): Record<string, strin
 /** The back end's settings (see server/README.md). */
 export function serverEnv(
   aws: RunningAws,
-  options: { port: number; apiUrl: string; webAppUrl: string; dataDir: string },
+  options: {
+    port: number;
+    apiUrl: string;
+    webAppUrl: string;
+    webOrigins: string[];
+    dataDir: string;
+  },
 ): NodeJS.ProcessEnv {
   return {
     ...quietEnv(),
@@ -51,6 +58,7 @@ export function serverEnv(
     DATA_DIR: options.dataDir,
     PUBLIC_URL: options.apiUrl,
     WEB_APP_URL: options.webAppUrl,
+    WEB_ORIGINS: options.webOrigins.join(','),
     AWS_REGION: aws.ids.region,
     AWS_ACCESS_KEY_ID: 'local',
     AWS_SECRET_ACCESS_KEY: 'local',

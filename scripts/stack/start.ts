@@ -83,7 +83,14 @@ async function resolvePorts(ports: StackPorts, withWeb: boolean): Promise<StackP
 /** Starts the back end with tsx and waits until it answers its health check. */
 async function startServer(
   aws: RunningAws,
-  options: { main: string; port: number; apiUrl: string; webAppUrl: string; dataDir: string },
+  options: {
+    main: string;
+    port: number;
+    apiUrl: string;
+    webAppUrl: string;
+    webOrigins: string[];
+    dataDir: string;
+  },
   log: (line: string) => void,
   onStart: (child: ChildProcess) => void,
 ): Promise<ChildProcess> {
@@ -161,6 +168,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         port: ports.api,
         apiUrl,
         webAppUrl,
+        webOrigins,
         dataDir,
       },
       log,

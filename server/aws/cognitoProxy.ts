@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -7,18 +8,21 @@ import {
 } from '@aws-sdk/client-cognito-identity-provider';
 
 import { awsClientConfig, type AwsIds } from './bootstrap';
-import { createIdentityLinks, InvalidLoginError } from './identityLinks';
+import { createIdentityLinks, ForeignIdentityError, InvalidLoginError } from './identityLinks';
 import { createResetMailbox } from './resetMailbox';
+import { createStorageGate, type S3Refusal } from './storageGate';
+import { loadStoragePolicy } from './storagePolicy';
 import { remoteKeySource, userPoolJwksUrl } from '../src/auth/keys';
 
 /**
  * Our stand-in for what the real Cognito deployment adds on top of moto: the pre-sign-up trigger
  * that confirms new users, the reset e-mail (here: one log line with the link, and the last link
- * per address in a local-only mailbox, see resetMailbox.ts), real code checks,
- * token revocation, user names that ignore case (as in a pool made with the default settings),
- * token refresh through GetTokensFromRefreshToken, one identity per signed-in user (see
- * identityLinks.ts), and CORS for the browser. Everything else is
- * passed to moto unchanged.
+ * per address in a local-only mailbox, see resetMailbox.ts), real code checks with a lockout
+ * after a few wrong codes, token revocation, user names that ignore case (as in a pool made with
+ * the default settings), token refresh through GetTokensFromRefreshToken, one identity per signed-in user (see
+ * identityLinks.ts), credentials of each identity's own that S3 calls are checked with against the
+ * role policy (see storageGate.ts), and CORS for the browser. Everything else is passed to moto
+ * unchanged.
  */
 export interface CognitoProxyOptions {
   motoUrl: string;
@@ -43,8 +47,20 @@ const IDENTITY_PREFIX = 'AWSCognitoIdentityService.';
 const CODE_HEADER = 'x-moto-forgot-password-confirmation-code';
 const MOTO_CODE_PREFIX = 'moto-confirmation-code:';
 const MAX_BODY_BYTES = 1024 * 1024;
+/** An S3 call carries at most one part of an upload (5 MiB) and some slack. */
+const MAX_S3_BODY_BYTES = 16 * 1024 * 1024;
 const MIN_PASSWORD_LENGTH = 8;
 const SHORT_PASSWORD_MESSAGE = 'Password did not conform with policy: Password not long enough';
+const CODE_MISMATCH_MESSAGE = 'Invalid verification code provided, please try again.';
+/** Wrong reset codes in a row before the pool refuses every code for a while. */
+export const MAX_CODE_ATTEMPTS = 5;
+/** How long a user stays locked out after that. */
+const CODE_LOCKOUT_MS = 15 * 60 * 1000;
+const LIMIT_MESSAGE = 'Attempt limit exceeded, please try after some time.';
+const LOGINS_MISMATCH_MESSAGE =
+  "Logins don't match. Please include at least one valid login for this identity or identity pool.";
+const REVOKED_REFRESH_MESSAGE = 'Refresh Token has been revoked';
+const REVOKED_ACCESS_MESSAGE = 'Access Token has been revoked';
 
 const ALLOWED_HEADERS = [
   'content-type',
@@ -58,7 +74,8 @@ const ALLOWED_HEADERS = [
   'amz-sdk-invocation-id',
   'amz-sdk-request',
 ].join(', ');
-const EXPOSED_HEADERS = 'x-amzn-requestid, x-amzn-errortype, x-amzn-errormessage, date';
+const EXPOSED_HEADERS =
+  'x-amzn-requestid, x-amzn-errortype, x-amzn-errormessage, date, etag, x-amz-request-id';
 
 /** Request headers that belong to this hop only, or that moto must not see. */
 const DROPPED_REQUEST_HEADERS = new Set([
@@ -94,13 +111,13 @@ type JsonRecord = Record<string, unknown>;
 
 class BodyTooLargeError extends Error {}
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         reject(new BodyTooLargeError('request body too large'));
         req.destroy();
         return;
@@ -139,6 +156,13 @@ function serviceError(type: string, message: string, status = 400): Upstream {
   return jsonAnswer(status, { __type: type, message }, type);
 }
 
+const xmlText = (value: string) => value.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function s3Error({ status, code, message }: S3Refusal): Upstream {
+  const body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${xmlText(code)}</Code><Message>${xmlText(message)}</Message></Error>`;
+  return { status, headers: { 'content-type': 'application/xml' }, body: Buffer.from(body) };
+}
+
 /**
  * moto matches user names exactly; the pool is case-insensitive, so every user name in a call
  * (top level, in the auth parameters and in challenge answers) reaches moto lower-cased.
@@ -170,6 +194,20 @@ function errorTypeOf(answer: Upstream): string {
   return raw.split(':')[0].split('#').pop() ?? '';
 }
 
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** The `origin_jti` claim of a token moto wrote (read, not checked: moto checks its own). */
+function originOf(token: string): string {
+  try {
+    const claims: unknown = JSON.parse(
+      Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
+    );
+    return isRecord(claims) ? text(claims.origin_jti) : '';
+  } catch {
+    return '';
+  }
+}
+
 /** moto picks the region of unsigned calls from nowhere (us-east-1); a credential scope fixes that. */
 function scopeAuthorization(region: string, service: string): string {
   const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
@@ -181,7 +219,20 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
   const webAppUrl = options.webAppUrl.replace(/\/+$/, '');
   const mailbox = createResetMailbox(webAppUrl);
   const allowedOrigins = new Set(webOrigins);
+  /** Per user name: wrong reset codes in a row, and until when every code is refused. */
+  const codeFailures = new Map<string, { wrong: number; lockedUntil: number }>();
+  /**
+   * What RevokeToken ends: the refresh token, and every access token issued with it (moto
+   * writes the refresh token's `origin_jti` into each). Refresh tokens are kept by digest.
+   */
+  const originByRefresh = new Map<string, string>();
+  const revokedRefresh = new Set<string>();
+  const revokedOrigins = new Set<string>();
   const admin = new CognitoIdentityProviderClient(awsClientConfig(motoUrl, ids.region));
+  const storage = createStorageGate({
+    region: ids.region,
+    policy: loadStoragePolicy(ids.bucket),
+  });
   const identityLinks = createIdentityLinks({
     region: ids.region,
     userPoolId: ids.userPoolId,
@@ -241,8 +292,27 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     return jsonAnswer(200, { UserConfirmed: true, UserSub: result.UserSub });
   }
 
+  function lockedOut(user: string): boolean {
+    const entry = codeFailures.get(user);
+    return entry !== undefined && entry.lockedUntil > Date.now();
+  }
+
+  function wrongCode(user: string): Upstream {
+    const entry = codeFailures.get(user) ?? { wrong: 0, lockedUntil: 0 };
+    entry.wrong += 1;
+    if (entry.wrong >= MAX_CODE_ATTEMPTS) {
+      entry.wrong = 0;
+      entry.lockedUntil = Date.now() + CODE_LOCKOUT_MS;
+    }
+    codeFailures.set(user, entry);
+    return serviceError('CodeMismatchException', CODE_MISMATCH_MESSAGE);
+  }
+
   async function forgotPassword(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
     const input = parseJson(body);
+    // A new code would undo the lockout at once.
+    if (lockedOut(text(input.Username)))
+      return serviceError('LimitExceededException', LIMIT_MESSAGE);
     const answer = await forward(req, body, 'cognito-idp');
     if (answer.status !== 200) return answer;
     const match = /^moto-confirmation-code:(\d+)$/.exec(answer.resetCode ?? '');
@@ -256,33 +326,64 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
 
   async function confirmForgotPassword(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
     const input = parseJson(body);
+    const user = text(input.Username);
+    // Locked out, even the right code is refused: guessing six digits must not pay.
+    if (lockedOut(user)) return serviceError('LimitExceededException', LIMIT_MESSAGE);
     const password = text(input.Password);
     if (password.length < MIN_PASSWORD_LENGTH) {
       return serviceError('InvalidPasswordException', SHORT_PASSWORD_MESSAGE);
     }
     // moto only checks codes with its own prefix and takes any other code as valid.
     const code = text(input.ConfirmationCode);
-    if (!/^\d{1,20}$/.test(code)) {
-      return serviceError(
-        'CodeMismatchException',
-        'Invalid verification code provided, please try again.',
-      );
-    }
+    if (!/^\d{1,20}$/.test(code)) return wrongCode(user);
     const forwarded = Buffer.from(
       JSON.stringify({ ...input, ConfirmationCode: `${MOTO_CODE_PREFIX}${code}` }),
     );
     const answer = await forward(req, forwarded, 'cognito-idp');
     const type = errorTypeOf(answer);
-    if (type === 'ExpiredCodeException') {
-      return serviceError(
-        'CodeMismatchException',
-        'Invalid verification code provided, please try again.',
-      );
-    }
+    if (type === 'ExpiredCodeException' || type === 'CodeMismatchException') return wrongCode(user);
+    if (answer.status === 200) codeFailures.delete(user);
     if (type === 'ResourceNotFoundException' && text(input.ClientId) === ids.userPoolClientId) {
       return serviceError('UserNotFoundException', 'Username/client id combination not found.');
     }
     return answer;
+  }
+
+  /** Notes which refresh token the access tokens of a sign-in or renewal belong to. */
+  function noteTokens(answer: Upstream, refreshToken: string): void {
+    if (answer.status !== 200) return;
+    const result = parseJson(answer.body).AuthenticationResult;
+    if (!isRecord(result)) return;
+    const refresh = text(result.RefreshToken) || refreshToken;
+    const origin = originOf(text(result.AccessToken));
+    if (refresh && origin) originByRefresh.set(digest(refresh), origin);
+  }
+
+  const refreshRevoked = (token: string) => revokedRefresh.has(digest(token));
+  const revokedRefreshAnswer = () =>
+    serviceError('NotAuthorizedException', REVOKED_REFRESH_MESSAGE);
+
+  /** Sign-in and renewal: a revoked refresh token renews nothing. */
+  async function authenticate(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
+    const input = parseJson(body);
+    const params = isRecord(input.AuthParameters) ? input.AuthParameters : {};
+    const refreshToken = text(params.REFRESH_TOKEN);
+    if (refreshToken && refreshRevoked(refreshToken)) return revokedRefreshAnswer();
+    const answer = await forward(req, body, 'cognito-idp');
+    noteTokens(answer, refreshToken);
+    return answer;
+  }
+
+  /** Ends the refresh token and the access tokens issued with it; any other token: no-op. */
+  function revokeToken(body: Buffer): Upstream {
+    const token = text(parseJson(body).Token);
+    if (token) {
+      const key = digest(token);
+      revokedRefresh.add(key);
+      const origin = originByRefresh.get(key);
+      if (origin) revokedOrigins.add(origin);
+    }
+    return jsonAnswer(200, {});
   }
 
   /** moto has no GetTokensFromRefreshToken, which the identity client refreshes with. */
@@ -291,6 +392,7 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     body: Buffer,
   ): Promise<Upstream> {
     const input = parseJson(body);
+    if (refreshRevoked(text(input.RefreshToken))) return revokedRefreshAnswer();
     const asInitiateAuth = Buffer.from(
       JSON.stringify({
         ClientId: text(input.ClientId),
@@ -300,6 +402,7 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     );
     const answer = await forward(req, asInitiateAuth, 'cognito-idp', 'InitiateAuth');
     if (answer.status !== 200) return answer;
+    noteTokens(answer, text(input.RefreshToken));
     const result = parseJson(answer.body).AuthenticationResult;
     return jsonAnswer(200, { AuthenticationResult: isRecord(result) ? result : {} });
   }
@@ -347,11 +450,32 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
       if (err instanceof InvalidLoginError) {
         return serviceError('NotAuthorizedException', 'Invalid login token.');
       }
+      if (err instanceof ForeignIdentityError) {
+        return serviceError('NotAuthorizedException', LOGINS_MISMATCH_MESSAGE);
+      }
       throw err;
     }
-    if (id === null || id === input.IdentityId) return forward(req, body, 'cognito-identity');
-    const merged = Buffer.from(JSON.stringify({ ...input, IdentityId: id }));
-    return forward(req, merged, 'cognito-identity');
+    const asked =
+      id === null || id === input.IdentityId
+        ? body
+        : Buffer.from(JSON.stringify({ ...input, IdentityId: id }));
+    const answer = await forward(req, asked, 'cognito-identity');
+    if (answer.status !== 200) return answer;
+    // moto gives every identity the same fixed key; S3 calls must tell identities apart.
+    const result = parseJson(answer.body);
+    const identityId = text(result.IdentityId);
+    if (!identityId) return answer;
+    return jsonAnswer(200, { ...result, Credentials: storage.issue(identityId) });
+  }
+
+  /** An S3 call: on to moto only when signed by an identity whose role policy allows it. */
+  function toStorage(req: http.IncomingMessage, body: Buffer): Promise<Upstream> | Upstream {
+    const refusal = storage.check({
+      method: req.method ?? 'GET',
+      url: req.url ?? '/',
+      headers: req.headers,
+    });
+    return refusal ? s3Error(refusal) : forward(req, body, null);
   }
 
   async function handle(req: http.IncomingMessage, raw: Buffer): Promise<Upstream> {
@@ -361,8 +485,20 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
       return getCredentialsForIdentity(req, raw);
     }
     if (target.startsWith(IDENTITY_PREFIX)) return forward(req, raw, 'cognito-identity');
+    if (!target) {
+      const path = (req.url ?? '/').split('?')[0];
+      if (req.method === 'GET' && path === `/${ids.userPoolId}/.well-known/jwks.json`) {
+        return forward(req, raw, null);
+      }
+      return toStorage(req, raw);
+    }
     if (!target.startsWith(IDP_PREFIX)) return forward(req, raw, null);
     const body = foldUserNames(raw);
+    // Every call made with an access token (GetUser, ChangePassword, ...) ends with its session.
+    const accessOrigin = originOf(text(parseJson(body).AccessToken));
+    if (accessOrigin && revokedOrigins.has(accessOrigin)) {
+      return serviceError('NotAuthorizedException', REVOKED_ACCESS_MESSAGE);
+    }
     switch (target.slice(IDP_PREFIX.length)) {
       case 'SignUp':
         return signUp(req, body);
@@ -374,9 +510,12 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
         return changePassword(req, body);
       case 'GetTokensFromRefreshToken':
         return getTokensFromRefreshToken(req, body);
+      case 'InitiateAuth':
+      case 'RespondToAuthChallenge':
+        return authenticate(req, body);
       case 'RevokeToken':
-        // moto answers 500; the tokens simply expire locally.
-        return jsonAnswer(200, {});
+        // moto answers 500 and revokes nothing.
+        return revokeToken(body);
       default:
         return forward(req, body, 'cognito-idp');
     }
@@ -406,7 +545,7 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     if (req.method === 'OPTIONS') {
       const headers: Record<string, string> = corsHeaders(req);
       if (headers['access-control-allow-origin']) {
-        headers['access-control-allow-methods'] = 'GET, POST, OPTIONS';
+        headers['access-control-allow-methods'] = 'GET, HEAD, PUT, POST, DELETE, OPTIONS';
         headers['access-control-allow-headers'] = ALLOWED_HEADERS;
         headers['access-control-max-age'] = '600';
       }
@@ -414,7 +553,7 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
       res.end();
       return;
     }
-    readBody(req)
+    readBody(req, req.headers['x-amz-target'] ? MAX_BODY_BYTES : MAX_S3_BODY_BYTES)
       .then((body) => handle(req, body))
       .then((answer) => send(res, req, answer))
       .catch((err: unknown) => {

@@ -19,15 +19,19 @@ export interface IdentityLinks {
     create: () => Promise<string>,
   ): Promise<string | null>;
   /**
-   * The identity a GetCredentialsForIdentity body with a user-pool login really is for: as in
-   * the identity pool, a guest identity that signs in becomes the user's identity when the user
-   * has none yet, and a user who has one gets that one (the guest identity is merged into it).
-   * Null when the body has no such login.
+   * The identity a GetCredentialsForIdentity body really is for: as in the identity pool, a
+   * guest identity that signs in becomes the user's identity when the user has none yet, and a
+   * user who has one gets that one (the guest identity is merged into it). Null when the body
+   * has no user-pool login and names a guest identity. Throws ForeignIdentityError for an
+   * identity that belongs to another user, or to a user at all when the body has no login.
    */
   identityForCredentials(input: Record<string, unknown>): Promise<string | null>;
 }
 
 export class InvalidLoginError extends Error {}
+
+/** The identity named is a user's own, and the caller is not that user. */
+export class ForeignIdentityError extends Error {}
 
 export function createIdentityLinks(options: {
   region: string;
@@ -36,6 +40,8 @@ export function createIdentityLinks(options: {
 }): IdentityLinks {
   const provider = `cognito-idp.${options.region}.amazonaws.com/${options.userPoolId}`;
   const bySub = new Map<string, Promise<string>>();
+  /** Identity id → the user it belongs to; claimed before any await, so no two users share one. */
+  const owners = new Map<string, string>();
 
   async function subjectOf(token: string): Promise<string> {
     try {
@@ -68,7 +74,10 @@ export function createIdentityLinks(options: {
       // Kept as a promise so two first calls at once still agree on one identity.
       id = create();
       bySub.set(sub, id);
-      id.catch(() => bySub.delete(sub));
+      id.then(
+        (made) => owners.set(made, sub),
+        () => bySub.delete(sub),
+      );
     }
     return id;
   }
@@ -80,9 +89,23 @@ export function createIdentityLinks(options: {
     },
     async identityForCredentials(input) {
       const token = loginOf(input);
-      const guest = input.IdentityId;
-      if (token === null || typeof guest !== 'string' || !guest) return null;
-      return linked(token, async () => guest);
+      const named = typeof input.IdentityId === 'string' ? input.IdentityId : '';
+      if (token === null) {
+        // A user's identity gives credentials only with that user's login.
+        if (owners.has(named)) throw new ForeignIdentityError('identity of a user');
+        return null;
+      }
+      const sub = await subjectOf(token);
+      const owner = owners.get(named);
+      // Nobody may adopt, or merge into their own, an identity another user holds.
+      if (owner !== undefined && owner !== sub) throw new ForeignIdentityError('foreign identity');
+      const own = bySub.get(sub);
+      if (own) return own;
+      if (!named) return null;
+      owners.set(named, sub);
+      const adopted = Promise.resolve(named);
+      bySub.set(sub, adopted);
+      return adopted;
     },
   };
 }

@@ -23,8 +23,6 @@ import { registerPay } from './routes/pay';
 import { registerTestRoutes } from './routes/testing';
 import { registerWallet } from './routes/wallet';
 
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-
 interface AjvError {
   keyword: string;
   instancePath: string;
@@ -145,11 +143,12 @@ function drainBody(raw: IncomingMessage): Promise<void> {
 }
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
-  const allowedOrigins = new Set<string>();
+  // Only the web app's own origins: any other page on this machine is someone else's.
+  const allowedOrigins = new Set(config.webOrigins);
   if (config.webAppUrl) allowedOrigins.add(new URL(config.webAppUrl).origin);
   const grantOrigin = (request: FastifyRequest, reply: FastifyReply) => {
     const origin = request.headers.origin;
-    if (origin && (LOOPBACK_ORIGIN.test(origin) || allowedOrigins.has(origin))) {
+    if (origin && allowedOrigins.has(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }

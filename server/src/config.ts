@@ -13,6 +13,8 @@ export interface ServerConfig {
   publicUrl: string;
   /** Empty: the payment page returns to the app's own scheme; set: to the web app. */
   webAppUrl: string;
+  /** Browser origins of the web app: the only ones granted CORS. */
+  webOrigins: string[];
   region: string;
   cognito: {
     /** Empty means the real Cognito endpoint of the region. */
@@ -48,6 +50,30 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * `WEB_ORIGINS` (comma-separated) when set; else the web app's origin and its loopback twin
+ * (localhost and 127.0.0.1 are two origins to a browser).
+ */
+export function webOriginsFrom(list: string | undefined, webAppUrl: string): string[] {
+  if (list?.trim()) {
+    return [
+      ...new Set(
+        list
+          .split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+          .map((o) => new URL(o).origin),
+      ),
+    ];
+  }
+  if (!webAppUrl) return [];
+  const url = new URL(webAppUrl);
+  const origins = [url.origin];
+  const twin = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' }[url.hostname];
+  if (twin) origins.push(`${url.protocol}//${twin}${url.port ? `:${url.port}` : ''}`);
+  return origins;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = env.PORT ? Number(env.PORT) : 8000;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -60,6 +86,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dataDir: path.resolve(env.DATA_DIR || path.join('server', 'data')),
     publicUrl: trimSlash(env.PUBLIC_URL || `http://127.0.0.1:${port}`),
     webAppUrl: trimSlash(env.WEB_APP_URL || ''),
+    webOrigins: webOriginsFrom(env.WEB_ORIGINS, trimSlash(env.WEB_APP_URL || '')),
     region: env.AWS_REGION || 'eu-central-1',
     cognito: {
       endpoint: trimSlash(env.COGNITO_ENDPOINT || ''),

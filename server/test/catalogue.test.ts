@@ -1,10 +1,12 @@
 import { PNG } from 'pngjs';
 
+import { webOriginsFrom } from '../src/config';
 import { call, products, startServer, type ProductJson, type TestServer } from './helpers';
 
+const WEB_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:19006'];
 let server: TestServer;
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ webOrigins: WEB_ORIGINS });
 });
 afterAll(() => server.close());
 
@@ -104,28 +106,25 @@ describe('health and CORS', () => {
     });
   });
 
-  it.each(['http://127.0.0.1:8081', 'http://localhost:19006'])(
-    'answers a preflight from %s',
-    async (origin) => {
-      const res = await fetch(`${server.url}/v1/orders/`, {
-        method: 'OPTIONS',
-        headers: {
-          Origin: origin,
-          'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'authorization,accept-language,content-type',
-        },
-      });
-      expect(res.status).toBe(204);
-      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(res.headers.get('access-control-allow-headers')).toMatch(
-        /Authorization.*Accept-Language.*Content-Type/,
-      );
-      const get = await fetch(`${server.url}/v1/catalogue/products/`, {
-        headers: { Origin: origin },
-      });
-      expect(get.headers.get('access-control-allow-origin')).toBe(origin);
-    },
-  );
+  it.each(WEB_ORIGINS)('answers a preflight from %s', async (origin) => {
+    const res = await fetch(`${server.url}/v1/orders/`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,accept-language,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(res.headers.get('access-control-allow-headers')).toMatch(
+      /Authorization.*Accept-Language.*Content-Type/,
+    );
+    const get = await fetch(`${server.url}/v1/catalogue/products/`, {
+      headers: { Origin: origin },
+    });
+    expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+  });
 
   it.each([
     ['an unknown path', '/v1/nothing-here/'],
@@ -137,10 +136,41 @@ describe('health and CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
   });
 
-  it('gives no CORS grant to other origins', async () => {
+  it.each([
+    'https://evil.example',
+    // Other pages on this machine are not the web app.
+    'http://127.0.0.1:99999',
+    'http://localhost:8082',
+    'http://127.0.0.1:8081.evil.example',
+    'null',
+  ])('gives no CORS grant to %s', async (origin) => {
     const res = await fetch(`${server.url}/v1/catalogue/products/`, {
-      headers: { Origin: 'https://evil.example' },
+      headers: { Origin: origin },
     });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await fetch(`${server.url}/v1/orders/`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a list',
+      'http://127.0.0.1:8081/, http://localhost:8081',
+      'http://x:1',
+      ['http://127.0.0.1:8081', 'http://localhost:8081'],
+    ],
+    [
+      'the web app and its loopback twin',
+      undefined,
+      'http://127.0.0.1:8081',
+      ['http://127.0.0.1:8081', 'http://localhost:8081'],
+    ],
+    ['the web app alone', '', 'https://app.example.nl', ['https://app.example.nl']],
+    ['nothing', undefined, '', []],
+  ])('takes its web origins from %s', (_case, list, webAppUrl, expected) => {
+    expect(webOriginsFrom(list, webAppUrl)).toEqual(expected);
   });
 });

@@ -106,6 +106,7 @@ export function testConfig(dataDir: string, overrides: Partial<ServerConfig> = {
     dataDir,
     publicUrl: 'http://placeholder.invalid',
     webAppUrl: '',
+    webOrigins: [],
     region: REGION,
     cognito: {
       endpoint: '',

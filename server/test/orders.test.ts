@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import { IdentityUnavailableError } from '../src/auth/identity';
+import { PAYMENTS_PER_ORDER_MAX } from '../src/routes/orders';
 
 import {
   call,
@@ -425,6 +428,34 @@ describe('restart payment', () => {
     expect((await choosePayment(again.body.payment!.payment_url, 'paid')).status).toBe(303);
   });
 
+  it('bounds the payments of one order, also under 200 restarts at once', async () => {
+    const order = await placeOrder(server, ANNA, bounded);
+    const before = rowCount('payments');
+    const restart = () =>
+      call<OrderJson>(server.url, 'POST', order.restart_payment_url, { headers: server.as(ANNA) });
+    const answers = await Promise.all(Array.from({ length: 200 }, restart));
+    const started = answers.filter((res) => res.status === 200);
+    expect(started).toHaveLength(PAYMENTS_PER_ORDER_MAX - 1);
+    expect(rowCount('payments') - before).toBe(PAYMENTS_PER_ORDER_MAX - 1);
+    for (const res of answers.filter((r) => r.status !== 200)) {
+      expect(res).toMatchObject({
+        status: 429,
+        body: {
+          detail: ['Deze betaling is te vaak opnieuw gestart. Bestel de gift card opnieuw.'],
+        },
+      });
+    }
+    // The order can still be paid, on its latest page only.
+    const current = await call<OrderJson>(server.url, 'GET', `/v1/orders/${order.id}/`, {
+      headers: server.as(ANNA),
+    });
+    const pages = new Set(started.map((res) => res.body.payment!.payment_url));
+    expect(pages.size).toBe(started.length);
+    expect(pages.has(current.body.payment!.payment_url)).toBe(true);
+    expect((await choosePayment(order.payment!.payment_url, 'paid')).status).toBe(409);
+    expect((await choosePayment(current.body.payment!.payment_url, 'paid')).status).toBe(303);
+  });
+
   it('answers 400 for a paid order, 404 for a foreign one and 401 without a user', async () => {
     const order = await placeOrder(server, ANNA, bounded);
     await choosePayment(order.payment!.payment_url, 'paid');
@@ -456,4 +487,47 @@ describe('web app return', () => {
       await web.close();
     }
   });
+});
+
+describe('payment page policy', () => {
+  it.each([
+    ['the phone app', {}, ["'self'", 'zelvo:']],
+    [
+      'the web app',
+      {
+        webAppUrl: 'http://127.0.0.1:8081',
+        webOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
+      },
+      ["'self'", 'http://127.0.0.1:8081', 'http://localhost:8081', 'zelvo:'],
+    ],
+  ])(
+    'runs no script, allows its own style by hash and posts only here and back to %s',
+    async (_case, overrides, formTargets) => {
+      const pay = await startServer(overrides);
+      try {
+        const order = await placeOrder(pay, ANNA, await productNamed(pay, 'Zelvo Keuzekaart'));
+        const res = await fetch(order.payment!.payment_url);
+        const html = await res.text();
+        const policy = Object.fromEntries(
+          (res.headers.get('content-security-policy') ?? '').split(/;\s*/).map((directive) => {
+            const [name, ...values] = directive.split(' ');
+            return [name, values];
+          }),
+        );
+        const style = /<style>([\s\S]*)<\/style>/.exec(html)?.[1] ?? '';
+        const hash = createHash('sha256').update(style).digest('base64');
+        expect(policy).toEqual({
+          'default-src': ["'none'"],
+          'style-src': [`'sha256-${hash}'`],
+          'form-action': formTargets,
+          'frame-ancestors': ["'none'"],
+          'base-uri': ["'none'"],
+        });
+        expect(html).not.toMatch(/<script|\son\w+=/i);
+        expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      } finally {
+        await pay.close();
+      }
+    },
+  );
 });

@@ -194,6 +194,126 @@ const textCases: Case[] = [
     label: 'a secret behind an address parameter',
     input: `redirect=https://app.zelvo.nl/reset?code=${RESET}`,
     gone: [RESET],
+  }, // PINs and codes in prose and in other spellings.
+  {
+    label: 'PIN before its digits',
+    input: 'PIN 9493 werkt niet',
+    gone: ['9493'],
+    kept: ['werkt niet'],
+  },
+  { label: 'pin before its digits', input: 'je pin 9493', gone: ['9493'] },
+  { label: 'Dutch security code in prose', input: 'beveiligingscode 9493', gone: ['9493'] },
+  {
+    label: 'reset code in a sentence',
+    input: `Je code is ${RESET}.`,
+    gone: [RESET],
+    kept: ['Je code is'],
+  },
+  {
+    label: 'status code in prose',
+    input: 'status code 404 na 3 pogingen',
+    gone: [],
+    kept: ['404'],
+  },
+  {
+    label: 'URL-encoded key and value',
+    input: 'q=security_code%3D9493%26lang%3Dnl',
+    gone: ['9493'],
+    kept: ['q='],
+  },
+  {
+    label: 'URL-encoded JSON',
+    input: `data=${encodeURIComponent(JSON.stringify({ security_code: '9493', status: 'activated' }))}`,
+    gone: ['9493'],
+    kept: ['activated'],
+  },
+  {
+    label: 'base64 JSON',
+    input: `state=${Buffer.from(JSON.stringify({ security_code: '9493' })).toString('base64')} ok`,
+    gone: [Buffer.from(JSON.stringify({ security_code: '9493' })).toString('base64')],
+    kept: [' ok'],
+  },
+  // Card numbers in other spellings.
+  { label: 'card number as a JSON number', input: `{"ref":${CARD}}`, gone: [CARD] },
+  {
+    label: 'card number with dots',
+    input: 'kaart 6064.3612.3456.7890 geweigerd',
+    gone: ['3456.7890'],
+    kept: ['geweigerd'],
+  },
+  {
+    label: 'card number with zero-width spaces',
+    input: 'kaart 6064\u200b3612\u200b3456\u200b7890',
+    gone: ['3456'],
+  },
+  {
+    label: 'card number in full-width digits',
+    input: 'kaart ６０６４３６１２３４５６７８９０',
+    gone: ['３４５６７８９０'],
+  },
+  {
+    label: 'card number with double blanks',
+    input: 'kaart 6064  3612  3456  7890',
+    gone: ['3456  7890'],
+  },
+  // Identity ids and payment ids in addresses.
+  {
+    label: 'percent-encoded identity id in an S3 address',
+    input: `PUT http://127.0.0.1:5000/zelvo-local-media/protected/${IDENTITY.replace(':', '%3A')}/a.jpg`,
+    gone: ['7f780056'],
+    kept: ['/a.jpg'],
+  },
+  {
+    label: 'identity id encoded whole',
+    input: `key=protected%2F${IDENTITY.replace(':', '%3A')}%2Fa.jpg`,
+    gone: ['7f780056'],
+  },
+  {
+    label: 'payment page',
+    input: 'open http://127.0.0.1:8000/pay/Qm9zY2hBbmRCZWF1dHkxMjM?x=1',
+    gone: ['Qm9zY2hBbmRCZWF1dHkxMjM'],
+    kept: ['/pay/', 'x=1'],
+  },
+  // Tokens in other spellings.
+  {
+    label: 'JWT with encoded dots',
+    input: `t=${JWT.replace(/\./g, '%2E')}`,
+    gone: ['c2lnbmF0dXJl', 'eyJzdWIi'],
+  },
+  {
+    label: 'five-part token',
+    input: `jwe ${JWT}.Zm91cnRoLXBhcnQ.ZmlmdGgtcGFydA end`,
+    gone: ['Zm91cnRoLXBhcnQ', 'ZmlmdGgtcGFydA'],
+    kept: [' end'],
+  },
+  {
+    label: 'the key pass',
+    input: 'pass=Geheim2024 user=x',
+    gone: ['Geheim2024'],
+    kept: ['user=x'],
+  },
+  // E-mail addresses in other spellings.
+  {
+    label: 'IDN e-mail address',
+    input: 'mail jürgen@bücher.de nu',
+    gone: ['jürgen', 'bücher.de'],
+    kept: [' nu'],
+  },
+  {
+    label: 'e-mail with a doubly encoded @',
+    input: 'to=anna%2540example.nl',
+    gone: ['anna', 'example.nl'],
+  },
+  {
+    label: 'e-mail with an escaped @',
+    input: '{"to":"anna\\u0040example.nl"}',
+    gone: ['example.nl'],
+  },
+  {
+    label: 'e-mail with an HTML @',
+    input: '<b>anna&#64;example.nl</b>',
+    gone: ['anna', 'example.nl'],
+    kept: ['</b>'],
   },
 ];
 
@@ -297,6 +417,25 @@ const objectCases: Case[] = [
     kept: ['Anna'],
   },
   {
+    label: 'a card number as a number under a neutral key',
+    input: { ref: Number(CARD), count: 3, at: 1735000000.25 },
+    gone: [CARD],
+    kept: ['"count":3', '"at":1735000000.25'],
+  },
+  {
+    label: 'a fetch breadcrumb of the upload',
+    input: {
+      category: 'fetch',
+      data: {
+        method: 'PUT',
+        url: `http://127.0.0.1:5000/zelvo-local-media/protected/${encodeURIComponent(IDENTITY)}/1b2c.jpg?uploadId=x`,
+        status_code: 200,
+      },
+    },
+    gone: ['7f780056'],
+    kept: ['"status_code":200', '1b2c.jpg'],
+  },
+  {
     label: 'a card record',
     input: {
       id: 42,
@@ -373,6 +512,15 @@ describe('time', () => {
     ['query starts', fill('?a=')],
     ['identity-like words', fill('ab-cd-')],
     ['path segments', fill('/card')],
+    ['encoded pairs', fill('%22a%3A')],
+    ['encoded key starts', fill('%26a')],
+    ['letters', fill('abcdef')],
+    ['code words', fill('code ')],
+    ['full-width digits', fill('６\u200b')],
+    ['dotted digit groups', fill('1234.')],
+    ['HTML at signs', fill('a&#64;')],
+    ['encoded token parts', fill('eyJab%2E')],
+    ['non-ASCII letters', fill('ü.')],
   ];
 
   // Linear scrubbing takes tens of milliseconds here even on a busy machine; the former quadratic

@@ -12,7 +12,18 @@
 const REDACTED = '[verwijderd]';
 
 /** Whole words (after splitting camelCase, snake_case, kebab-case) that make a key sensitive. */
-const SECRET_WORDS = new Set(['pin', 'pwd', 'jwt', 'cvc', 'cvv', 'iban', 'dsn', 'hash', 'mail']);
+const SECRET_WORDS = new Set([
+  'pin',
+  'pass',
+  'pwd',
+  'jwt',
+  'cvc',
+  'cvv',
+  'iban',
+  'dsn',
+  'hash',
+  'mail',
+]);
 
 /** Parts of the key with its separators removed ("x-amz-security-token", "nieuwWachtwoord"). */
 const SECRET_STEMS = new RegExp(
@@ -129,22 +140,41 @@ const QUOTE = `(?:\\\\?["'])?`;
 const SEPARATOR = `(${QUOTE}[ \\t]*[:=][ \\t]*)`;
 // The same with the opening quote of a value that is escaped or left open.
 const SEPARATOR_OPEN = `(${QUOTE}[ \\t]*[:=][ \\t]*${QUOTE})`;
+// The same percent-encoded (`security_code%3D9493`, `%22pin%22%3A%229493%22`): a key starts
+// after an escape too, and the value ends at an encoded quote, "&", "," or "}".
+const ENCODED_NOT_KEY = '(^|[^A-Za-z0-9_.-]|%[0-9A-Fa-f]{2})';
+const ENCODED_SEPARATOR = '((?:%22)?(?:%20)*%3[ADad](?:%20)*(?:%22)?)';
+const ENCODED_VALUE = '((?:[^\\s"\'\\\\,;&?#<>{}\\[\\]()%]|%(?!2[26Cc]|7[Dd]))+)';
+
+// Digits as a card number may be written: also full-width; groups apart by up to two blanks,
+// dashes or invisible spaces.
+const DIGIT = '[0-9\\uFF10-\\uFF19]';
+const GROUP_GAP = '[ \\-\\u00A0\\u2007\\u202F\\u200B-\\u200D\\u2060\\uFEFF]{0,2}';
+// "@" as text carries it: plain, percent-encoded (once or twice), JSON-escaped, an HTML entity.
+const AT = '(?:@|%40|%2540|\\\\u0040|&#64;|&#x40;)';
+// E-mail address characters, also of internationalised addresses.
+const MAIL_CHAR = 'A-Za-z0-9\\u00C0-\\u024F\\u0370-\\u1FFF\\u3040-\\uFFEF';
 
 const TEXT_RULES: Rule[] = [
-  // JSON Web Tokens (Cognito id, access and refresh tokens).
-  [/(^|[^A-Za-z0-9_-])eyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*)?/g, '$1[token]'],
+  // JSON Web Tokens (Cognito id, access and refresh tokens) with all their parts, also with
+  // percent-encoded dots, and base64 JSON on its own ("eyJ" is `{"`).
+  [
+    /(^|[^A-Za-z0-9_-])eyJ[A-Za-z0-9_+/-]{5,}={0,2}(?:(?:\.|%2[Ee])[A-Za-z0-9_+/-]*={0,2})*/g,
+    '$1[token]',
+  ],
   [/\b(Bearer|Basic)([ \t]+)[A-Za-z0-9._~+/=-]+/gi, '$1$2[token]'],
   // The anonymous authorization "Token <identity id>", and identity ids anywhere.
   [/\bToken([ \t]+)[^\s"',;]*[\d:][^\s"',;]*/g, 'Token$1[token]'],
   [
-    /(^|[^A-Za-z0-9-])[a-z]{2}(?:-[a-z]+){1,2}-\d:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi,
+    /(^|[^A-Za-z0-9-]|%2F)[a-z]{2}(?:-[a-z]+){1,2}-\d(?::|%3A)[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi,
     '$1[identiteit]',
   ],
   // AWS access key ids.
   [/(^|[^A-Z0-9])(?:AKIA|ASIA)[A-Z0-9]{16}(?![A-Z0-9])/g, '$1[sleutel]'],
-  // Share keys and reset codes in paths, also percent-encoded ("zelvo%3A%2F%2Fcard%2F<key>").
+  // Share keys, reset codes and payment ids in paths, also percent-encoded
+  // ("zelvo%3A%2F%2Fcard%2F<key>").
   [
-    /((?:\/|%2F)(?:card|forgot-password|wallet(?:\/|%2F)receive|media(?:\/|%2F)objects)(?:\/|%2F))[^/\s?#&"'<>%]+/gi,
+    /((?:\/|%2F)(?:card|forgot-password|pay|wallet(?:\/|%2F)receive|media(?:\/|%2F)objects)(?:\/|%2F))[^/\s?#&"'<>%]+/gi,
     `$1${REDACTED}`,
   ],
   // key: "quoted value" (JSON, also a value with blanks).
@@ -152,17 +182,36 @@ const TEXT_RULES: Rule[] = [
     new RegExp(`${NOT_KEY}(${KEY})${SEPARATOR}("(?:[^"\\\\\\n]|\\\\.)*"|'[^'\\n]*')`, 'g'),
     redactEntry,
   ],
+  [new RegExp(`${ENCODED_NOT_KEY}(${KEY})${ENCODED_SEPARATOR}${ENCODED_VALUE}`, 'g'), redactEntry],
   // key=value, key: value (queries, form bodies, prose, headers written out); a value ends at
   // the next parameter, so "next=https://x/?code=1" still shows its code to this rule.
   [
     new RegExp(`${NOT_KEY}(${KEY})${SEPARATOR_OPEN}([^\\s"'\\\\,;&?#<>{}\\[\\]()]+)`, 'g'),
     redactEntry,
   ],
-  // E-mail addresses, also with a percent-encoded "@".
-  [/(^|[^A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9.-]+\.[A-Za-z]{2,}/gi, '$1[e-mail]'],
-  // Card numbers: 12 to 19 digits, optionally grouped by blanks or dashes, also at a sentence
-  // end or after "nr." (a decimal fraction is not one).
-  [/(^|[^\d.,]|[^\d][.,])\d(?:[ -]?\d){11,18}(?!\d|[.,]\d)/g, '$1[kaartnummer]'],
+  // A PIN or code in prose: "PIN 9493", "Je code is 123456" (three digits are a status).
+  [
+    /\b(pin(?:code)?|[a-z]*code)((?:[ \t]+(?:is|was|luidt))?(?:[ \t]*[:=][ \t]*|[ \t]+))\d{4,8}(?!\d)/gi,
+    `$1$2${REDACTED}`,
+  ],
+  // E-mail addresses, also internationalised and with "@" encoded.
+  [
+    new RegExp(
+      `(^|[^${MAIL_CHAR}._%+-])[${MAIL_CHAR}._%+-]+${AT}[${MAIL_CHAR}.-]+\\.(?:[A-Za-z\\u00C0-\\uFFEF]{2,}|xn--[A-Za-z0-9-]+)`,
+      'gi',
+    ),
+    '$1[e-mail]',
+  ],
+  // Card numbers: 12 to 19 digits, optionally grouped (see GROUP_GAP), also at a sentence end
+  // or after "nr." (a decimal fraction is not one); grouped by dots only in fours.
+  [
+    new RegExp(
+      `(^|[^0-9\\uFF10-\\uFF19.,]|[^0-9\\uFF10-\\uFF19][.,])${DIGIT}(?:${GROUP_GAP}${DIGIT}){11,18}(?!${DIGIT}|[.,]\\d)`,
+      'g',
+    ),
+    '$1[kaartnummer]',
+  ],
+  [/(^|[^\d.])\d{4}(?:\.\d{4}){2,3}(?:\.\d{1,3})?(?![\d])/g, '$1[kaartnummer]'],
 ];
 
 export function scrubText(text: string): string {
@@ -203,8 +252,15 @@ function scrubEntries(
   return out;
 }
 
+/** A whole number as long as a card number is one, whatever key it is under. */
+function scrubNumber(value: number | bigint): number | bigint | string {
+  const digits = value.toString();
+  return /^\d{12,19}$/.test(digits) ? '[kaartnummer]' : value;
+}
+
 function scrubValue(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return scrubText(value);
+  if (typeof value === 'number' || typeof value === 'bigint') return scrubNumber(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[kring]';
   if (depth >= MAX_DEPTH) return '[diep]';

@@ -27,7 +27,7 @@ export function testSettings(stack: TestStack = testStack()): Settings {
     STORAGE_REGION: stack.ids.region,
     AUTH_USER_POOL_ENDPOINT: stack.proxyUrl,
     AUTH_IDENTITY_POOL_ENDPOINT: stack.proxyUrl,
-    STORAGE_ENDPOINT: stack.motoUrl,
+    STORAGE_ENDPOINT: stack.proxyUrl,
     AUTH_FLOW_TYPE: 'USER_PASSWORD_AUTH',
   };
 }

@@ -12,6 +12,9 @@ import { cardByOrder, orderById, paymentById, productById, type ProductRow } fro
 import { authHeaders, emptyBody, idParams, type IdParams } from '../schemas';
 import { Order, OrderBody, type OrderBodyRecord } from '../../../src/api/contract/schemas';
 
+/** Payments one order may have: retries after failures, not a page per click of a script. */
+export const PAYMENTS_PER_ORDER_MAX = 20;
+
 export function valueError(product: ProductRow, cents: number | undefined): string | undefined {
   if (cents === undefined) return 'Het bedrag mag hoogstens twee cijfers achter de komma hebben.';
   if (cents <= 0) return 'De waarde moet groter dan € 0 zijn.';
@@ -161,6 +164,14 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
           : undefined;
         if (current?.status === 'paid' || cardByOrder(ctx.db, orderId)) {
           throw new ApiError(400, { detail: ['Deze bestelling is al betaald.'] });
+        }
+        const { count } = ctx.db
+          .prepare('SELECT COUNT(*) AS count FROM payments WHERE order_id = ?')
+          .get(orderId) as { count: number };
+        if (count >= PAYMENTS_PER_ORDER_MAX) {
+          throw new ApiError(429, {
+            detail: ['Deze betaling is te vaak opnieuw gestart. Bestel de gift card opnieuw.'],
+          });
         }
         const at = ctx.now().toISOString();
         // The old page must not be payable any more, or one order could be paid twice.

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { issueCard } from '../cards';
@@ -27,15 +29,7 @@ const escapeHtml = (text: string) =>
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
   );
 
-function page(title: string, content: string): string {
-  return `<!doctype html>
-<html lang="nl">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
-<title>${escapeHtml(title)}</title>
-<style>
+const STYLE = `
   body { margin: 0; font-family: system-ui, sans-serif; background: #8C5ABF; color: #222; }
   main { max-width: 420px; margin: 32px auto; background: #fff; border-radius: 12px; padding: 24px; }
   h1 { color: #FF5500; font-size: 24px; margin: 0 0 16px; }
@@ -46,7 +40,32 @@ function page(title: string, content: string): string {
     border: 2px solid #8C5ABF; border-radius: 8px; background: #fff; color: #8C5ABF;
     font-size: 16px; font-weight: 600; text-align: center; text-decoration: none; cursor: pointer; }
   button.primary, a.button { background: #FF5500; border-color: #FF5500; color: #fff; }
-</style>
+`;
+const STYLE_HASH = createHash('sha256').update(STYLE).digest('base64');
+
+/**
+ * The page runs no script and loads nothing; its one style block is allowed by its hash, and its
+ * form may only post here and follow the redirect back to the app (`returnTargets`).
+ */
+export function payPagePolicy(returnTargets: readonly string[]): string {
+  return [
+    "default-src 'none'",
+    `style-src 'sha256-${STYLE_HASH}'`,
+    `form-action 'self' ${returnTargets.join(' ')}`.trim(),
+    "frame-ancestors 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+function page(title: string, content: string): string {
+  return `<!doctype html>
+<html lang="nl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="robots" content="noindex">
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style>
 </head>
 <body><main>${content}</main></body>
 </html>`;
@@ -56,8 +75,18 @@ export function registerPay(app: FastifyInstance, ctx: AppContext): void {
   const returnUrl = (orderId: number) =>
     ctx.config.webAppUrl ? `${ctx.config.webAppUrl}/order/${orderId}` : `zelvo://order/${orderId}`;
 
+  // Browsers check a form's redirect against form-action too: the app's return must be in it.
+  const policy = payPagePolicy([
+    ...new Set([
+      ...ctx.config.webOrigins,
+      ...(ctx.config.webAppUrl ? [new URL(ctx.config.webAppUrl).origin] : []),
+      'zelvo:',
+    ]),
+  ]);
+
   function render(reply: FastifyReply, payment: PaymentRow | undefined, code = 200) {
     reply.header('Cache-Control', 'no-store').header('X-Frame-Options', 'DENY');
+    reply.header('Content-Security-Policy', policy).header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer').type('text/html; charset=utf-8');
     const order = payment && orderById(ctx.db, payment.order_id);
     const product = order && productById(ctx.db, order.product_id);

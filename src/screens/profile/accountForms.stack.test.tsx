@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { signinUser } from '../../auth/identityService';
+import { confirmForgotPassword, forgotPassword, signinUser } from '../../auth/identityService';
 import { FORGOT_SENT } from './ForgotPasswordView';
 import { NO_ACCOUNT, WRONG_CURRENT_PASSWORD } from './identityErrors';
 import {
@@ -25,6 +25,8 @@ import {
   NO_PASSWORD,
   OLD_PASSWORD_REQUIRED,
 } from './texts';
+
+const TOO_MANY_ATTEMPTS = 'Te veel pogingen gedaan, probeer het over een tijdje nog eens.';
 
 jest.mock('../../platform/tracking', () => ({
   traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
@@ -203,5 +205,30 @@ describe('forgotten password', () => {
     await waitFor(() => expect(errorLine('email-error')).toBe(NO_ACCOUNT), SERVICE_WAIT);
     expect(identityCalls).not.toContain('InitiateAuth');
     expect(screen.getByLabelText('Wachtwoord').props.value).toBe('hersteld123');
+  });
+
+  it('after five wrong codes the right one is refused too, in Dutch under the e-mail field', async () => {
+    const address = newAddress('slot');
+    await createAccount(address);
+    await forgotPassword(address);
+    const code = await lastResetCode(address);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await expect(confirmForgotPassword(address, wrong, 'hersteld123')).rejects.toMatchObject({
+        code: 'CodeMismatchException',
+      });
+    }
+    showStack([{ name: 'ProfileForgotPasswordConfirm', params: { code } }]);
+    type('E-mailadres', address);
+    type('Wachtwoord', 'hersteld123');
+    submit('Verander wachtwoord');
+    await waitFor(() => expect(errorLine('email-error')).toBe(TOO_MANY_ATTEMPTS), SERVICE_WAIT);
+    expect(identityCalls).not.toContain('InitiateAuth');
+    expect(screen.getByRole('button', { name: 'Verander wachtwoord' })).toBeEnabled();
+    // The old password still holds.
+    await expect(signinUser(address, PASSWORD)).resolves.toHaveProperty(
+      'attributes.email',
+      address,
+    );
   });
 });

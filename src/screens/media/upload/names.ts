@@ -3,13 +3,18 @@
  * library address, or on the web an object URL whose fragment is the chosen file's name.
  */
 
-/** The text after the address's last ".", before any "?", in lower case; else `fallback`. */
+/**
+ * The text after the address's last ".", before any "?", in lower case; else `fallback`. An
+ * extension of other than ASCII letters and digits ("jpég", or its escaped form in a web
+ * address) also gives `fallback`: object names hold only those.
+ */
 export function fileExtensionOf(address: string, fallback: string): string {
   const dot = address.lastIndexOf('.');
   if (dot < 0) return fallback;
   const rest = address.slice(dot + 1);
   const query = rest.indexOf('?');
-  return (query < 0 ? rest : rest.slice(0, query)).toLowerCase();
+  const extension = (query < 0 ? rest : rest.slice(0, query)).toLowerCase();
+  return /^[a-z0-9]{1,16}$/.test(extension) ? extension : fallback;
 }
 
 /** The part after the last "/". */

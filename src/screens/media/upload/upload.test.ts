@@ -80,6 +80,7 @@ describe('names, extensions and content types', () => {
     ['file:///tmp/clip.MOV?x=1', 'mov', 'video/quicktime'],
     ['file:///tmp/clip.mp4?download=1', 'mp4', 'video/mp4'],
     ['blob:http://127.0.0.1:8081/5c7e#clip.webm', 'webm', 'video/webm'],
+    ['blob:http://127.0.0.1:8081/5c7e#film.m%C3%B6v', 'mp4', 'video/mp4'],
   ])('video %s → .%s, %s', (address, extension, contentType) => {
     expect(getFileExtension(address)).toBe(extension);
     expect(getUniqueFileName(address)).toBe(`${UUID}.${extension}`);
@@ -93,6 +94,10 @@ describe('names, extensions and content types', () => {
     ['file:///tmp/photo.JPEG?size=full', 'jpeg', 'image/jpeg'],
     ['file:///tmp/heic-export/converted.jpg', 'jpg', 'image/heic'],
     ['blob:http://127.0.0.1:8081/5c7e#scan.png', 'png', 'image/png'],
+    // Object names hold ASCII letters, digits, dots, hyphens and underscores only.
+    ['file:///tmp/vakantie.jpég', 'jpg', 'image/jpeg'],
+    ['blob:http://127.0.0.1:8081/5c7e#vakantie.jp%C3%A9g', 'jpg', 'image/jpeg'],
+    ['file:///tmp/strand.jp g', 'jpg', 'image/jpeg'],
   ])('photo %s → .%s, %s', (address, extension, contentType) => {
     expect(getUniquePhotoFileName(address)).toBe(`${UUID}.${extension}`);
     expect(getPhotoContentType(address)).toBe(contentType);
