@@ -88,6 +88,8 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
       const order = (settled.payload as { data: Order }).data;
       setLoading(false);
       setOrderId(order.id);
+      // The page's address follows the order, so a reload shows how its payment stands.
+      navigation.setParams({ orderId: order.id });
       await tab.open(order.payment?.payment_url);
     } catch {
       // An HTTP failure has had the store's alert; the screen stays for another press.
