@@ -42,7 +42,13 @@ export function webAppEnv(aws: RunningAws, apiUrl: string): Record<string, strin
 /** The back end's settings (see server/README.md). */
 export function serverEnv(
   aws: RunningAws,
-  options: { port: number; apiUrl: string; webAppUrl: string; dataDir: string },
+  options: {
+    port: number;
+    apiUrl: string;
+    webAppUrl: string;
+    webOrigins: string[];
+    dataDir: string;
+  },
 ): NodeJS.ProcessEnv {
   return {
     ...quietEnv(),
@@ -51,6 +57,8 @@ export function serverEnv(
     DATA_DIR: options.dataDir,
     PUBLIC_URL: options.apiUrl,
     WEB_APP_URL: options.webAppUrl,
+    // A browser on any of these gets its payment return and card links on its own origin.
+    WEB_ORIGINS: options.webOrigins.join(','),
     AWS_REGION: aws.ids.region,
     AWS_ACCESS_KEY_ID: 'local',
     AWS_SECRET_ACCESS_KEY: 'local',

@@ -82,7 +82,14 @@ async function resolvePorts(ports: StackPorts, withWeb: boolean): Promise<StackP
 /** Starts the back end with tsx and waits until it answers its health check. */
 async function startServer(
   aws: RunningAws,
-  options: { main: string; port: number; apiUrl: string; webAppUrl: string; dataDir: string },
+  options: {
+    main: string;
+    port: number;
+    apiUrl: string;
+    webAppUrl: string;
+    webOrigins: string[];
+    dataDir: string;
+  },
   log: (line: string) => void,
   onStart: (child: ChildProcess) => void,
 ): Promise<ChildProcess> {
@@ -110,8 +117,9 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   const log = options.log ?? ((line: string) => console.log(line));
   const webMode = options.withWeb ? (options.webMode ?? 'static') : undefined;
   const ports = await resolvePorts(options.ports, options.withWeb);
-  const webHost = webMode === 'dev' ? 'localhost' : '127.0.0.1';
-  const webAppUrl = `http://${webHost}:${ports.web}`;
+  // The address the README gives. Expo's --localhost server answers on it too; localhost is
+  // another origin to a browser (its own storage), reached only when the user types it.
+  const webAppUrl = `http://127.0.0.1:${ports.web}`;
   const webOrigins = [`http://localhost:${ports.web}`, `http://127.0.0.1:${ports.web}`];
   const apiUrl = `http://127.0.0.1:${ports.api}`;
 
@@ -160,6 +168,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         port: ports.api,
         apiUrl,
         webAppUrl,
+        webOrigins,
         dataDir,
       },
       log,

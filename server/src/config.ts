@@ -13,6 +13,11 @@ export interface ServerConfig {
   publicUrl: string;
   /** Empty: the payment page returns to the app's own scheme; set: to the web app. */
   webAppUrl: string;
+  /**
+   * Further origins the web app is served from (e.g. both localhost and 127.0.0.1): a browser on
+   * one of them gets its links back to that origin.
+   */
+  webOrigins?: string[];
   region: string;
   cognito: {
     /** Empty means the real Cognito endpoint of the region. */
@@ -58,6 +63,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dataDir: path.resolve(env.DATA_DIR || path.join('server', 'data')),
     publicUrl: trimSlash(env.PUBLIC_URL || `http://127.0.0.1:${port}`),
     webAppUrl: trimSlash(env.WEB_APP_URL || ''),
+    webOrigins: (env.WEB_ORIGINS || '')
+      .split(',')
+      .map((entry: string) => entry.trim())
+      .filter((entry: string) => entry !== '')
+      .map((entry: string) => new URL(entry).origin),
     region: env.AWS_REGION || 'eu-central-1',
     cognito: {
       endpoint: trimSlash(env.COGNITO_ENDPOINT || ''),

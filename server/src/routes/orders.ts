@@ -7,6 +7,7 @@ import { ApiError, notFound, TEXT, type ErrorBody } from '../errors';
 import { mediaTypeFor, type MediaKind } from '../mediaTypes';
 import { formatEuro, toCents } from '../money';
 import { orderRecord } from '../records';
+import { urlsFor } from '../webOrigins';
 import { cardByOrder, orderById, paymentById, productById, type ProductRow } from '../rows';
 import { authHeaders, emptyBody, idParams, type IdParams } from '../schemas';
 
@@ -139,7 +140,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
         return id;
       })();
       const order = orderById(ctx.db, orderId);
-      return reply.code(201).send(order && orderRecord(ctx.db, ctx.urls, order, sub));
+      return reply.code(201).send(order && orderRecord(ctx.db, urlsFor(ctx, request), order, sub));
     },
   );
 
@@ -151,7 +152,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
       const order = orderById(ctx.db, Number(request.params.id));
       // Someone else's order looks the same as none at all.
       if (!order || order.buyer_sub !== sub) throw notFound();
-      return orderRecord(ctx.db, ctx.urls, order, sub);
+      return orderRecord(ctx.db, urlsFor(ctx, request), order, sub);
     },
   );
 
@@ -179,7 +180,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
         }
         startPayment(ctx, orderId, at);
       })();
-      return orderRecord(ctx.db, ctx.urls, orderById(ctx.db, orderId)!, sub);
+      return orderRecord(ctx.db, urlsFor(ctx, request), orderById(ctx.db, orderId)!, sub);
     },
   );
 }
