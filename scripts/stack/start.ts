@@ -41,6 +41,8 @@ export interface StackOptions {
   webBuildDir?: string;
   /** The back end's entry file, run with tsx. */
   serverMain?: string;
+  /** Settings of the web build on top of the stack's own (e.g. shorter time limits for tests). */
+  webSettings?: Record<string, string>;
   log?: (line: string) => void;
   /** Gets the stop function at once, so that a signal during start-up can stop what has started. */
   onStop?: (stop: () => Promise<void>) => void;
@@ -177,7 +179,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       },
     );
 
-    const webEnv = webAppEnv(running, apiUrl);
+    const webEnv = { ...webAppEnv(running, apiUrl), ...options.webSettings };
     if (webMode === 'dev') {
       web = spawnDetached(
         path.join(BIN, 'expo'),
