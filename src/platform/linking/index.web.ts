@@ -33,8 +33,24 @@ export const openExternalUrl: ExternalLinking['openExternalUrl'] = async (url) =
 export const canOpenUrl: ExternalLinking['canOpenUrl'] = async (url) =>
   /^(https?|mailto|tel):/i.test(url);
 
-export const reserveExternalWindow: ExternalLinking['reserveExternalWindow'] = () => {
+/** A word in the empty tab while it waits, so it is not taken for a broken page. */
+function sayWhileWaiting(tab: Window, text: string): void {
+  try {
+    tab.document.documentElement.lang = 'nl';
+    tab.document.title = text;
+    const line = tab.document.createElement('p');
+    line.textContent = text;
+    line.style.font = '16px system-ui, sans-serif';
+    line.style.margin = '32px';
+    tab.document.body.appendChild(line);
+  } catch {
+    // Only a courtesy: the address still opens without it.
+  }
+}
+
+export const reserveExternalWindow: ExternalLinking['reserveExternalWindow'] = (waitingText) => {
   const tab = openEmptyTab();
+  if (tab && waitingText) sayWhileWaiting(tab, waitingText);
   return {
     open: async (url) => show(tab, url),
     release: () => tab?.close(),

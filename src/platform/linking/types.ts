@@ -6,9 +6,10 @@ export interface ExternalLinking {
   canOpenUrl(url: string): Promise<boolean>;
   /**
    * Sets aside, in the user's press itself, the place an address known only later will open in
-   * (a browser lets a page open a tab only while it handles a press).
+   * (a browser lets a page open a tab only while it handles a press). `waitingText` is what the
+   * empty tab says meanwhile.
    */
-  reserveExternalWindow(): ReservedWindow;
+  reserveExternalWindow(waitingText?: string): ReservedWindow;
 }
 
 export interface ReservedWindow {

@@ -17,6 +17,11 @@ export interface ExternalTab {
   openBlocked(): Promise<OpenOutcome>;
 }
 
+const WAITING: Record<AddressKind, string> = {
+  payment: 'Even geduld, de betaalpagina wordt geopend…',
+  whatsapp: 'Even geduld, WhatsApp wordt geopend…',
+};
+
 /** Opening an address of `kind` in a tab, and what to show when the browser blocked it. */
 export function useExternalTab(kind: AddressKind): ExternalTab {
   const [blocked, setBlocked] = useState<string | null>(null);
@@ -27,7 +32,7 @@ export function useExternalTab(kind: AddressKind): ExternalTab {
   }, []);
 
   const reserve = useCallback(() => {
-    const where = reserveExternalWindow();
+    const where = reserveExternalWindow(WAITING[kind]);
     return {
       open: async (url: unknown) => settle(url, await openAddress(kind, url, where)),
       release: () => where.release(),
