@@ -103,7 +103,7 @@ test('a guest adds a camera photo, signs up through the pop-up, pays and sends t
     context.waitForEvent('page'),
     finalize.getByRole('button', { name: 'Verstuur via WhatsApp' }).click(),
   ]);
-  expect(whatsapp.url()).toMatch(/^https:\/\/wa\.me\/\?text=/);
+  await whatsapp.waitForURL(/^https:\/\/wa\.me\/\?text=/);
   await expect(payment.getByTestId('checkout-sent').getByText(/Hoppa,/)).toBeVisible();
   await payment.getByRole('button', { name: 'Bekijk je wallet' }).click();
   const wallet = payment.getByTestId('wallet-screen');
@@ -163,4 +163,42 @@ test('a photo taken before signing in to an existing account is on the card it i
   expect(photo.status).toBe(200);
   expect(photo.headers.get('content-type')).toMatch(/^image\//);
   expect(pageErrors).toEqual([]);
+});
+
+test('an upload the storage never answers ends in the upload alert after its deadline', async ({
+  page,
+  context,
+  openApp,
+}) => {
+  const storage = process.env.ZELVO_MOTO_URL ?? '';
+  const deadline = Number(process.env.ZELVO_STORAGE_TIMEOUT_MS ?? '0');
+  expect(storage).not.toBe('');
+  expect(deadline).toBeGreaterThan(0);
+  test.setTimeout(60_000 + 4 * deadline);
+  // The storage takes the upload and never answers: no answer, no error, nothing.
+  const hung: string[] = [];
+  await context.route(
+    (url) => url.toString().startsWith(storage),
+    async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.continue();
+      hung.push(route.request().method());
+      return undefined;
+    },
+  );
+  await openApp('/');
+  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
+  await page.getByRole('button', { name: '25 euro' }).click();
+  await page.getByRole('button', { name: 'Geef cadeau' }).click();
+  const messageScreen = page.getByTestId('checkout-personal-message');
+  const started = Date.now();
+  await takeCameraPhoto(page, messageScreen);
+
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(
+    'Er ging iets fout met het uploaden van jouw foto (code 4), probeer het nog eens.',
+    { timeout: 4 * deadline },
+  );
+  // Sent once more after the first deadline, then given up.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2 * deadline);
+  expect(hung).toEqual(['PUT', 'PUT']);
 });

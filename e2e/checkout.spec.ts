@@ -57,8 +57,8 @@ async function pay(page: Page, context: BrowserContext, button = 'Betalen'): Pro
     context.waitForEvent('page'),
     page.getByRole('button', { name: button }).click(),
   ]);
-  await tab.waitForLoadState();
-  expect(tab.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+  // The tab opens empty in the press and gets the page once the order has answered.
+  await tab.waitForURL(/^http:\/\/127\.0\.0\.1:\d+\/pay\//);
   paymentPages.set(tab, tab.url());
   return tab;
 }
@@ -96,7 +96,7 @@ test('a whole purchase: pay on the payment page and send the card through WhatsA
     context.waitForEvent('page'),
     finalize.getByRole('button', { name: 'Verstuur via WhatsApp' }).click(),
   ]);
-  expect(whatsapp.url()).toMatch(/^https:\/\/wa\.me\/\?text=.+/);
+  await whatsapp.waitForURL(/^https:\/\/wa\.me\/\?text=.+/);
   expect(whatsapp.url()).not.toMatch(/ /);
   await whatsapp.close();
 

@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import { startStack } from '../scripts/stack';
 
+/** Long enough for a 5 MiB part to the local emulator on a busy machine. */
+export const STORAGE_TIMEOUT_MS = 8_000;
+
 /**
  * Builds the web app against a fresh local stack on free ports and stops it all afterwards.
  * The addresses reach the tests through the environment.
@@ -14,6 +17,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     withWeb: true,
     webMode: 'static',
     webBuildDir,
+    // A hung upload gives up after two of these (one retry), not after a minute.
+    webSettings: { STORAGE_TIMEOUT_MS: String(STORAGE_TIMEOUT_MS) },
     log: (line) => {
       if (process.env.E2E_VERBOSE) console.log(line);
     },
@@ -23,6 +28,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.ZELVO_API_URL = stack.urls.api;
   process.env.ZELVO_PROXY_URL = stack.urls.proxy;
   process.env.ZELVO_MOTO_URL = stack.urls.moto;
+  process.env.ZELVO_STORAGE_TIMEOUT_MS = String(STORAGE_TIMEOUT_MS);
   process.env.ZELVO_STACK_IDS = JSON.stringify(stack.ids);
   return () => stack.stop();
 }

@@ -58,6 +58,7 @@ export function serverEnv(
     DATA_DIR: options.dataDir,
     PUBLIC_URL: options.apiUrl,
     WEB_APP_URL: options.webAppUrl,
+    // A browser on any of these gets its payment return and card links on its own origin.
     WEB_ORIGINS: options.webOrigins.join(','),
     AWS_REGION: aws.ids.region,
     AWS_ACCESS_KEY_ID: 'local',

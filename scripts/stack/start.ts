@@ -42,6 +42,8 @@ export interface StackOptions {
   webBuildDir?: string;
   /** The back end's entry file, run with tsx. */
   serverMain?: string;
+  /** Settings of the web build on top of the stack's own (e.g. shorter time limits for tests). */
+  webSettings?: Record<string, string>;
   log?: (line: string) => void;
   /** Gets the stop function at once, so that a signal during start-up can stop what has started. */
   onStop?: (stop: () => Promise<void>) => void;
@@ -118,8 +120,9 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
   const log = options.log ?? ((line: string) => console.log(line));
   const webMode = options.withWeb ? (options.webMode ?? 'static') : undefined;
   const ports = await resolvePorts(options.ports, options.withWeb);
-  const webHost = webMode === 'dev' ? 'localhost' : '127.0.0.1';
-  const webAppUrl = `http://${webHost}:${ports.web}`;
+  // The address the README gives. Expo's --localhost server answers on it too; localhost is
+  // another origin to a browser (its own storage), reached only when the user types it.
+  const webAppUrl = `http://127.0.0.1:${ports.web}`;
   const webOrigins = [`http://localhost:${ports.web}`, `http://127.0.0.1:${ports.web}`];
   const apiUrl = `http://127.0.0.1:${ports.api}`;
 
@@ -177,7 +180,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       },
     );
 
-    const webEnv = webAppEnv(running, apiUrl);
+    const webEnv = { ...webAppEnv(running, apiUrl), ...options.webSettings };
     if (webMode === 'dev') {
       web = spawnDetached(
         path.join(BIN, 'expo'),

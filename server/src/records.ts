@@ -13,12 +13,16 @@ import {
 export interface Urls {
   publicUrl: string;
   webAppUrl: string;
+  /** The web app's origin the request came from, when it is one of the listed ones. */
+  appOrigin?: string;
 }
 
 export const productUrl = (u: Urls, id: number) => `${u.publicUrl}/v1/catalogue/products/${id}/`;
 const cardUrl = (u: Urls, id: number, action: string) =>
   `${u.publicUrl}/v1/wallet/cards/${id}/${action}`;
-export const paymentUrl = (u: Urls, paymentId: string) => `${u.publicUrl}/pay/${paymentId}`;
+/** The payment page; it carries the web app's origin along, to return to it afterwards. */
+export const paymentUrl = (u: Urls, paymentId: string) =>
+  `${u.publicUrl}/pay/${paymentId}${u.appOrigin ? `?app=${encodeURIComponent(u.appOrigin)}` : ''}`;
 export const mediaUrl = (u: Urls, shareKey: string, kind: 'photo' | 'video') =>
   `${u.publicUrl}/media/objects/${shareKey}/${kind}`;
 export const productImageUrl = (u: Urls, file: string) => `${u.publicUrl}/media/products/${file}`;

@@ -476,6 +476,61 @@ describe('restart payment', () => {
 });
 
 describe('web app return', () => {
+  describe('to the origin the web app was opened from', () => {
+    const DEFAULT = 'http://localhost:8081';
+    let web: TestServer;
+    let product: ProductJson;
+    beforeAll(async () => {
+      web = await startServer({
+        webAppUrl: DEFAULT,
+        webOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
+      });
+      product = await productNamed(web, 'Zelvo Keuzekaart');
+    });
+    afterAll(() => web.close());
+
+    it.each([
+      ['a listed origin', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+      ['the default origin', DEFAULT, DEFAULT],
+      ['an origin not listed', 'http://127.0.0.1:9999', DEFAULT],
+      ['no origin (not a browser)', undefined, DEFAULT],
+    ])(
+      '%s: the payment returns there and the WhatsApp text links there',
+      async (_c, origin, back) => {
+        const headers = { ...web.as(ANNA), ...(origin ? { Origin: origin } : {}) };
+        const placed = await call<OrderJson>(web.url, 'POST', '/v1/orders/', {
+          headers,
+          json: orderBody(product),
+        });
+        const paymentUrl = placed.body.payment!.payment_url;
+        // The page's own form posts to the address it was opened at, origin included.
+        const page = await (await fetch(paymentUrl)).text();
+        const action = /<form method="post" action="([^"]+)">/
+          .exec(page)?.[1]
+          ?.replace(/&amp;/g, '&');
+        expect(`${web.url}${action}`).toBe(paymentUrl);
+
+        const res = await choosePayment(paymentUrl, 'paid');
+        expect(res.headers.get('location')).toBe(`${back}/order/${placed.body.id}`);
+
+        const paid = await call<OrderJson>(web.url, 'GET', `/v1/orders/${placed.body.id}/`, {
+          headers,
+        });
+        const card = paid.body.gift_card!;
+        expect(decodeURIComponent(card.whatsapp_url)).toContain(
+          `in je browser: ${back}/card/${card.share_key}`,
+        );
+      },
+    );
+
+    it('never returns to an origin written into the payment address by hand', async () => {
+      const placed = await placeOrder(web, ANNA, product);
+      const forged = `${placed.payment!.payment_url}?app=${encodeURIComponent('http://evil.example')}`;
+      const res = await choosePayment(forged, 'paid');
+      expect(res.headers.get('location')).toBe(`${DEFAULT}/order/${placed.id}`);
+    });
+  });
+
   it('returns to <WEB_APP_URL>/order/<id> when the web app is configured', async () => {
     const web = await startServer({ webAppUrl: 'http://127.0.0.1:8081' });
     try {

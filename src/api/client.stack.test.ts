@@ -6,8 +6,14 @@ import { actions } from '../app/store/actions';
 import type { AsyncAction } from '../app/store/asyncAction';
 import { createAppStore } from '../app/store/createAppStore';
 import { showAlert } from '../platform/alert';
-import { configureApi } from './client';
-import { DEFAULT_ERROR_MESSAGE, HttpError, UnexpectedAnswerError } from './errors';
+import { MAX_ANSWER_BYTES, configureApi } from './client';
+import {
+  AnswerTooLargeError,
+  DEFAULT_ERROR_MESSAGE,
+  ForeignUrlError,
+  HttpError,
+  UnexpectedAnswerError,
+} from './errors';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const alertMock = jest.mocked(showAlert);
@@ -15,8 +21,15 @@ const alertMock = jest.mocked(showAlert);
 /** What the catalogue answers next; everything under /v1/orders/ never answers at all. */
 let catalogueBody = '[]';
 const silent: http.ServerResponse[] = [];
+/** Answers for single paths that a test sets up; they win over the rules below. */
+const special = new Map<string, http.RequestListener>();
 
 const server = http.createServer((req, res) => {
+  const answer = special.get(req.url ?? '');
+  if (answer) {
+    answer(req, res);
+    return;
+  }
   if (req.url?.startsWith('/v1/orders/')) {
     silent.push(res);
     return;
@@ -40,11 +53,29 @@ function storeOnLoopback(netInfo: 'online' | 'offline' = 'online') {
   return store;
 }
 
+/** Another origin on the same machine; it must never be asked anything. */
+const foreignHits: string[] = [];
+const foreign = http.createServer((req, res) => {
+  foreignHits.push(`${req.method} ${req.url}`);
+  res.setHeader('Content-Type', 'application/json');
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.end('{"id":1,"payment":{"payment_url":"http://example.invalid/"}}');
+});
+
+const portOf = (s: http.Server) => (s.address() as AddressInfo).port;
+
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
 });
-beforeEach(() => alertMock.mockClear());
+beforeEach(() => {
+  alertMock.mockClear();
+  special.clear();
+  foreignHits.length = 0;
+});
 afterAll(async () => {
+  foreign.closeAllConnections();
+  await new Promise<void>((resolve) => foreign.close(() => resolve()));
   for (const res of silent) res.destroy();
   server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -134,5 +165,120 @@ describe('the catalogue answer', () => {
     expect(store.getState().sorting.products).toEqual([1]);
     expect(alertMock).toHaveBeenCalledTimes(1);
     expect(alertMock).toHaveBeenCalledWith('Oeps!', DEFAULT_ERROR_MESSAGE);
+  });
+});
+
+const redirectTo =
+  (status: number, location: () => string): http.RequestListener =>
+  (req, res) => {
+    req.resume();
+    res.writeHead(status, { Location: location() });
+    res.end();
+  };
+
+const ORDER_BODY = {
+  product: '/v1/catalogue/products/1/',
+  value: 25,
+  from_name: 'An',
+  to_name: 'Bo',
+  message: '',
+  photo_path: null,
+  video_path: null,
+};
+
+describe('redirects', () => {
+  it.each<[string, string, number, () => AsyncAction<unknown>]>([
+    ['a 302 of a GET', '/v1/orders/12/', 302, () => actions.order.getOrder(12)],
+    ['a 307 of a POST', '/v1/orders/', 307, () => actions.order.orderProduct(ORDER_BODY)],
+  ])(
+    '%s to another origin is refused with the error alert; nothing reaches that origin',
+    async (_name, path, status, action) => {
+      special.set(
+        path,
+        redirectTo(status, () => `http://127.0.0.1:${portOf(foreign)}${path}`),
+      );
+      const store = storeOnLoopback();
+
+      const failure = await store.dispatch(action()).catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(ForeignUrlError);
+      expect(foreignHits).toEqual([]);
+      expect(alertMock).toHaveBeenCalledTimes(1);
+      expect(alertMock).toHaveBeenCalledWith('Oeps!', DEFAULT_ERROR_MESSAGE);
+    },
+  );
+
+  it("is followed on the back end's own origin", async () => {
+    special.set(
+      '/v1/orders/12/',
+      redirectTo(302, () => '/v1/orders/13/'),
+    );
+    special.set('/v1/orders/13/', (_req, res) => {
+      res.setHeader('Content-Type', 'application/json');
+      res.end('{"id":13,"payment":{"status":"open"}}');
+    });
+    const store = storeOnLoopback();
+
+    const settled = await store.dispatch(actions.order.getOrder(12));
+
+    expect(settled.payload).toMatchObject({ result: 13 });
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('the size of an answer', () => {
+  it.each([
+    ['with its length announced', true],
+    ['streamed without a length', false],
+  ])(
+    'above the limit (%s) fails with the error alert, read no further than the limit',
+    async (_name, announced) => {
+      const total = MAX_ANSWER_BYTES * 8;
+      let written = 0;
+      special.set('/v1/catalogue/products/', (_req, res) => {
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          ...(announced ? { 'Content-Length': String(total + 2) } : {}),
+        });
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        res.write('[');
+        const pump = () => {
+          while (written < total && !res.destroyed) {
+            written += chunk.length;
+            if (!res.write(chunk)) {
+              res.once('drain', pump);
+              return;
+            }
+          }
+          if (!res.destroyed) res.end(']');
+        };
+        pump();
+      });
+      const store = storeOnLoopback();
+
+      const failure = await store
+        .dispatch(actions.catalogue.getProductList())
+        .catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(AnswerTooLargeError);
+      expect((failure as Error).message).toBe('Onverwacht antwoord van de server: groter dan 4 MB');
+      expect(alertMock).toHaveBeenCalledWith('Oeps!', DEFAULT_ERROR_MESSAGE);
+      // The client stopped reading: the server could not send it all.
+      expect(written).toBeLessThan(total);
+    },
+  );
+
+  it('up to the limit is taken', async () => {
+    const list = JSON.stringify([{ id: 1, name: 'x'.repeat(MAX_ANSWER_BYTES - 100) }]);
+    special.set('/v1/catalogue/products/', (_req, res) => {
+      res.setHeader('Content-Type', 'application/json');
+      res.end(list);
+    });
+    const store = storeOnLoopback();
+
+    await store.dispatch(actions.catalogue.getProductList());
+
+    expect(store.getState().sorting.products).toEqual([1]);
+    expect(alertMock).not.toHaveBeenCalled();
   });
 });

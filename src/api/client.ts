@@ -8,12 +8,15 @@ import axios, {
 
 import type { RootState, UserValue } from '../app/store/types';
 import { getIdentityId, getJwtToken } from '../auth/identityService';
-import { ForeignUrlError, HttpError, type HttpResponse } from './errors';
+import { AnswerTooLargeError, ForeignUrlError, HttpError, type HttpResponse } from './errors';
 
 export { ForeignUrlError, getIdentityId, getJwtToken };
 
 /** How long a request may take, decorator included, when the deployment sets nothing. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The largest answer taken; the catalogue and the content pages are far below it. */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 /** Per-request options; `params.user` only picks signed-in or anonymous and is never sent. */
 export interface RequestOptions {
@@ -126,6 +129,13 @@ export function configureApi(
 async function send<T>(config: AxiosRequestConfig): Promise<HttpResponse<T>> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Set when the answer itself is refused; that reason wins over the error axios reports.
+  let refused: Error | undefined;
+  const refuse = (reason: Error) => {
+    refused ??= reason;
+    abort.abort();
+    return reason;
+  };
   const deadline = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       abort.abort();
@@ -134,15 +144,51 @@ async function send<T>(config: AxiosRequestConfig): Promise<HttpResponse<T>> {
   });
   try {
     const response = await Promise.race([
-      http.request<T>({ ...config, signal: abort.signal }),
+      http.request<T>({
+        ...config,
+        signal: abort.signal,
+        maxContentLength: MAX_ANSWER_BYTES,
+        // Followed by Node's HTTP client: a hop off the back end's origin is never taken, so no
+        // body or header is sent on to it.
+        beforeRedirect: (options) => {
+          const next = redirectTarget(options);
+          if (next.origin !== baseOrigin) throw refuse(new ForeignUrlError(next.href));
+        },
+        // The browser and the phone follow redirects themselves; their size is watched here.
+        onDownloadProgress: ({ loaded }) => {
+          if (loaded > MAX_ANSWER_BYTES) refuse(new AnswerTooLargeError(MAX_ANSWER_BYTES));
+        },
+      }),
       deadline,
     ]);
+    checkFinalOrigin(response);
     return toHttpResponse(response) as HttpResponse<T>;
   } catch (error) {
+    if (refused) throw refused;
+    if (error instanceof AxiosError) {
+      if (error.response) checkFinalOrigin(error.response);
+      if (/maxContentLength/.test(error.message)) throw new AnswerTooLargeError(MAX_ANSWER_BYTES);
+    }
     throw toHttpError(error);
   } finally {
     clearTimeout(timer);
   }
+}
+
+function redirectTarget(options: Record<string, unknown>): URL {
+  if (typeof options.href === 'string') return new URL(options.href);
+  const host = typeof options.host === 'string' ? options.host : String(options.hostname);
+  return new URL(`${String(options.protocol)}//${host}${String(options.path ?? '/')}`);
+}
+
+/**
+ * Where the browser or the phone ended up after following redirects: an answer from another
+ * origin is not the back end's, whatever it says.
+ */
+function checkFinalOrigin(response: AxiosResponse): void {
+  const request = response.request as { responseURL?: unknown } | undefined;
+  const finalUrl = typeof request?.responseURL === 'string' ? request.responseURL : '';
+  if (finalUrl && new URL(finalUrl).origin !== baseOrigin) throw new ForeignUrlError(finalUrl);
 }
 
 export function get<T>(url: string, options?: RequestOptions): Promise<HttpResponse<T>> {

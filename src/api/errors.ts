@@ -36,6 +36,14 @@ export class UnexpectedAnswerError extends Error {
   }
 }
 
+/** An answer larger than the client takes; read no further, so memory stays bounded. */
+export class AnswerTooLargeError extends UnexpectedAnswerError {
+  constructor(limitBytes: number) {
+    super(`groter dan ${Math.round(limitBytes / (1024 * 1024))} MB`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
 function isListOfTexts(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }

@@ -29,7 +29,8 @@ describe('settingsFromEnv', () => {
     ['a text', 'soon', 30_000],
     ['a fraction', '2.5', 30_000],
     ['a negative number', '-1', 30_000],
-  ])('the request time limit from %s', (_name, raw, expected) => {
+  ])('the request and upload time limits from %s', (_name, raw, expected) => {
     expect(settingsFromEnv({ API_TIMEOUT_MS: raw }).API_TIMEOUT_MS).toBe(expected);
+    expect(settingsFromEnv({ STORAGE_TIMEOUT_MS: raw }).STORAGE_TIMEOUT_MS).toBe(expected);
   });
 });

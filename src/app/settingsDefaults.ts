@@ -24,6 +24,8 @@ export interface Settings {
   AUTH_FLOW_TYPE: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
   /** How long a back-end request may take, in milliseconds, before it fails. */
   API_TIMEOUT_MS: number;
+  /** How long one object-storage call (one part of an upload) may take before it fails. */
+  STORAGE_TIMEOUT_MS: number;
 }
 
 export const SETTINGS_DEFAULTS: Settings = {
@@ -43,11 +45,12 @@ export const SETTINGS_DEFAULTS: Settings = {
   STORAGE_ENDPOINT: 'http://127.0.0.1:5001',
   AUTH_FLOW_TYPE: 'USER_PASSWORD_AUTH',
   API_TIMEOUT_MS: 30_000,
+  STORAGE_TIMEOUT_MS: 30_000,
 };
 
 const BOOLEAN_SETTINGS = new Set<keyof Settings>(['APPSFLYER_DEBUG']);
 /** Whole numbers above zero; anything else keeps the default. */
-const COUNT_SETTINGS = new Set<keyof Settings>(['API_TIMEOUT_MS']);
+const COUNT_SETTINGS = new Set<keyof Settings>(['API_TIMEOUT_MS', 'STORAGE_TIMEOUT_MS']);
 
 function readSetting(key: keyof Settings, raw: string): string | boolean | number {
   if (BOOLEAN_SETTINGS.has(key)) return raw === 'true' || raw === '1';

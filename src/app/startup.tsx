@@ -29,6 +29,7 @@ export function runLoadTimeSetup(): void {
     bucket: settings.STORAGE_BUCKET,
     region: settings.STORAGE_REGION,
     endpoint: settings.STORAGE_ENDPOINT,
+    callTimeoutMs: settings.STORAGE_TIMEOUT_MS,
   });
   if (settings.SENTRY_DSN !== '') startCrashReporting(settings.SENTRY_DSN);
   setDefaultOptions({ locale: nl });

@@ -29,6 +29,8 @@ export interface FinalizeParams {
   id: EntityId;
   whatsapp_url: string;
   mark_as_sent_url: string;
+  /** The order the card was bought with: the web page's address, so a reload finds it again. */
+  orderId?: EntityId;
 }
 
 export type CheckoutStackParamList = {
@@ -37,7 +39,16 @@ export type CheckoutStackParamList = {
   CheckoutSignin: undefined;
   CheckoutSignup: undefined;
   CheckoutSummary:
-    { id: EntityId; value: number; message: string; from: string; to: string } | undefined;
+    | {
+        id: EntityId;
+        value: number;
+        message: string;
+        from: string;
+        to: string;
+        /** Set once the order exists: the web page's address, so a reload finds it again. */
+        orderId?: EntityId;
+      }
+    | undefined;
   CheckoutPaymentLoading: { id: EntityId };
   CheckoutPaymentStatus: PaymentStatusParams;
   CheckoutFinalize: FinalizeParams;

@@ -8,6 +8,7 @@ import { mediaTypeFor, type MediaKind } from '../mediaTypes';
 import { SNIFF_LENGTH, sniffMedia } from '../../../src/api/contract/media';
 import { formatEuro, toCents } from '../money';
 import { orderRecord } from '../records';
+import { urlsFor } from '../webOrigins';
 import { cardByOrder, orderById, paymentById, productById, type ProductRow } from '../rows';
 import { authHeaders, emptyBody, idParams, type IdParams } from '../schemas';
 import { Order, OrderBody, type OrderBodyRecord } from '../../../src/api/contract/schemas';
@@ -132,7 +133,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
         return id;
       })();
       const order = orderById(ctx.db, orderId);
-      return reply.code(201).send(order && orderRecord(ctx.db, ctx.urls, order, sub));
+      return reply.code(201).send(order && orderRecord(ctx.db, urlsFor(ctx, request), order, sub));
     },
   );
 
@@ -144,7 +145,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
       const order = orderById(ctx.db, Number(request.params.id));
       // Someone else's order looks the same as none at all.
       if (!order || order.buyer_sub !== sub) throw notFound();
-      return orderRecord(ctx.db, ctx.urls, order, sub);
+      return orderRecord(ctx.db, urlsFor(ctx, request), order, sub);
     },
   );
 
@@ -182,7 +183,7 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
         }
         startPayment(ctx, orderId, at);
       })();
-      return orderRecord(ctx.db, ctx.urls, orderById(ctx.db, orderId)!, sub);
+      return orderRecord(ctx.db, urlsFor(ctx, request), orderById(ctx.db, orderId)!, sub);
     },
   );
 }

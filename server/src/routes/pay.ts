@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { issueCard } from '../cards';
 import type { AppContext } from '../context';
 import { formatEuro } from '../money';
 import { orderById, paymentById, productById, type PaymentRow, type PaymentStatus } from '../rows';
+import { listedWebOrigin } from '../webOrigins';
 
 const CHOICES: { status: PaymentStatus; label: string; primary?: boolean }[] = [
   { status: 'paid', label: 'Betaald', primary: true },
@@ -71,9 +72,19 @@ function page(title: string, content: string): string {
 </html>`;
 }
 
+/** `?app=` of the page: the web app's origin the payment was started from. */
+interface PayQuery {
+  app?: string;
+}
+
 export function registerPay(app: FastifyInstance, ctx: AppContext): void {
-  const returnUrl = (orderId: number) =>
-    ctx.config.webAppUrl ? `${ctx.config.webAppUrl}/order/${orderId}` : `zelvo://order/${orderId}`;
+  // Back to the web app's origin the payment came from, when it is a listed one; never elsewhere.
+  const returnUrl = (orderId: number, appOrigin: string | undefined) => {
+    const web = appOrigin ?? ctx.config.webAppUrl;
+    return web ? `${web}/order/${orderId}` : `zelvo://order/${orderId}`;
+  };
+  const appOriginOf = (request: FastifyRequest<{ Querystring: PayQuery }>) =>
+    listedWebOrigin(ctx.config, request.query.app);
 
   // Browsers check a form's redirect against form-action too: the app's return must be in it.
   const policy = payPagePolicy([
@@ -84,7 +95,12 @@ export function registerPay(app: FastifyInstance, ctx: AppContext): void {
     ]),
   ]);
 
-  function render(reply: FastifyReply, payment: PaymentRow | undefined, code = 200) {
+  function render(
+    reply: FastifyReply,
+    payment: PaymentRow | undefined,
+    appOrigin: string | undefined,
+    code = 200,
+  ) {
     reply.header('Cache-Control', 'no-store').header('X-Frame-Options', 'DENY');
     reply.header('Content-Security-Policy', policy).header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer').type('text/html; charset=utf-8');
@@ -108,7 +124,8 @@ export function registerPay(app: FastifyInstance, ctx: AppContext): void {
   <dt>Van</dt><dd>${escapeHtml(order.from_name) || '–'}</dd>
   <dt>Status</dt><dd>${escapeHtml(current ? STATUS_TEXT[payment.status] : 'Vervangen door een nieuwe betaling')}</dd>
 </dl>`;
-    const back = `<a class="button" href="${escapeHtml(returnUrl(order.id))}">Terug naar Zelvo</a>`;
+    const back = `<a class="button" href="${escapeHtml(returnUrl(order.id, appOrigin))}">Terug naar Zelvo</a>`;
+    const query = appOrigin ? `?app=${encodeURIComponent(appOrigin)}` : '';
     let body: string;
     if (current && payment.status === 'open') {
       const buttons = CHOICES.map(
@@ -117,7 +134,7 @@ export function registerPay(app: FastifyInstance, ctx: AppContext): void {
       ).join('\n');
       body = `<h1>iDEAL-betaling (test)</h1>${details}
 <p class="note">Dit is een testbetaalpagina. Kies hoe de betaling afloopt.</p>
-<form method="post" action="/pay/${escapeHtml(payment.id)}">
+<form method="post" action="/pay/${escapeHtml(payment.id)}${escapeHtml(query)}">
 ${buttons}
 </form>`;
     } else if (!current) {
@@ -134,17 +151,28 @@ ${buttons}
     required: ['paymentId'],
   } as const;
 
-  app.get<{ Params: { paymentId: string } }>(
+  const querystring = {
+    type: 'object',
+    properties: { app: { type: 'string', maxLength: 200 } },
+  } as const;
+
+  app.get<{ Params: { paymentId: string }; Querystring: PayQuery }>(
     '/pay/:paymentId',
-    { schema: { params } },
-    async (request, reply) => render(reply, paymentById(ctx.db, request.params.paymentId)),
+    { schema: { params, querystring } },
+    async (request, reply) =>
+      render(reply, paymentById(ctx.db, request.params.paymentId), appOriginOf(request)),
   );
 
-  app.post<{ Params: { paymentId: string }; Body: { status: PaymentStatus } }>(
+  app.post<{
+    Params: { paymentId: string };
+    Body: { status: PaymentStatus };
+    Querystring: PayQuery;
+  }>(
     '/pay/:paymentId',
     {
       schema: {
         params,
+        querystring,
         body: {
           type: 'object',
           required: ['status'],
@@ -155,7 +183,8 @@ ${buttons}
     async (request, reply) => {
       const payment = paymentById(ctx.db, request.params.paymentId);
       const order = payment && orderById(ctx.db, payment.order_id);
-      if (!payment || !order) return render(reply, undefined);
+      const appOrigin = appOriginOf(request);
+      if (!payment || !order) return render(reply, undefined, appOrigin);
       const decided = ctx.db.transaction(() => {
         // Re-read inside the transaction: two tabs deciding at once must not both pay.
         const fresh = paymentById(ctx.db, payment.id);
@@ -173,8 +202,8 @@ ${buttons}
         if (status === 'paid') issueCard(ctx.db, freshOrder, now);
         return true;
       })();
-      if (!decided) return render(reply, paymentById(ctx.db, payment.id), 409);
-      return reply.code(303).header('Location', returnUrl(order.id)).send();
+      if (!decided) return render(reply, paymentById(ctx.db, payment.id), appOrigin, 409);
+      return reply.code(303).header('Location', returnUrl(order.id, appOrigin)).send();
     },
   );
 }

@@ -29,6 +29,7 @@ import {
   UpdateBalanceBody,
   type ActivateBodyRecord,
 } from '../../../src/api/contract/schemas';
+import { urlsFor } from '../webOrigins';
 
 const refused = (text: string) => new ApiError(400, { detail: [text] });
 
@@ -36,7 +37,8 @@ const refused = (text: string) => new ApiError(400, { detail: [text] });
 export const SPEND_PER_REFRESH_CENTS = 250;
 
 export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
-  const record = (card: CardRow, sub: string) => cardRecord(ctx.db, ctx.urls, card, sub);
+  const record = (request: FastifyRequest, card: CardRow, sub: string) =>
+    cardRecord(ctx.db, urlsFor(ctx, request), card, sub);
 
   /** A card the caller holds; cards of others, also ones they gave away, are not found. */
   async function heldCard(request: FastifyRequest<{ Params: IdParams }>) {
@@ -55,7 +57,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
       const caller = await callerOf(ctx, request);
       // A device without an account holds no cards; an empty list spares it an error.
       if (caller.kind !== 'user') return [];
-      return cardsVisibleTo(ctx.db, caller.sub).map((card) => record(card, caller.sub));
+      return cardsVisibleTo(ctx.db, caller.sub).map((card) => record(request, card, caller.sub));
     },
   );
 
@@ -65,7 +67,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const card = cardByShareKey(ctx.db, request.params.hash);
       if (!card) throw notFound();
-      return publicCardRecord(ctx.db, ctx.urls, card);
+      return publicCardRecord(ctx.db, urlsFor(ctx, request), card);
     },
   );
 
@@ -96,7 +98,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
           .run(sub, codes.card_number, codes.security_code, card.id);
         return cardById(ctx.db, card.id) as CardRow;
       })();
-      return record(taken, sub);
+      return record(request, taken, sub);
     },
   );
 
@@ -113,11 +115,11 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
         throw refused('Alleen de gever kan deze gift card als verstuurd markeren.');
       }
       // Sending again, also after the recipient took the card, changes nothing.
-      if (card.status !== 'created') return record(card, sub);
+      if (card.status !== 'created') return record(request, card, sub);
       ctx.db
         .prepare("UPDATE cards SET status = 'sent' WHERE id = ? AND status = 'created'")
         .run(card.id);
-      return record(cardById(ctx.db, card.id) as CardRow, sub);
+      return record(request, cardById(ctx.db, card.id) as CardRow, sub);
     },
   );
 
@@ -164,7 +166,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
             card.id,
           );
       }
-      return record(cardById(ctx.db, card.id) as CardRow, sub);
+      return record(request, cardById(ctx.db, card.id) as CardRow, sub);
     },
   );
 
@@ -194,7 +196,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
             balance_updated_at = ? WHERE id = ?`,
         )
         .run(count, spent, ctx.now().toISOString(), card.id);
-      return record(cardById(ctx.db, card.id) as CardRow, sub);
+      return record(request, cardById(ctx.db, card.id) as CardRow, sub);
     },
   );
 
@@ -214,7 +216,7 @@ export function registerWallet(app: FastifyInstance, ctx: AppContext): void {
       const sub = await requireUser(ctx, request);
       const card = cardById(ctx.db, Number(request.params.id));
       if (!card || (card.buyer_sub !== sub && card.recipient_sub !== sub)) throw notFound();
-      return record(card, sub);
+      return record(request, card, sub);
     },
   );
 }

@@ -46,7 +46,11 @@ describe('payment resets', () => {
     const action = handlePaymentStatus(
       order({ gift_card: 7, payment: { status: 'paid', payment_url: '' } }),
     );
-    expect(checkoutScreen(action)).toEqual({ name: 'CheckoutFinalize', params: card });
+    // The order's id rides along: the web page's address, for a reload.
+    expect(checkoutScreen(action)).toEqual({
+      name: 'CheckoutFinalize',
+      params: { ...card, orderId: 42 },
+    });
   });
 
   it.each([

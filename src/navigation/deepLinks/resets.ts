@@ -95,6 +95,7 @@ export function handlePaymentStatus(normalized: NormalizedResult): NavigationAct
         id: card.id,
         whatsapp_url: card.whatsapp_url,
         mark_as_sent_url: card.mark_as_sent_url,
+        orderId: order.id,
       });
     }
   }

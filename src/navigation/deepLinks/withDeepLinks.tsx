@@ -25,6 +25,7 @@ interface LinkHandlers {
   card(hash: string): void;
   order(id: string): void;
   forgotPassword(code: string): void;
+  product(id: string): void;
 }
 
 // The route list lives for the whole run; its callbacks reach whichever wrapper is shown.
@@ -39,6 +40,8 @@ function registerRoutes(): void {
   addRoute('/forgot-password/:code', (record: MatchRecord) =>
     activeHandlers?.forgotPassword(String(record.code)),
   );
+  // The address a purchase has before its order exists: a reload goes back to its product.
+  addRoute('/product/:id', (record: MatchRecord) => activeHandlers?.product(String(record.id)));
 }
 
 export function withDeepLinks<P extends DeepLinkProps>(
@@ -112,6 +115,10 @@ export function withDeepLinks<P extends DeepLinkProps>(
           navigate(
             resetToHomeTab('Profile', { name: 'ProfileForgotPasswordConfirm', params: { code } }),
           );
+          finish();
+        },
+        product(id) {
+          navigate(resetToHomeTab('Catalogue', { name: 'CatalogueDetail', params: { id } }));
           finish();
         },
       };

@@ -1,7 +1,12 @@
 import { fetchAuthSession } from 'aws-amplify/auth';
 import { signRequest } from '@aws-amplify/core/internals/aws-client-utils';
 
-import type { MultipartUpload, ObjectStorageSettings, ProtectedArea } from './types';
+import {
+  DEFAULT_CALL_TIMEOUT_MS,
+  type MultipartUpload,
+  type ObjectStorageSettings,
+  type ProtectedArea,
+} from './types';
 
 /*
  * The four S3 calls an upload needs, signed with the identity client's own SigV4 signer: the
@@ -56,10 +61,52 @@ interface Call {
   url: URL;
   headers?: Record<string, string>;
   body?: Uint8Array | string;
+  /** Ends the call early, e.g. when the upload is no longer wanted. */
+  signal?: AbortSignal;
+}
+
+/**
+ * Runs `fetch` under a deadline and an optional outside signal. A server that accepts and never
+ * answers would otherwise keep an upload (and the screen waiting for it) pending for ever.
+ */
+async function fetchWithin(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  outside: AbortSignal | undefined,
+): Promise<Response> {
+  if (outside?.aborted) throw new ObjectStorageError('The upload was cancelled', 0, 'Aborted');
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  const stop = () => abort.abort();
+  outside?.addEventListener('abort', stop);
+  try {
+    const res = await fetch(url, { ...init, signal: abort.signal });
+    // The deadline covers the answer's body too: S3 reports some failures only in it.
+    const text = await res.text();
+    return new Response(res.status === 204 || res.status === 304 ? null : text, {
+      status: res.status,
+      headers: res.headers,
+    });
+  } catch (error) {
+    if (timedOut) {
+      throw new ObjectStorageError(`No answer within ${timeoutMs} ms`, 0, 'Timeout');
+    }
+    if (outside?.aborted) throw new ObjectStorageError('The upload was cancelled', 0, 'Aborted');
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    outside?.removeEventListener('abort', stop);
+  }
 }
 
 function client(settings: ObjectStorageSettings, credentials: Credentials) {
-  return async function send({ method, url, headers = {}, body }: Call): Promise<Response> {
+  const timeoutMs = settings.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
+  return async function send({ method, url, headers = {}, body, signal }: Call): Promise<Response> {
     const signed = signRequest(
       {
         method,
@@ -79,7 +126,12 @@ function client(settings: ObjectStorageSettings, credentials: Credentials) {
     const { host: _host, ...sent } = signed.headers;
     // Bytes read from a file sit on a plain ArrayBuffer, which is what fetch takes.
     const payload = body as Uint8Array<ArrayBuffer> | string | undefined;
-    const res = await fetch(url.toString(), { method, headers: sent, body: payload });
+    const res = await fetchWithin(
+      url.toString(),
+      { method, headers: sent, body: payload },
+      timeoutMs,
+      signal,
+    );
     // S3 can answer a completed multipart upload with 200 and an error document.
     const text = res.ok && method !== 'POST' ? '' : await res.clone().text();
     if (!res.ok || /<Error>/.test(text)) {
@@ -95,6 +147,7 @@ function multipart(
   url: URL,
   name: string,
   uploadId: string,
+  signal: AbortSignal | undefined,
 ): MultipartUpload {
   const parts: { number: number; etag: string }[] = [];
   const withQuery = (query: Record<string, string>) => {
@@ -108,6 +161,7 @@ function multipart(
         method: 'PUT',
         url: withQuery({ partNumber: String(partNumber), uploadId }),
         body: bytes,
+        signal,
       });
       const etag = res.headers.get('etag');
       if (!etag) throw new ObjectStorageError('Object storage gave no ETag', res.status, 'NoETag');
@@ -129,10 +183,12 @@ function multipart(
         url: withQuery({ uploadId }),
         headers: { 'content-type': 'application/xml' },
         body,
+        signal,
       });
       return { key: name };
     },
     async abort() {
+      // Not under the upload's own signal: a cancelled upload still drops its parts.
       await send({ method: 'DELETE', url: withQuery({ uploadId }) }).catch(() => undefined);
     },
   };
@@ -147,16 +203,17 @@ export async function openArea(settings: ObjectStorageSettings): Promise<Protect
   const urlOf = (name: string) => objectUrl(settings, `protected/${identityId}/${name}`);
   return {
     identityId,
-    async put(name, bytes, contentType) {
+    async put(name, bytes, contentType, signal) {
       await send({
         method: 'PUT',
         url: urlOf(name),
         headers: { 'content-type': contentType },
         body: bytes,
+        signal,
       });
       return { key: name };
     },
-    async startMultipart(name, contentType) {
+    async startMultipart(name, contentType, signal) {
       const url = urlOf(name);
       const start = new URL(url.toString());
       start.searchParams.set('uploads', '');
@@ -164,10 +221,11 @@ export async function openArea(settings: ObjectStorageSettings): Promise<Protect
         method: 'POST',
         url: start,
         headers: { 'content-type': contentType },
+        signal,
       });
       const uploadId = xmlValue(await res.text(), 'UploadId');
       if (!uploadId) throw new ObjectStorageError('Object storage gave no upload id', 200, 'NoId');
-      return multipart(send, url, name, uploadId);
+      return multipart(send, url, name, uploadId, signal);
     },
   };
 }

@@ -3,7 +3,12 @@ export interface ObjectStorageSettings {
   region: string;
   /** Empty for AWS itself; the local stack's S3 emulation otherwise (plain http is fine). */
   endpoint: string;
+  /** How long one call (one part, one small file) may take before it fails; see the default. */
+  callTimeoutMs?: number;
 }
+
+/** One part of 5 MiB over a slow phone connection fits well within this. */
+export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
 
 /** What a stored object is known by: its name, without the level or identity prefix. */
 export interface StoredObjectResult {
@@ -12,6 +17,7 @@ export interface StoredObjectResult {
 
 export interface MultipartUpload {
   /** Parts are numbered from 1; every part but the last has at least `MIN_PART_SIZE` bytes. */
+  /** Like `complete`, fails when the upload's signal ended it or the answer came too late. */
   uploadPart(partNumber: number, bytes: Uint8Array): Promise<void>;
   complete(): Promise<StoredObjectResult>;
   /** Best effort: the parts are dropped, a failure to do so is ignored. */
@@ -21,8 +27,15 @@ export interface MultipartUpload {
 /** The "protected" area of one identity of the identity pool: `protected/<identity id>/`. */
 export interface ProtectedArea {
   identityId: string;
-  put(name: string, bytes: Uint8Array, contentType: string): Promise<StoredObjectResult>;
-  startMultipart(name: string, contentType: string): Promise<MultipartUpload>;
+  /** Each call fails after the deadline of the settings; `signal` ends it early. */
+  put(
+    name: string,
+    bytes: Uint8Array,
+    contentType: string,
+    signal?: AbortSignal,
+  ): Promise<StoredObjectResult>;
+  /** `signal` ends the start and every later part and completion; the abort still runs. */
+  startMultipart(name: string, contentType: string, signal?: AbortSignal): Promise<MultipartUpload>;
 }
 
 export interface ObjectStorage {

@@ -17,7 +17,10 @@ jest.mock('../../platform/tracking', () => ({
   ...jest.requireActual('../../platform/tracking'),
   logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
 }));
-jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/linking', () => ({
+  WindowBlockedError: jest.requireActual('../../platform/linking/types').WindowBlockedError,
+  openExternalUrl: jest.fn(() => Promise.resolve()),
+}));
 const tracked = jest.mocked(logTrackingEvent);
 
 function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {

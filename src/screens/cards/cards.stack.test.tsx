@@ -32,6 +32,7 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () =
 // The media screens in the same stacks reach a native photo library that a test process lacks.
 jest.mock('../../platform/mediaLibrary', () => ({}));
 jest.mock('../../platform/linking', () => ({
+  WindowBlockedError: jest.requireActual('../../platform/linking/types').WindowBlockedError,
   openExternalUrl: jest.fn(() => Promise.reject(new Error('no WhatsApp'))),
   canOpenUrl: jest.fn(() => Promise.resolve(false)),
 }));

@@ -13,6 +13,7 @@ import { isExpectedAddress, openExpectedAddress } from './externalAddresses';
 import { FinalizeView } from './FinalizeView';
 import { resetToWallet } from './navigation';
 import { trackPurchase } from './purchaseEvents';
+import { useExternalTab } from './useExternalTab';
 import { useBackGesture } from './useGesture';
 
 export interface FinalizeProps extends TrackingProps {
@@ -26,6 +27,7 @@ function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: Fina
   const store = useStore<RootState>();
   const params = route.params;
   const card = useAppSelector((state) => state.entities.cards[String(params.id)]);
+  const whatsappTab = useExternalTab('whatsapp');
   useBackGesture(false);
   useCardSections();
 
@@ -44,12 +46,19 @@ function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: Fina
     }
     // Not waited for: a failure is told by the store's alert.
     dispatch(actions.wallet.markCardAsSent(params.mark_as_sent_url)).catch(() => undefined);
-    if (await openExpectedAddress('whatsapp', link)) navigation.navigate('CheckoutSent', params);
+    // Sent only when a tab opened: a blocked one leaves the link to press instead.
+    if ((await whatsappTab.open(link)) === 'opened') navigation.navigate('CheckoutSent', params);
+  };
+
+  const onOpenBlocked = async () => {
+    if ((await whatsappTab.openBlocked()) === 'opened') navigation.navigate('CheckoutSent', params);
   };
 
   return (
     <FinalizeView
       onSend={() => void onSend()}
+      whatsappBlocked={whatsappTab.blocked !== null}
+      onOpenWhatsapp={() => void onOpenBlocked()}
       onKeep={() => navigation.dispatch(resetToWallet())}
     />
   );

@@ -5,14 +5,23 @@ import { ANIMATIONS } from '../../assets/animations';
 import { AppText } from '../../components/AppText';
 import { OutlineButton, PrimaryButton } from '../../components/buttons';
 import { PURPLE, WHITE } from '../../components/colors';
+import { BlockedTabLink } from './BlockedTabLink';
 import { LoopingAnimation } from './LoopingAnimation';
 
 export interface FinalizeViewProps {
   onSend: () => void;
   onKeep: () => void;
+  /** The browser blocked the WhatsApp tab: its address is offered as a link. */
+  whatsappBlocked?: boolean;
+  onOpenWhatsapp?: () => void;
 }
 
-export function FinalizeView({ onSend, onKeep }: FinalizeViewProps): React.JSX.Element {
+export function FinalizeView({
+  onSend,
+  onKeep,
+  whatsappBlocked = false,
+  onOpenWhatsapp,
+}: FinalizeViewProps): React.JSX.Element {
   return (
     <View style={styles.screen} testID="checkout-finalize">
       <LoopingAnimation source={ANIMATIONS.walletLoop} testID="finalize-animation" />
@@ -31,6 +40,9 @@ export function FinalizeView({ onSend, onKeep }: FinalizeViewProps): React.JSX.E
           onPress={onSend}
           style={styles.button}
         />
+        {whatsappBlocked && onOpenWhatsapp ? (
+          <BlockedTabLink what="WhatsApp" label="Open WhatsApp" onPress={onOpenWhatsapp} light />
+        ) : null}
         <OutlineButton
           label="Bewaar in je wallet"
           accessibilityLabel="Bewaar in je wallet"

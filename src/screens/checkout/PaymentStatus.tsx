@@ -6,10 +6,10 @@ import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import { handlePaymentLoadingStack } from '../../navigation/deepLinks/resets';
 import type { PaymentStatusParams } from '../../navigation/routes';
-import { openExpectedAddress } from './externalAddresses';
 import { resetToWallet } from './navigation';
 import { isFailedStatus } from './paymentStatus';
 import { PaymentStatusView } from './PaymentStatusView';
+import { useExternalTab } from './useExternalTab';
 import { useBackGesture } from './useGesture';
 
 export interface PaymentStatusProps {
@@ -22,16 +22,20 @@ export function PaymentStatus({ route }: PaymentStatusProps): React.JSX.Element 
   const dispatch = useAppDispatch();
   const { orderId, status, restart_payment_url } = route.params;
   const [restarting, setRestarting] = useState(false);
+  const paymentTab = useExternalTab('payment');
   useBackGesture(false);
 
   const onPayAgain = async () => {
+    // The tab opens in the press itself: opened once the payment answers, a browser blocks it.
+    const tab = paymentTab.reserve();
     setRestarting(true);
     try {
       const settled = await dispatch(actions.order.restartPayment(restart_payment_url));
       const order = (settled.payload as { data: Order }).data;
-      await openExpectedAddress('payment', order.payment?.payment_url);
+      await tab.open(order.payment?.payment_url);
     } catch {
       // An HTTP failure has had the store's alert; the button can be pressed again.
+      tab.release();
     } finally {
       setRestarting(false);
     }
@@ -41,6 +45,8 @@ export function PaymentStatus({ route }: PaymentStatusProps): React.JSX.Element 
     <PaymentStatusView
       failed={isFailedStatus(status)}
       restarting={restarting}
+      paymentBlocked={paymentTab.blocked !== null}
+      onOpenPayment={() => void paymentTab.openBlocked()}
       onPayAgain={() => void onPayAgain()}
       onRetry={() => navigation.dispatch(handlePaymentLoadingStack(orderId))}
       onLeave={() => navigation.dispatch(resetToWallet())}

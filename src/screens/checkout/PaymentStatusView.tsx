@@ -4,10 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
 import { PURPLE, TEXT_GREY, WHITE } from '../../components/colors';
+import { BlockedTabLink } from './BlockedTabLink';
 
 export interface PaymentStatusViewProps {
   failed: boolean;
   restarting: boolean;
+  /** The browser blocked the new payment tab: its address is offered as a link. */
+  paymentBlocked?: boolean;
+  onOpenPayment?: () => void;
   onPayAgain: () => void;
   onRetry: () => void;
   onLeave: () => void;
@@ -16,6 +20,8 @@ export interface PaymentStatusViewProps {
 export function PaymentStatusView({
   failed,
   restarting,
+  paymentBlocked = false,
+  onOpenPayment,
   onPayAgain,
   onRetry,
   onLeave,
@@ -39,6 +45,13 @@ export function PaymentStatusView({
               onPress={onPayAgain}
               style={styles.button}
             />
+            {paymentBlocked && onOpenPayment ? (
+              <BlockedTabLink
+                what="de betaalpagina"
+                label="Open de betaalpagina"
+                onPress={onOpenPayment}
+              />
+            ) : null}
             <PrimaryButton
               label="Annuleer"
               accessibilityLabel="Annuleer"

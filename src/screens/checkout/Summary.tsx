@@ -17,10 +17,10 @@ import type { CheckoutStackParamList } from '../../navigation/routes';
 import { MediaPreview } from '../media/MediaPreview';
 import { storedUnderCurrentIdentity } from '../media/upload';
 import { PopupSigninView } from '../profile/PopupSigninView';
-import { openExpectedAddress } from './externalAddresses';
 import { buildOrderBody, isUploading } from './orderBody';
 import { SummaryView, type SummaryViewProps } from './SummaryView';
 import { headerPicture, useProduct } from './useProduct';
+import { useExternalTab } from './useExternalTab';
 import { useBackGesture } from './useGesture';
 
 type Params = NonNullable<CheckoutStackParamList['CheckoutSummary']>;
@@ -49,6 +49,7 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
   const [orderId, setOrderId] = useState<EntityId | null>(null);
   // A second press before the screen has redrawn busy must not place a second order.
   const placing = useRef(false);
+  const paymentTab = useExternalTab('payment');
   useBackGesture(false);
 
   useEffect(() => {
@@ -71,11 +72,14 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
   const onPay = async () => {
     if (placing.current || busy) return;
     placing.current = true;
+    // The tab opens in the press itself: opened once the order answers, a browser blocks it.
+    const tab = paymentTab.reserve();
     setLoading(true);
     try {
       const stored = await storedUnderCurrentIdentity(dispatch, media, getIdentityId);
       if (!stored) {
         // The media could not be made the buyer's own; its alert has been shown.
+        tab.release();
         setLoading(false);
         return;
       }
@@ -84,9 +88,12 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
       const order = (settled.payload as { data: Order }).data;
       setLoading(false);
       setOrderId(order.id);
-      await openExpectedAddress('payment', order.payment?.payment_url);
+      // The page's address follows the order, so a reload shows how its payment stands.
+      navigation.setParams({ orderId: order.id });
+      await tab.open(order.payment?.payment_url);
     } catch {
       // An HTTP failure has had the store's alert; the screen stays for another press.
+      tab.release();
       setLoading(false);
     } finally {
       placing.current = false;
@@ -113,6 +120,8 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
       }
       busy={busy}
       hasOrder={orderId !== null}
+      paymentBlocked={paymentTab.blocked !== null}
+      onOpenPayment={() => void paymentTab.openBlocked()}
       onBack={() => navigation.goBack()}
       onChange={() => navigation.dispatch(StackActions.pop(2))}
       onPay={() => void onPay()}

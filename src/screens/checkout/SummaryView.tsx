@@ -9,6 +9,7 @@ import { BackButton } from '../../components/headers';
 import { IMAGES } from '../../components/images';
 import { InfoNote, Separator } from '../../components/labels';
 import { PriceText } from '../../components/PriceText';
+import { BlockedTabLink } from './BlockedTabLink';
 
 export interface SummaryViewProps {
   product: Pick<Product, 'name' | 'primary_image'>;
@@ -20,6 +21,9 @@ export interface SummaryViewProps {
   preview: React.ReactNode;
   busy: boolean;
   hasOrder: boolean;
+  /** The browser blocked the payment tab: its address is offered as a link. */
+  paymentBlocked?: boolean;
+  onOpenPayment?: () => void;
   onBack: () => void;
   onChange: () => void;
   onPay: () => void;
@@ -35,6 +39,8 @@ export function SummaryView({
   preview,
   busy,
   hasOrder,
+  paymentBlocked = false,
+  onOpenPayment,
   onBack,
   onChange,
   onPay,
@@ -69,6 +75,13 @@ export function SummaryView({
         <AppText light>Je betaalt zometeen met iDeal</AppText>
       </View>
       <InfoNote label="Je kunt de gift card alvast betalen en op een later moment versturen" />
+      {paymentBlocked && onOpenPayment ? (
+        <BlockedTabLink
+          what="de betaalpagina"
+          label="Open de betaalpagina"
+          onPress={onOpenPayment}
+        />
+      ) : null}
       {hasOrder ? (
         <PrimaryButton
           label="Ik heb al betaald"

@@ -24,6 +24,14 @@ jest.mock('../../platform/tracking', () => ({
 jest.mock('../../platform/mediaLibrary', () => ({}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/linking', () => ({
+  WindowBlockedError: jest.requireActual('../../platform/linking/types').WindowBlockedError,
+  reserveExternalWindow: () => ({
+    open: (url: string) =>
+      jest
+        .requireMock<typeof import('../../platform/linking')>('../../platform/linking')
+        .openExternalUrl(url),
+    release: () => undefined,
+  }),
   openExternalUrl: jest.fn(() => Promise.resolve()),
   canOpenUrl: jest.fn(() => Promise.resolve(true)),
 }));

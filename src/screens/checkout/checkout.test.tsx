@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { subscribeAppState, type AppStateListener } from '../../platform/appState';
-import { openExternalUrl } from '../../platform/linking';
+import { openExternalUrl, WindowBlockedError } from '../../platform/linking';
 import * as trackingSdk from '../../platform/tracking';
 import { makeCard, makeProduct } from '../wallet/testFixtures';
 import {
@@ -34,6 +34,14 @@ jest.mock('../../platform/actionSheet', () => ({
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/linking', () => ({
+  WindowBlockedError: jest.requireActual('../../platform/linking/types').WindowBlockedError,
+  reserveExternalWindow: () => ({
+    open: (url: string) =>
+      jest
+        .requireMock<typeof import('../../platform/linking')>('../../platform/linking')
+        .openExternalUrl(url),
+    release: () => undefined,
+  }),
   openExternalUrl: jest.fn(() => Promise.resolve()),
   canOpenUrl: jest.fn(() => Promise.resolve(true)),
 }));
@@ -282,12 +290,25 @@ describe('paid card', () => {
     expect(screen.getByText('Order: #Z-1001')).toBeOnTheScreen();
   });
 
+  it('offers WhatsApp as a link when the browser blocked its tab; sent only once it opened', async () => {
+    opened.mockImplementationOnce(() => Promise.reject(new WindowBlockedError()));
+    showFinalize(1);
+    await act(async () => press('Verstuur via WhatsApp'));
+    expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutFinalize']);
+    expect(screen.getByText('Je browser hield WhatsApp tegen.')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Open WhatsApp' })));
+    expect(opened).toHaveBeenLastCalledWith('https://wa.me/?text=Hoi%20Kim%20%26%20Bram%20&%20co');
+    expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutSent']);
+  });
+
   it('stays without a word when WhatsApp cannot be opened', async () => {
     opened.mockImplementation(() => Promise.reject(new Error('no app')));
     showFinalize(1);
     await act(async () => press('Verstuur via WhatsApp'));
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutFinalize']);
     expect(alerted).not.toHaveBeenCalled();
+    expect(screen.queryByRole('link', { name: 'Open WhatsApp' })).toBeNull();
   });
 
   it.each([['javascript:alert(1)'], ['https://wa.me.example.com/?text=x'], ['zelvo://card/1']])(

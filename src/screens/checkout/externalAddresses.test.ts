@@ -3,7 +3,10 @@ import { openExternalUrl } from '../../platform/linking';
 import { isExpectedAddress, openExpectedAddress } from './externalAddresses';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/linking', () => ({
+  WindowBlockedError: jest.requireActual('../../platform/linking/types').WindowBlockedError,
+  openExternalUrl: jest.fn(() => Promise.resolve()),
+}));
 
 const opened = jest.mocked(openExternalUrl);
 const alerted = jest.mocked(showAlert);

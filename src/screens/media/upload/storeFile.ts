@@ -20,6 +20,8 @@ export interface StoreFileFacilities {
   openProtectedArea(): Promise<ProtectedArea>;
   /** Bytes read and sent at a time; at least the storage's smallest part. */
   partSize?: number;
+  /** Ends the upload (its multipart upload aborted) once the file is no longer wanted. */
+  signal?: AbortSignal;
 }
 
 export interface StoredFile {
@@ -44,6 +46,19 @@ async function attempt<T, E extends Error>(
   }
 }
 
+/**
+ * A part (or a small file) is sent again once: a dropped connection or a deadline met on a busy
+ * network is common on phones, and sending the same bytes again is harmless.
+ */
+async function twice<T>(signal: AbortSignal | undefined, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch {
+    if (signal?.aborted) throw new MediaStoreError('The upload was cancelled');
+    return step();
+  }
+}
+
 async function sendInParts(
   file: ReadableFile,
   area: ProtectedArea,
@@ -51,18 +66,25 @@ async function sendInParts(
   name: string,
   contentType: string,
   partSize: number,
+  signal: AbortSignal | undefined,
 ): Promise<StoredObjectResult> {
-  const upload = await attempt(MediaStoreError, () => area.startMultipart(name, contentType));
+  const upload = await attempt(MediaStoreError, () =>
+    area.startMultipart(name, contentType, signal),
+  );
   try {
     let part: Uint8Array = first;
     for (let number = 1, offset = 0; offset < file.size; number += 1) {
       const bytes = part;
-      await attempt(MediaStoreError, () => upload.uploadPart(number, bytes));
+      if (signal?.aborted) throw new MediaStoreError('The upload was cancelled');
+      await attempt(MediaStoreError, () => twice(signal, () => upload.uploadPart(number, bytes)));
       offset += bytes.length;
       if (offset >= file.size) break;
       part = await attempt(MediaReadError, () => file.read(offset, partSize));
-      if (part.length === 0) throw new MediaReadError('The file ended before its size');
+      // A short part in the middle would also be refused by the storage (smallest part size).
+      if (part.length < Math.min(partSize, file.size - offset))
+        throw new MediaReadError('The file ended before its size');
     }
+    if (signal?.aborted) throw new MediaStoreError('The upload was cancelled');
     return await attempt(MediaStoreError, () => upload.complete());
   } catch (error) {
     await upload.abort();
@@ -81,6 +103,7 @@ export async function storeFile(
   contentType: string,
 ): Promise<StoredFile> {
   const partSize = Math.max(facilities.partSize ?? MIN_PART_SIZE, MIN_PART_SIZE);
+  const { signal } = facilities;
   const file = await attempt(MediaReadError, () => facilities.openFile(path));
   try {
     const first = await attempt(MediaReadError, () => file.read(0, partSize));
@@ -89,8 +112,10 @@ export async function storeFile(
     const area = await attempt(MediaStoreError, () => facilities.openProtectedArea());
     const result =
       file.size <= partSize
-        ? await attempt(MediaStoreError, () => area.put(name, first, contentType))
-        : await sendInParts(file, area, first, name, contentType, partSize);
+        ? await attempt(MediaStoreError, () =>
+            twice(signal, () => area.put(name, first, contentType, signal)),
+          )
+        : await sendInParts(file, area, first, name, contentType, partSize, signal);
     return { result, identityId: area.identityId };
   } finally {
     file.close();

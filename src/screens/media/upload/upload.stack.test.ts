@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -150,4 +152,65 @@ describe('an upload to the emulated bucket', () => {
     expect(media.uploadedPhoto?.uri).toBe(photo.address);
     expect(alerts).toEqual([]);
   });
+});
+
+describe('an upload to storage that never answers', () => {
+  const requests: string[] = [];
+  let silent: http.Server;
+  let silentUrl: string;
+
+  beforeAll(async () => {
+    // Takes every request and answers only the start and the abort of a multipart upload.
+    silent = http.createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      requests.push(`${req.method} ${url.searchParams.has('uploads') ? '?uploads' : ''}`.trim());
+      req.resume();
+      if (req.method === 'POST' && url.searchParams.has('uploads')) {
+        res.end(
+          '<InitiateMultipartUploadResult><UploadId>u-1</UploadId></InitiateMultipartUploadResult>',
+        );
+      } else if (req.method === 'DELETE') {
+        res.statusCode = 204;
+        res.end();
+      }
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+
+  it.each([
+    ['in one piece', 1000, ['PUT', 'PUT']],
+    ['in parts', 6 * 1024 * 1024, ['POST ?uploads', 'PUT', 'PUT', 'DELETE']],
+  ])(
+    'gives up %s after the deadline and one retry, with the code 4 alert',
+    async (_case, size, expected) => {
+      requests.length = 0;
+      const deadline = 400;
+      objectStorage.configureObjectStorage({
+        ...storage,
+        endpoint: silentUrl,
+        callTimeoutMs: deadline,
+      });
+      const { address } = await fileOf(`hung-${size}.jpg`, size);
+      store.dispatch(actions.media.setPhoto(address));
+      const started = Date.now();
+      await uploadPhoto(store.dispatch, address);
+
+      expect(Date.now() - started).toBeGreaterThanOrEqual(2 * deadline);
+      expect(alerts).toEqual([
+        [
+          'Oeps!',
+          'Er ging iets fout met het uploaden van jouw foto (code 4), probeer het nog eens.',
+        ],
+      ]);
+      // The multipart upload is dropped, not left half stored.
+      expect(requests).toEqual(expected);
+      expect(store.getState().media.uploadedPhoto).toBeNull();
+    },
+  );
 });

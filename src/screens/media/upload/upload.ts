@@ -37,9 +37,18 @@ export async function uploadMedia(
 ): Promise<void> {
   const name = kind.uniqueFileName(address);
   const contentType = kind.contentType(address);
+  // A replaced (or cleared) choice ends its upload at once, so no half-stored file stays behind.
+  const cancel = new AbortController();
+  const unsubscribe = getStoreInstance()?.subscribe(() => {
+    if (!isCurrentChoice(kind.field, choice)) cancel.abort();
+  });
   try {
     const stored = await storeFile(
-      { openFile, openProtectedArea: () => objectStorage.openProtectedArea() },
+      {
+        openFile,
+        openProtectedArea: () => objectStorage.openProtectedArea(),
+        signal: cancel.signal,
+      },
       toFilePath(address),
       name,
       contentType,
@@ -49,6 +58,8 @@ export async function uploadMedia(
   } catch (error) {
     if (!isCurrentChoice(kind.field, choice)) return;
     showAlert(ALERT_TITLE, uploadFailed(kind.word, error instanceof MediaReadError ? 3 : 4));
+  } finally {
+    unsubscribe?.();
   }
 }
 
