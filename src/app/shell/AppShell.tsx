@@ -4,12 +4,16 @@ import { withAppsFlyer } from '../../analytics';
 import { RootView } from '../../navigation/RootView';
 import { USER_NOT_FETCHED } from '../store/types';
 import { LoadingScreen } from './LoadingScreen';
+import { usePendingMarks } from './usePendingMarks';
+import { useSessionRefresh } from './useSessionRefresh';
 import { withFadeIn } from './withFadeIn';
 import { withUserFetch, type UserFetchProps } from './withUserFetch';
 
 const ShownRoot = withFadeIn(withAppsFlyer(RootView));
 
 function UserGate({ user }: UserFetchProps) {
+  useSessionRefresh();
+  usePendingMarks();
   if (user === USER_NOT_FETCHED) return <LoadingScreen />;
   return <ShownRoot />;
 }
