@@ -1,8 +1,3 @@
-import {
-  AdminUserGlobalSignOutCommand,
-  CognitoIdentityProviderClient,
-} from '@aws-sdk/client-cognito-identity-provider';
-
 import * as T from '../app/store/actionTypes';
 import { actions } from '../app/store/actions';
 import { createAppStore } from '../app/store/createAppStore';
@@ -99,11 +94,21 @@ function storeWithWallet(user: { email: string; userId?: string }) {
   return store;
 }
 
-const idp = new CognitoIdentityProviderClient({
-  endpoint: stack.motoUrl,
-  region: stack.ids.region,
-  credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
-});
+/** The pool's administrator signs the user out everywhere: their refresh token is revoked. */
+async function revokeEverywhere(email: string): Promise<void> {
+  const answer = await realFetch(stack.motoUrl, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'X-Amz-Target': 'AWSCognitoIdentityProviderService.AdminUserGlobalSignOut',
+      // The emulator takes the region from the credential scope and checks no signature.
+      Authorization: `AWS4-HMAC-SHA256 Credential=local/20260101/${stack.ids.region}/cognito-idp/aws4_request, SignedHeaders=host, Signature=0`,
+    },
+    body: JSON.stringify({ UserPoolId: stack.ids.userPoolId, Username: email }),
+  });
+  if (!answer.ok)
+    throw new Error(`AdminUserGlobalSignOut: ${answer.status} ${await answer.text()}`);
+}
 
 interface Case {
   name: string;
@@ -126,9 +131,7 @@ const cases: Case[] = [
   {
     name: 'a revoked sign-in (signed out everywhere)',
     arrange: async ({ email }) => {
-      await idp.send(
-        new AdminUserGlobalSignOutCommand({ UserPoolId: stack.ids.userPoolId, Username: email }),
-      );
+      await revokeEverywhere(email);
       anHourLater();
     },
     signedOut: true,
