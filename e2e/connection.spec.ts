@@ -118,6 +118,28 @@ async function restart(page: Page, url: string, hours = 0): Promise<void> {
   await page.goto(url);
 }
 
+const MISSING_CARD = 'Deze gift card staat niet in je wallet.';
+
+/** Records whether `text` shows on the page at any moment from now on. */
+async function watchForText(page: Page, text: string): Promise<void> {
+  await page.evaluate((watched) => {
+    const w = window as Window & { __e2eSeen?: boolean };
+    w.__e2eSeen = false;
+    const check = () => {
+      if (document.body.textContent?.includes(watched)) w.__e2eSeen = true;
+    };
+    new MutationObserver(check).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    check();
+  }, text);
+}
+
+const textWasSeen = (page: Page) =>
+  page.evaluate(() => (window as Window & { __e2eSeen?: boolean }).__e2eSeen === true);
+
 const refreshAnswered = (page: Page) =>
   page.waitForResponse(
     (res) =>
@@ -168,14 +190,16 @@ test('an offline start with an hour-old sign-in keeps the wallet and the code wh
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 
-  // The connection returns: the sign-in is renewed, and the code at the till stays.
+  // The connection returns: the sign-in is renewed, and the code at the till stays, not even
+  // for a moment replaced by the missing-card text.
+  await watchForText(page, MISSING_CARD);
   const refreshed = refreshAnswered(page);
   await goOnline(page);
   expect((await refreshed).status()).toBe(200);
   await expect(number).toContainText(shown);
-  await expect(page.getByText('Deze gift card staat niet in je wallet.')).toHaveCount(0);
   await page.getByRole('button', { name: 'Sluiten' }).click();
   await expect(detail.getByRole('button', { name: 'Bekijk code' })).toBeVisible();
+  expect(await textWasSeen(page)).toBe(false);
 
   // Still signed in: a start online shows the account and the card.
   await restart(page, webUrl);
