@@ -7,9 +7,16 @@ import { sessionCredentialsProvider } from './credentials';
 
 export interface IdentityConfig {
   authFlowType: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
+  /** How long a read of the current user may take before the stored sign-in is used. */
+  sessionDeadlineMs: number;
 }
 
-let identityConfig: IdentityConfig = { authFlowType: 'USER_SRP_AUTH' };
+export const DEFAULT_SESSION_DEADLINE_MS = 10_000;
+
+let identityConfig: IdentityConfig = {
+  authFlowType: 'USER_SRP_AUTH',
+  sessionDeadlineMs: DEFAULT_SESSION_DEADLINE_MS,
+};
 
 export function getIdentityConfig(): IdentityConfig {
   return identityConfig;
@@ -22,8 +29,9 @@ export function getIdentityConfig(): IdentityConfig {
 export function configureIdentityClient(
   settings: Settings,
   tokenStorage: KeyValueStorageInterface,
+  sessionDeadlineMs = DEFAULT_SESSION_DEADLINE_MS,
 ): void {
-  identityConfig = { authFlowType: settings.AUTH_FLOW_TYPE };
+  identityConfig = { authFlowType: settings.AUTH_FLOW_TYPE, sessionDeadlineMs };
   Amplify.configure(
     {
       Auth: {

@@ -13,6 +13,7 @@ import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
 import { getIdentityConfig } from './configure';
 import { readIdentityId } from './credentials';
+import { classifySessionFailure, withinDeadline } from './sessionFailure';
 import type { GetUserOptions, IdentityError, UserAttributes, UserRecord } from './types';
 
 /** Turns whatever the identity client threw into `{ code, message }`. */
@@ -69,12 +70,38 @@ async function readUser(options?: GetUserOptions): Promise<UserRecord> {
   return { username, userId, attributes };
 }
 
-/** The signed-in user, or `{}` when nobody is signed in (this never fails). */
+/**
+ * The sign-in this device holds, read from its stored tokens without asking the pool (they may
+ * have expired): who is signed in while the identity service cannot be reached.
+ */
+async function storedUser(): Promise<UserRecord | null> {
+  const tokens = await cognitoUserPoolsTokenProvider.authTokenStore.loadTokens();
+  const payload = tokens?.idToken?.payload;
+  if (!payload) return null;
+  const username = payload['cognito:username'];
+  const userId = payload.sub;
+  return {
+    ...(typeof username === 'string' ? { username } : {}),
+    ...(typeof userId === 'string' ? { userId } : {}),
+    attributes: attributesFromToken(payload),
+  };
+}
+
+/**
+ * The signed-in user, or `{}` when nobody is signed in (this never fails). Nobody is signed in
+ * only when the identity service says so; when it cannot be asked (no network, a time-out, a
+ * server error) the sign-in held on this device stands, and the next call asks again.
+ */
 export async function getUser(options?: GetUserOptions): Promise<UserRecord> {
   try {
-    return await readUser(options);
-  } catch {
-    return {};
+    return await withinDeadline(readUser(options), getIdentityConfig().sessionDeadlineMs);
+  } catch (error) {
+    if (classifySessionFailure(error) === 'signed-out') return {};
+    try {
+      return (await storedUser()) ?? {};
+    } catch {
+      return {};
+    }
   }
 }
 

@@ -125,7 +125,21 @@ describe('launches', () => {
       isOnboarded: true,
       netInfo: null,
       walletOwner: null,
+      pendingMarks: [],
     });
+  });
+
+  it('a mark-as-sent still pending is there at the next launch, and goes once sent', async () => {
+    const url = 'http://127.0.0.1:8000/v1/wallet/cards/7/mark-as-sent/';
+    const first = await launch();
+    first!.store.dispatch({ type: T.WALLET_QUEUE_MARK_AS_SENT, payload: url });
+    await flush(first!);
+    const second = await launch();
+    expect(second!.store.getState().app.pendingMarks).toEqual([url]);
+    second!.store.dispatch({ type: T.WALLET_MARK_CARD_AS_SENT, meta: { url }, payload: {} });
+    await flush(second!);
+    const third = await launch();
+    expect(third!.store.getState().app.pendingMarks).toEqual([]);
   });
 
   it('a restored wallet is kept for its owner and goes when someone else signs in next', async () => {
@@ -255,7 +269,12 @@ describe('damaged state', () => {
       expect(alertMock).toHaveBeenCalledTimes(1);
       expect(alertMock).toHaveBeenCalledWith(...CODE_3);
       expect(state.entities).toEqual({ cards: {}, orders: {}, products: {} });
-      expect(state.app).toEqual({ isOnboarded: false, netInfo: null, walletOwner: null });
+      expect(state.app).toEqual({
+        isOnboarded: false,
+        netInfo: null,
+        walletOwner: null,
+        pendingMarks: [],
+      });
       // Every other slice starts as it always does: nothing from the record reaches it.
       expect(state.user.user).toBe(USER_NOT_FETCHED);
       expect(state.sorting).toEqual({ cards: [], orders: [], products: [] });

@@ -68,6 +68,9 @@ function restoredApp(value: unknown): AppSlice {
     ...initialApp,
     isOnboarded: value.isOnboarded === true,
     walletOwner: typeof value.walletOwner === 'string' ? value.walletOwner : null,
+    pendingMarks: Array.isArray(value.pendingMarks)
+      ? value.pendingMarks.filter((url): url is string => typeof url === 'string')
+      : [],
   };
 }
 

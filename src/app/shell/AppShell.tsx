@@ -5,6 +5,8 @@ import { RootView } from '../../navigation/RootView';
 import { useExpiryReminders } from '../../screens/wallet/reminders';
 import { USER_NOT_FETCHED } from '../store/types';
 import { LoadingScreen } from './LoadingScreen';
+import { usePendingMarks } from './usePendingMarks';
+import { useSessionRefresh } from './useSessionRefresh';
 import { withFadeIn } from './withFadeIn';
 import { withUserFetch, type UserFetchProps } from './withUserFetch';
 
@@ -13,6 +15,8 @@ const ShownRoot = withFadeIn(withAppsFlyer(RootView));
 function UserGate({ user }: UserFetchProps) {
   // From the first moment, so the first card list of the run is heard.
   useExpiryReminders();
+  useSessionRefresh();
+  usePendingMarks();
   if (user === USER_NOT_FETCHED) return <LoadingScreen />;
   return <ShownRoot />;
 }

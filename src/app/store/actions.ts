@@ -61,8 +61,12 @@ const wallet = {
     asyncAction(T.WALLET_GET_PUBLIC_CARD, resources.wallet.getPublicCard(hash)),
   changeCardOwner: (hash: string, options?: RequestOptions) =>
     asyncAction(T.WALLET_CHANGE_CARD_OWNER, resources.wallet.changeOwner(hash, options)),
-  markCardAsSent: (url: string) =>
-    asyncAction(T.WALLET_MARK_CARD_AS_SENT, resources.wallet.markAsSent(url)),
+  // The address travels along, so the settled answer can clear that pending mark.
+  markCardAsSent: (url: string) => ({
+    ...asyncAction(T.WALLET_MARK_CARD_AS_SENT, resources.wallet.markAsSent(url)),
+    meta: { url },
+  }),
+  queueMarkAsSent: (url: string) => plain(T.WALLET_QUEUE_MARK_AS_SENT, url),
   activateCard: (url: string, productUrl: string) =>
     asyncAction(T.WALLET_ACTIVATE_CARD, resources.wallet.activate(url, productUrl)),
   updateBalance: (url: string, productUrl?: string) =>

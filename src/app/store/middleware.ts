@@ -3,7 +3,7 @@ import type { Middleware } from 'redux';
 import { getAlertMessage } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import { isPendingOperation } from './asyncAction';
-import type { AppAction, RootState } from './types';
+import type { AppAction, NetInfoValue, RootState } from './types';
 
 /**
  * Holds back actions whose payload is a pending operation and dispatches the settled
@@ -29,14 +29,19 @@ export const asyncActionMiddleware: Middleware = (api) => (next) => (action) => 
   );
 };
 
+/** The store's alert for a failure, or null when it shows none (offline, no answer). */
+export function storeAlertMessage(error: unknown, netInfo: NetInfoValue): string | null {
+  return netInfo === 'online' ? getAlertMessage(error) : null;
+}
+
 /**
  * One "Oeps!" alert for a failed request the user should hear of (an answer, a time-out, a
  * refused address), while the device is online.
  */
 export const errorAlertMiddleware: Middleware<object, RootState> = (api) => (next) => (action) => {
   const candidate = action as AppAction;
-  if (candidate.error === true && api.getState().app.netInfo === 'online') {
-    const message = getAlertMessage(candidate.payload);
+  if (candidate.error === true) {
+    const message = storeAlertMessage(candidate.payload, api.getState().app.netInfo);
     if (message !== null) showAlert('Oeps!', message);
   }
   return next(action);

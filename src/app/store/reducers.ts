@@ -17,7 +17,12 @@ import {
 } from './types';
 import type { UserRecord } from '../../auth/types';
 
-export const initialApp: AppSlice = { isOnboarded: false, netInfo: null, walletOwner: null };
+export const initialApp: AppSlice = {
+  isOnboarded: false,
+  netInfo: null,
+  walletOwner: null,
+  pendingMarks: [],
+};
 export const initialEntities: EntitiesState = { cards: {}, orders: {}, products: {} };
 export const initialSorting: SortingState = { cards: [], orders: [], products: [] };
 export const initialCheckout: CheckoutSlice = { from: null, to: null };
@@ -29,7 +34,38 @@ export const initialMedia: MediaSlice = {
   uploadedPhoto: null,
 };
 
+/** A refusal that sending again cannot change (a card that is not the sender's, or gone). */
+function isFinalRefusal(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return (
+    typeof status === 'number' &&
+    status >= 400 &&
+    status < 500 &&
+    status !== 401 &&
+    status !== 408 &&
+    status !== 429
+  );
+}
+
+function pendingMarks(state: string[], action: AppAction): string[] {
+  if (action.type === T.WALLET_QUEUE_MARK_AS_SENT) {
+    const url = action.payload;
+    return typeof url === 'string' && !state.includes(url) ? [...state, url] : state;
+  }
+  if (action.type === T.WALLET_MARK_CARD_AS_SENT) {
+    const url = action.meta?.url;
+    if (typeof url !== 'string' || !state.includes(url)) return state;
+    // No answer, a server error: still pending.
+    if (action.error && !isFinalRefusal(action.payload)) return state;
+    return state.filter((pending) => pending !== url);
+  }
+  return state;
+}
+
 function app(state: AppSlice = initialApp, action: AppAction): AppSlice {
+  const current = state.pendingMarks ?? initialApp.pendingMarks;
+  const marks = pendingMarks(current, action);
+  if (marks !== current) return { ...state, pendingMarks: marks };
   switch (action.type) {
     case T.APP_SET_IS_ONBOARDED:
       return { ...state, isOnboarded: action.payload === true };
@@ -157,10 +193,11 @@ function holdsWallet(state: RootState): boolean {
 }
 
 /**
- * Cards and orders belong to one account: when the user turns out to be someone else, or it is
- * known that nobody is signed in, they go as at sign-out. Offline (or before connectivity is
- * known) a refresh that found nobody may just have failed to reach the identity service, and
- * the offline wallet lives on the stored cards, so those stay until a user is known.
+ * Cards and orders (and the marks still to send for them) belong to one account: when the user
+ * turns out to be someone else, or it is known that nobody is signed in, they go as at
+ * sign-out. The identity service reports nobody only when it has said so (an identity service
+ * out of reach keeps the known user); offline, or before connectivity is known, the offline
+ * wallet lives on the stored cards, so those stay until the device is online.
  */
 function keepWalletWithItsOwner(state: RootState): RootState {
   const owner = ownerOf(state.user.user);
@@ -170,7 +207,7 @@ function keepWalletWithItsOwner(state: RootState): RootState {
   if (owner === stored && (owner !== null || !holdsWallet(state))) return state;
   return {
     ...state,
-    app: { ...state.app, walletOwner: owner },
+    app: { ...state.app, walletOwner: owner, pendingMarks: [] },
     entities: { ...state.entities, cards: {}, orders: {} },
     sorting: { ...state.sorting, cards: [], orders: [] },
   };

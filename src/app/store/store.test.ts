@@ -194,7 +194,12 @@ describe('root reducer', () => {
     expect(state.checkout).toEqual({ from: null, to: null });
     expect(state.media.photo).toBeNull();
     expect(state.user.user).toBeNull();
-    expect(state.app).toEqual({ isOnboarded: false, netInfo: 'online', walletOwner: null });
+    expect(state.app).toEqual({
+      isOnboarded: false,
+      netInfo: 'online',
+      walletOwner: null,
+      pendingMarks: [],
+    });
   });
 
   it('merges records field by field, nulls replace, lists are replaced whole, nothing is removed', () => {
@@ -423,5 +428,55 @@ describe('the wallet belongs to one account', () => {
     });
     store.dispatch({ type: T.USER_GET, payload: bert });
     expect(Object.keys(store.getState().entities.cards)).toEqual(['8']);
+  });
+});
+
+describe('mark-as-sent kept until the back end has it', () => {
+  const url = 'http://127.0.0.1:8000/v1/wallet/cards/7/mark-as-sent/';
+  const answered = (status: number) =>
+    new HttpError('Request failed', { status, data: {}, headers: {} });
+
+  it.each([
+    ['no answer (no connection)', new HttpError('Network Error'), true],
+    ['a time-out', new HttpError('No answer', undefined, { timedOut: true }), true],
+    ['a server error', answered(503), true],
+    ['a sign-in the back end did not take', answered(401), true],
+    ['throttled', answered(429), true],
+    ['refused: not the giver', answered(400), false],
+    ['a card that is gone', answered(404), false],
+  ] as const)('a send that fails with %s: still pending %s', async (_name, error, pending) => {
+    const { store } = recordingStore();
+    store.dispatch(actions.app.setNetInfo('offline'));
+    store.dispatch(actions.wallet.queueMarkAsSent(url));
+    store.dispatch(actions.wallet.queueMarkAsSent(url));
+    expect(store.getState().app.pendingMarks).toEqual([url]);
+    await expect(
+      store.dispatch({
+        ...asyncAction(T.WALLET_MARK_CARD_AS_SENT, Promise.reject(error)),
+        meta: { url },
+      }),
+    ).rejects.toBe(error);
+    expect(store.getState().app.pendingMarks).toEqual(pending ? [url] : []);
+  });
+
+  it('goes when the back end has it, and with the wallet when another account signs in', async () => {
+    const { store } = recordingStore();
+    store.dispatch({
+      type: T.USER_GET,
+      payload: { userId: 'sub-anna', attributes: { email: 'a@b.nl' } },
+    });
+    const other = `${url}8/`;
+    store.dispatch(actions.wallet.queueMarkAsSent(url));
+    store.dispatch(actions.wallet.queueMarkAsSent(other));
+    await store.dispatch({
+      ...asyncAction(T.WALLET_MARK_CARD_AS_SENT, Promise.resolve({ entities: { cards: {} } })),
+      meta: { url },
+    });
+    expect(store.getState().app.pendingMarks).toEqual([other]);
+    store.dispatch({
+      type: T.USER_GET,
+      payload: { userId: 'sub-bert', attributes: { email: 'b@b.nl' } },
+    });
+    expect(store.getState().app.pendingMarks).toEqual([]);
   });
 });

@@ -45,6 +45,11 @@ export interface AppSlice {
    * the slice, so a stored wallet is never shown to the next account on this device.
    */
   walletOwner: string | null;
+  /**
+   * Mark-as-sent addresses of cards sent while the back end could not be told; persisted, and
+   * sent again until the back end has them.
+   */
+  pendingMarks: string[];
 }
 
 export interface CheckoutSlice {

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React from 'react';
 
 import { trackEvent, trackScreen } from '../../analytics/tracking';
-import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
+import { markAsSent } from '../../app/store/pendingMarks';
 import type { EntityId } from '../../app/store/types';
 import { isExpectedAddress, openExpectedAddress } from '../checkout/externalAddresses';
 import type { CardAction } from './cardActions';
@@ -38,7 +38,8 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
       return;
     }
     // Not waited for: the button follows the card's status once the server has answered.
-    dispatch(actions.wallet.markCardAsSent(card.mark_as_sent_url)).catch(() => undefined);
+    // Kept until the back end has it, also when the connection is gone.
+    markAsSent(dispatch, card.mark_as_sent_url);
     track('CardAction', 'click-send');
     // WhatsApp that cannot be opened: the sent screen follows all the same.
     await openExpectedAddress('whatsapp', link);

@@ -4,18 +4,20 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { NormalizedResult } from '../../api/normalize';
 import type { Card, PublicCard } from '../../api/entities';
+import { getAlertMessage } from '../../api/errors';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import { selectUser, useUser } from '../../app/store/selectors';
 import type { EntityId, RootState } from '../../app/store/types';
 import { PublicCardLoader } from './PublicCardLoader';
 import { ReceivingView, SignedOutView } from './CardReceiveView';
+import { RECEIVE_NOT_REACHED } from './cardTexts';
 
 export interface CardReceiveProps {
   route: { params?: { hash?: string } };
@@ -43,10 +45,11 @@ function cardOfLink(list: NormalizedResult, hash: string): EntityId | undefined 
  * Takes the card of the link into the signed-in user's wallet, unless it is in it already
  * (the buyer's own card, or one taken over before), and opens its detail over the wallet.
  */
-function useTakeOver(hash: string) {
+function useTakeOver(hash: string): string | null {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     let shown = true;
@@ -74,17 +77,28 @@ function useTakeOver(hash: string) {
         // A navigator that is gone meanwhile has nothing left to show.
       }
     };
-    // A failed step is told by the store's alert; the busy view stays and back leads away.
-    run().catch(() => undefined);
+    // A refusal (a card someone else took) has had the store's alert; the view then says
+    // why it stopped, in place of its busy indicator, with the way to the wallet.
+    run().catch((error: unknown) => {
+      if (shown) setFailure(getAlertMessage(error) ?? RECEIVE_NOT_REACHED);
+    });
     return () => {
       shown = false;
     };
   }, [dispatch, hash, navigation, store]);
+  return failure;
 }
 
 function Receiving({ card, hash }: { card: PublicCard; hash: string }) {
-  useTakeOver(hash);
-  return <ReceivingView card={card} />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const failure = useTakeOver(hash);
+  return (
+    <ReceivingView
+      card={card}
+      failure={failure}
+      onWallet={() => navigation.dispatch(HOME_ON_WALLET)}
+    />
+  );
 }
 
 /** A card from a link: shown to anyone, taken over once someone is signed in. */

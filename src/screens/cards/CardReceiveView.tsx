@@ -43,20 +43,35 @@ function SignedOutBody({ card, onSignup, onSignin }: SignedOutViewProps) {
   );
 }
 
-function ReceivingBody({ card }: CardProps) {
+export interface ReceivingViewProps extends CardProps {
+  /** Why the take-over stopped; while null it is still under way. */
+  failure: string | null;
+  onWallet: () => void;
+}
+
+function ReceivingBody({ card, failure, onWallet }: ReceivingViewProps) {
   return (
-    <View style={styles.content} testID="receive-busy">
+    <View style={styles.content} testID={failure === null ? 'receive-busy' : 'receive-failed'}>
       <CardPicture image={card.product.primary_image} balance={card.balance} style={styles.card} />
       <AppText bold style={styles.name}>
         {card.product.name}
       </AppText>
-      <ActivityIndicator size="large" color={ORANGE} style={styles.busy} />
+      {failure === null ? (
+        <ActivityIndicator size="large" color={ORANGE} style={styles.busy} />
+      ) : (
+        <>
+          <AppText light style={styles.failure} accessibilityRole="alert">
+            {failure}
+          </AppText>
+          <PrimaryButton label="Bekijk je wallet" onPress={onWallet} />
+        </>
+      )}
     </View>
   );
 }
 
 export const SignedOutView = withHeader<SignedOutViewProps>(headerOf)(SignedOutBody);
-export const ReceivingView = withHeader<CardProps>(headerOf)(ReceivingBody);
+export const ReceivingView = withHeader<ReceivingViewProps>(headerOf)(ReceivingBody);
 
 const styles = StyleSheet.create({
   content: { marginTop: -80, paddingHorizontal: 20, paddingBottom: 40 },
@@ -66,4 +81,11 @@ const styles = StyleSheet.create({
   question: { color: TEXT_GREY, textAlign: 'center', marginBottom: 10 },
   name: { fontSize: 28, color: TITLE_GREY, marginTop: 20, textAlign: 'center' },
   busy: { marginTop: 30 },
+  failure: {
+    color: TEXT_GREY,
+    lineHeight: 24,
+    textAlign: 'center',
+    marginTop: 25,
+    marginBottom: 20,
+  },
 });

@@ -1,13 +1,16 @@
 import React, { useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { trackEvent } from '../../analytics/tracking';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
-import type { EntityId } from '../../app/store/types';
+import { storeAlertMessage } from '../../app/store/middleware';
+import type { EntityId, RootState } from '../../app/store/types';
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { useSingleFlight } from '../profile/useSingleFlight';
 import { MissingCard } from './CardDetailView';
+import { BALANCE_NOT_UPDATED } from './cardTexts';
 import { CardsCodeView } from './CardsCodeView';
 import { useCard } from './useCard';
 import { useTillMode } from './useTillMode';
@@ -19,6 +22,7 @@ export interface CardsCodeProps {
 /** What the till needs: barcode, number and PIN, and the balance brought up to date. */
 export function CardsCode({ route }: CardsCodeProps): React.JSX.Element {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const card = useCard(route.params?.id);
   const [refreshing, setRefreshing] = useState(false);
   const button = useSingleFlight();
@@ -29,8 +33,12 @@ export function CardsCode({ route }: CardsCodeProps): React.JSX.Element {
   const update = async (action: 'refresh-pull' | 'refresh-click') => {
     try {
       await dispatch(actions.wallet.updateBalance(card.update_balance_url));
-    } catch {
-      // Told by the store's alert; the balance stays as it was.
+    } catch (error) {
+      // The balance stays as it was. An answer has had the store's alert; without one (no
+      // connection) the user still hears that nothing changed.
+      if (storeAlertMessage(error, store.getState().app.netInfo) === null) {
+        showAlert('Oeps!', BALANCE_NOT_UPDATED);
+      }
     }
     trackEvent('Saldo', action);
   };

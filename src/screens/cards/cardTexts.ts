@@ -9,6 +9,14 @@ type CardFacts = Pick<
 export const INITIAL_VALUE_NOTE =
   'Initiële gift card waarde. Huidige saldo ophalen is niet mogelijk bij deze gift card.';
 
+/** A balance update that got no answer (no connection): nothing changed. */
+export const BALANCE_NOT_UPDATED =
+  'Het saldo kon niet worden bijgewerkt. Controleer je internetverbinding en probeer het nog eens.';
+
+/** A take-over that got no answer from the back end. */
+export const RECEIVE_NOT_REACHED =
+  'De gift card kon niet in je wallet worden gezet. Controleer je internetverbinding en probeer het nog eens.';
+
 const holdsActivated = (card: CardFacts) => card.is_owner && card.status === CARD_ACTIVATED;
 
 /** "Geldig t/m: …" for an activated card the user holds; null where a gap takes its place. */

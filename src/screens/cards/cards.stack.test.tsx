@@ -143,6 +143,28 @@ describe('receiving a card from its link', () => {
     expect(screen.queryByTestId('receive-busy')).toBeNull();
     expect(screen.queryByTestId('receive-signed-out')).toBeNull();
   });
+
+  it('a card someone else took: one alert, then its message and the way to the wallet', async () => {
+    const { card } = await buyerWithCard();
+    await signOut();
+    const first = newAddress('eerste');
+    await createAccount(first, 'Daan');
+    const firstStore = await signedInStore(first);
+    await firstStore.dispatch(actions.wallet.changeCardOwner(card.share_key));
+    await signOut();
+    const late = newAddress('laat');
+    await createAccount(late, 'Kim');
+    const store = await signedInStore(late);
+    showApp(store, [{ name: 'WalletCardReceive', params: { hash: card.share_key } }]);
+
+    const taken = 'Deze gift card is al door iemand anders ontvangen.';
+    expect(await screen.findByText(taken, {}, SERVICE_WAIT)).toBeOnTheScreen();
+    expect(alerts.mock.calls).toEqual([['Oeps!', taken]]);
+    expect(screen.queryByTestId('receive-busy')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Bekijk je wallet' }));
+    expect(await screen.findByTestId('wallet-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('card-receive-screen')).toBeNull();
+  });
 });
 
 describe('sending a card again', () => {
@@ -177,6 +199,8 @@ describe('the balance and the trade', () => {
     page.props.refreshControl.props.onRefresh();
     await waitFor(() => expect(trackedNames()).toContain('Saldo refresh-pull'), SERVICE_WAIT);
     expect(alerts).toHaveBeenCalledWith('Oeps!', expect.stringContaining('Activeer'));
+    // The store's alert only: the screen adds none of its own for an answer.
+    expect(alerts).toHaveBeenCalledTimes(1);
     expect(store.getState().entities.cards[String(card.id)].balance_updated_at).toBe(balanceBefore);
     await settle();
   });

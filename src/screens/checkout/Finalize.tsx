@@ -3,8 +3,8 @@ import React, { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
-import { actions } from '../../app/store/actions';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { markAsSent } from '../../app/store/pendingMarks';
 import type { RootState } from '../../app/store/types';
 import type { FinalizeParams } from '../../navigation/routes';
 import { whatsappLink } from '../cards/whatsappLink';
@@ -44,8 +44,8 @@ function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: Fina
       await openExpectedAddress('whatsapp', link);
       return;
     }
-    // Not waited for: a failure is told by the store's alert.
-    dispatch(actions.wallet.markCardAsSent(params.mark_as_sent_url)).catch(() => undefined);
+    // Not waited for: kept until the back end has it; a refusal is told by the store's alert.
+    markAsSent(dispatch, params.mark_as_sent_url);
     // Sent only when a tab opened: a blocked one leaves the link to press instead.
     if ((await whatsappTab.open(link)) === 'opened') navigation.navigate('CheckoutSent', params);
   };

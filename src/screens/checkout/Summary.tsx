@@ -4,10 +4,11 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 
 import { getIdentityId } from '../../api/client';
 import type { Order } from '../../api/entities';
+import { useUserRefresh } from '../../app/shell/useSessionRefresh';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { EntityId } from '../../app/store/types';
@@ -52,9 +53,9 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
   const paymentTab = useExternalTab('payment');
   useBackGesture(false);
 
-  useEffect(() => {
-    dispatch(actions.user.getUser({ bypassCache: true })).catch(() => undefined);
-  }, [dispatch]);
+  // A refresh that cannot reach the identity service keeps the user; it is tried again when the
+  // connection returns.
+  useUserRefresh({ bypassCache: true });
 
   if (user === null) {
     return (
