@@ -170,9 +170,11 @@ test('an upload the storage never answers ends in the upload alert after its dea
   context,
   openApp,
 }) => {
-  const storage = process.env.ZELVO_MOTO_URL ?? '';
+  const { bucket } = JSON.parse(process.env.ZELVO_STACK_IDS ?? '{}') as { bucket?: string };
+  // The bucket's own addresses only: the same proxy also answers the identity calls.
+  const storage = `${process.env.ZELVO_STORAGE_URL ?? ''}/${bucket ?? ''}/`;
   const deadline = Number(process.env.ZELVO_STORAGE_TIMEOUT_MS ?? '0');
-  expect(storage).not.toBe('');
+  expect(storage).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/[^/]+\/$/);
   expect(deadline).toBeGreaterThan(0);
   test.setTimeout(60_000 + 4 * deadline);
   // The storage takes the upload and never answers: no answer, no error, nothing.

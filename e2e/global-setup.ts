@@ -28,6 +28,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.ZELVO_API_URL = stack.urls.api;
   process.env.ZELVO_PROXY_URL = stack.urls.proxy;
   process.env.ZELVO_MOTO_URL = stack.urls.moto;
+  // Where the web app stores uploads (the proxy that checks each identity's folder).
+  process.env.ZELVO_STORAGE_URL = stack.webEnv.STORAGE_ENDPOINT;
   process.env.ZELVO_STORAGE_TIMEOUT_MS = String(STORAGE_TIMEOUT_MS);
   process.env.ZELVO_STACK_IDS = JSON.stringify(stack.ids);
   return () => stack.stop();
