@@ -42,6 +42,7 @@ jest.mock('../../platform/keepAwake', () => ({
 jest.mock('../../platform/brightness', () => ({
   getBrightness: jest.fn(() => Promise.resolve(null)),
   setBrightness: jest.fn(() => Promise.resolve()),
+  restoreBrightness: jest.fn(() => Promise.resolve()),
 }));
 
 const tracked = jest.mocked(trackingSdk.logTrackingEvent);
