@@ -16,10 +16,7 @@ jest.mock('../platform/deepLinks', () => ({
   addLinkListener: jest.fn(),
   navigationLinking: undefined,
 }));
-jest.mock('../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
+jest.mock('../platform/tracking', () => jest.requireActual('../platform/tracking/testing'));
 jest.mock('../platform/netInfo', () => ({
   __esModule: true,
   mode: 'listen',

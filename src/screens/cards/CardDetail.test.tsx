@@ -12,11 +12,8 @@ import { logTrackingEvent } from '../../platform/tracking';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { CardDetail } from './CardDetail';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/tracking', () => ({
-  ...jest.requireActual('../../platform/tracking'),
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
 const tracked = jest.mocked(logTrackingEvent);
 

@@ -24,11 +24,8 @@ import {
 } from '../profile/testing';
 import { buyCard } from './testing/purchase';
 
-jest.mock('../../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 // The media screens in the same stacks reach a native photo library that a test process lacks.
 jest.mock('../../platform/mediaLibrary', () => ({}));
 jest.mock('../../platform/linking', () => ({

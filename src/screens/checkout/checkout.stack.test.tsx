@@ -17,12 +17,9 @@ import {
 } from '../profile/testing';
 import { checkoutState, currentParams, currentRoutes, navigationRef, showApp } from './testHarness';
 
-jest.mock('../../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/mediaLibrary', () => ({}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/linking', () => ({
   openExternalUrl: jest.fn(() => Promise.resolve()),
   canOpenUrl: jest.fn(() => Promise.resolve(true)),

@@ -2,7 +2,7 @@ import { showAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { isExpectedAddress, openExpectedAddress } from './externalAddresses';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
 
 const opened = jest.mocked(openExternalUrl);
