@@ -6,7 +6,7 @@ import { useAppDispatch } from '../../app/store/hooks';
 import type { EntityId } from '../../app/store/types';
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
-import { useSingleFlight } from '../profile/useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { MissingCard } from './CardDetailView';
 import { CardsCodeView } from './CardsCodeView';
 import { useCard } from './useCard';

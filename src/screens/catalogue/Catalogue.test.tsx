@@ -9,7 +9,7 @@ import type { UserValue } from '../../app/store/types';
 import { AppText } from '../../components/AppText';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { denormalizeAllCards } from '../../api/normalize';
-import { groupCardsToSections } from '../wallet/sections';
+import { groupCardsToSections } from '../shared/cardSections';
 import { Catalogue } from './Catalogue';
 import { HomeHeader } from './HomeHeader';
 

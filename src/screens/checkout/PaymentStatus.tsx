@@ -6,7 +6,7 @@ import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import { handlePaymentLoadingStack } from '../../navigation/deepLinks/resets';
 import type { PaymentStatusParams } from '../../navigation/routes';
-import { openExpectedAddress } from './externalAddresses';
+import { openExpectedAddress } from '../shared/externalAddresses';
 import { resetToWallet } from './navigation';
 import { isFailedStatus } from './paymentStatus';
 import { PaymentStatusView } from './PaymentStatusView';

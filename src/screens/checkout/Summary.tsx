@@ -17,7 +17,7 @@ import type { CheckoutStackParamList } from '../../navigation/routes';
 import { MediaPreview } from '../media/MediaPreview';
 import { storedUnderCurrentIdentity } from '../media/upload';
 import { PopupSigninView } from '../profile/PopupSigninView';
-import { openExpectedAddress } from './externalAddresses';
+import { openExpectedAddress } from '../shared/externalAddresses';
 import { buildOrderBody, isUploading } from './orderBody';
 import { SummaryView, type SummaryViewProps } from './SummaryView';
 import { headerPicture, useProduct } from './useProduct';

@@ -10,7 +10,7 @@ import { ChangeNameView } from './ChangeNameView';
 import { readFailure } from './identityErrors';
 import { NAME_REQUIRED } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 /** Changes the signed-in user's first name. */
 export function ChangeName(): React.JSX.Element {

@@ -14,7 +14,7 @@ import {
   SHORT_OLD_PASSWORD_MESSAGE,
 } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 /** The current password's local check: empty, or too short to be anyone's password. */
 export function checkOldPassword(value: string): string {

@@ -9,7 +9,7 @@ import { ForgotPasswordView } from './ForgotPasswordView';
 import { forgotPasswordFailureText, readFailure } from './identityErrors';
 import { NO_EMAIL } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 function ForgotPasswordScreen(_props: KeyboardAwareScrollProps): React.JSX.Element {
   useHeaderTitle('Wachtwoord vergeten');

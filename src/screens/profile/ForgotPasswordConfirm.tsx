@@ -21,7 +21,7 @@ import { ForgotPasswordConfirmView } from './ForgotPasswordConfirmView';
 import { readFailure, resetFailureText } from './identityErrors';
 import { NO_EMAIL, NO_PASSWORD } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 type ConfirmRoute = RouteProp<MainStackParamList, 'ProfileForgotPasswordConfirm'>;
 type ConfirmProps = TrackingProps & KeyboardAwareScrollProps;

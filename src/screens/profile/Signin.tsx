@@ -14,7 +14,7 @@ import { readFailure } from './identityErrors';
 import { SigninView } from './SigninView';
 import { NO_EMAIL, NO_PASSWORD } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 type SigninProps = TrackingProps & KeyboardAwareScrollProps;
 

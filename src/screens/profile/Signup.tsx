@@ -20,7 +20,7 @@ import { readFailure, routeSignupFailure, type SignupField } from './identityErr
 import { SignupView } from './SignupView';
 import { NO_EMAIL, NO_FIRST_NAME, NO_PASSWORD, TERMS_PAGE, TERMS_REQUIRED } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
 
 /** The sign-in route that takes the sign-up's place in the same stack. */
 const SIGNIN_FOR: Record<string, string> = {
