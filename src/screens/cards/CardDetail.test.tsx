@@ -14,7 +14,7 @@ import { CardDetail } from './CardDetail';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
-jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
 const tracked = jest.mocked(logTrackingEvent);
 
 function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {

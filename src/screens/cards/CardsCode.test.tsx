@@ -15,10 +15,7 @@ import { decodeCode128, rasterize } from './testing/decodeBars';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/keepAwake', () => ({
-  keepAwake: jest.fn(() => Promise.resolve()),
-  release: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../../platform/keepAwake', () => jest.requireActual('../../platform/keepAwake/testing'));
 jest.mock('../../platform/brightness', () => ({
   getBrightness: jest.fn(() => Promise.resolve(0.3)),
   setBrightness: jest.fn(() => Promise.resolve()),

@@ -32,10 +32,7 @@ jest.mock('../../platform/linking', () => ({
   openExternalUrl: jest.fn(() => Promise.reject(new Error('no WhatsApp'))),
   canOpenUrl: jest.fn(() => Promise.resolve(false)),
 }));
-jest.mock('../../platform/keepAwake', () => ({
-  keepAwake: jest.fn(() => Promise.resolve()),
-  release: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../../platform/keepAwake', () => jest.requireActual('../../platform/keepAwake/testing'));
 jest.mock('../../platform/brightness', () => ({
   getBrightness: jest.fn(() => Promise.resolve(null)),
   setBrightness: jest.fn(() => Promise.resolve()),

@@ -20,10 +20,7 @@ import { checkoutState, currentParams, currentRoutes, navigationRef, showApp } f
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/mediaLibrary', () => ({}));
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
-jest.mock('../../platform/linking', () => ({
-  openExternalUrl: jest.fn(() => Promise.resolve()),
-  canOpenUrl: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
 jest.mock('../../platform/animation', () => ({ LottiePlayer: () => null }));
 
 const opened = jest.mocked(openExternalUrl);

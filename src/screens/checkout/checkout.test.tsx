@@ -30,10 +30,7 @@ jest.mock('../../platform/actionSheet', () => ({
   useActionSheet: () => jest.fn(),
 }));
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
-jest.mock('../../platform/linking', () => ({
-  openExternalUrl: jest.fn(() => Promise.resolve()),
-  canOpenUrl: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
 jest.mock('../../platform/appState', () => ({
   currentAppState: () => 'active',
   subscribeAppState: jest.fn(() => () => undefined),

@@ -3,7 +3,7 @@ import { openExternalUrl } from '../../platform/linking';
 import { isExpectedAddress, openExpectedAddress } from './externalAddresses';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
-jest.mock('../../platform/linking', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
 
 const opened = jest.mocked(openExternalUrl);
 const alerted = jest.mocked(showAlert);
