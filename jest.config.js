@@ -59,6 +59,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.stack.test.tsx'],
       testEnvironment: '<rootDir>/scripts/jest/screensEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/scripts/jest/screensSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/jest/failOnConsoleError.ts'],
       transformIgnorePatterns: [transformIgnore],
       globalSetup: '<rootDir>/scripts/jest/stackSetup.ts',
       globalTeardown: '<rootDir>/scripts/jest/stackTeardown.ts',

@@ -48,6 +48,8 @@ const EXPECTED: Record<'log' | 'warn' | 'error', RegExp[]> = {
     /^InteractionManager has been deprecated/,
     // The media screens take their callbacks as route parameters; the app keeps no state.
     /^Non-serializable values were found in the navigation state[\s\S]*Media > params\.onSet/,
+    // The stack tests point Amplify at the local Cognito emulation on purpose.
+    /^\[WARN\] \S+ Auth - You are using a custom Amazon/,
   ],
   error: [
     // Effects that settle after the test's last step (lists rendering in batches, navigators'
