@@ -21,10 +21,7 @@ jest.mock('../../platform/brightness', () => ({
   setBrightness: jest.fn(() => Promise.resolve()),
   restoreBrightness: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../platform/appState', () => ({
-  currentAppState: () => 'active',
-  subscribeAppState: jest.fn(() => () => undefined),
-}));
+jest.mock('../../platform/appState', () => jest.requireActual('../../platform/appState/testing'));
 
 const CARD_NUMBER = '6036971234567890123';
 

@@ -21,7 +21,7 @@ jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tr
 jest.mock('../../platform/mediaLibrary', () => ({}));
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
-jest.mock('../../platform/animation', () => ({ LottiePlayer: () => null }));
+jest.mock('../../platform/animation', () => jest.requireActual('../../platform/animation/testing'));
 
 const opened = jest.mocked(openExternalUrl);
 

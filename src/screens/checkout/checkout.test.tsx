@@ -31,10 +31,7 @@ jest.mock('../../platform/actionSheet', () => ({
 }));
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
-jest.mock('../../platform/appState', () => ({
-  currentAppState: () => 'active',
-  subscribeAppState: jest.fn(() => () => undefined),
-}));
+jest.mock('../../platform/appState', () => jest.requireActual('../../platform/appState/testing'));
 jest.mock('../../platform/animation', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');

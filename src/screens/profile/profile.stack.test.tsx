@@ -20,7 +20,7 @@ import {
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
-jest.mock('../../platform/appInfo', () => ({ appInfo: { version: '1.4.0', buildNumber: '27' } }));
+jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/testing'));
 
 const tracked = jest.mocked(trackingSdk.logTrackingEvent);
 const alert = jest.mocked(showAlert);
