@@ -1,25 +1,57 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-// Native and platform libraries are reached only through src/platform/<facility>/.
-const NATIVE_LIBRARIES = [
-  'expo-*',
-  '@react-native-async-storage/*',
-  '@react-native-community/netinfo',
-  '@react-native-camera-roll/*',
-  'react-native-appsflyer',
-  'react-native-get-random-values',
-  '@sentry/*',
-  'aws-amplify',
-  '@aws-amplify/*',
-  '@aws-sdk/*',
-  'lottie-react-native',
-  '@lottiefiles/*',
-  'lottie-web',
-  'lottie-web/*',
+// The libraries app code may import; every other package (native and platform libraries above
+// all) is reached only through src/platform/<facility>/. A package new to the app is added here
+// on purpose, or to its facility.
+const APP_LIBRARIES = [
+  'react',
+  'react-native',
+  '@react-navigation/*',
+  '@reduxjs/toolkit',
+  'redux',
+  'react-redux',
+  'redux-persist',
+  'axios',
+  'date-fns',
+  '@noble/*',
+  'react-native-svg',
+  'react-native-safe-area-context',
+  'react-native-gesture-handler',
+  'react-native-keyboard-aware-scroll-view',
+  'react-native-tab-view',
+  'react-native-pager-view',
+  'react-native-marked',
+  // The wire contract's schemas (types only in the app; the back end validates with them).
+  '@sinclair/typebox',
 ];
+// What tests use besides: the test renderer, the decoder that reads barcodes back, Node itself.
+const TEST_LIBRARIES = ['@testing-library/*', '@zxing/*', 'node:*'];
+// The identity service's client.
+const AMPLIFY = ['aws-amplify', '@aws-amplify/*'];
+// Tests and the helpers they share.
+const TEST_FILES = [
+  'src/**/*.test.{ts,tsx}',
+  'src/testing/**',
+  'src/**/testing/**',
+  'src/**/testing.{ts,tsx}',
+  'src/**/testFixtures.ts',
+  'src/**/testHarness.tsx',
+];
+
+/** A pattern for every bare package outside `allowed` (with its subpaths; "x*" for a prefix). */
+function notAllowed(allowed) {
+  const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const names = allowed.map((name) =>
+    name.endsWith('*') ? `${escape(name.slice(0, -1))}.*` : `${escape(name)}(/.*)?`,
+  );
+  return `^(?![./]|(${names.join('|')})$)`;
+}
+
 // React Native's own platform APIs, each with its facility (alert, appState, linking, device).
 const PLATFORM_APIS = ['Alert', 'AppState', 'Linking', 'Platform'];
 // Raw text and touch controls: screens use the kit in src/components/ instead.
@@ -57,8 +89,9 @@ function boundary({ allowLibraries = [], allowApis = [], rawControls = false }) 
         paths,
         patterns: [
           {
-            group: NATIVE_LIBRARIES.filter((name) => !allowLibraries.includes(name)),
-            message: 'Native and platform libraries are reached through src/platform/ only.',
+            regex: notAllowed([...APP_LIBRARIES, ...allowLibraries]),
+            message:
+              'Native and platform libraries are reached through src/platform/ only; other libraries are listed in APP_LIBRARIES.',
           },
         ],
       },
@@ -67,6 +100,51 @@ function boundary({ allowLibraries = [], allowApis = [], rawControls = false }) 
 }
 
 const SOURCE_FILES = '**/*.{ts,tsx,js,jsx}';
+
+const SCREENS = path.join(path.dirname(require.resolve('./package.json')), 'src', 'screens');
+// Not a group: what the groups share, open to all of them.
+const SHARED = 'shared';
+
+/**
+ * A screen group reaches another only through that group's index.ts, so a group can change its
+ * inside without breaking its neighbours; what several groups need lives in src/screens/shared/.
+ */
+const groupWalls = {
+  meta: {
+    type: 'problem',
+    messages: {
+      inside:
+        "'{{source}}' reaches into the {{group}} group: import it from the group's index, or move what is shared to src/screens/shared/.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const groupOf = (file) => {
+      const relative = path.relative(SCREENS, file);
+      if (relative.startsWith('..') || path.isAbsolute(relative)) return null;
+      const [group, ...rest] = relative.split(path.sep);
+      return rest.length > 0 && group !== SHARED ? group : null;
+    };
+    const from = groupOf(context.filename);
+    if (!from) return {};
+    const check = (node) => {
+      const source = node.source && node.source.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path.resolve(path.dirname(context.filename), source);
+      const group = groupOf(path.join(target, 'x'));
+      if (!group || group === from) return;
+      const inside = path.relative(path.join(SCREENS, group), target);
+      if (inside === '' || inside === 'index') return;
+      context.report({ node: node.source, messageId: 'inside', data: { source, group } });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -98,24 +176,35 @@ module.exports = defineConfig([
   },
   { files: [`src/${SOURCE_FILES}`], rules: boundary({}) },
   {
+    files: [`src/screens/${SOURCE_FILES}`],
+    // Tests and their helpers reach into the groups they set up.
+    ignores: TEST_FILES,
+    plugins: { zelvo: { rules: { 'group-walls': groupWalls } } },
+    rules: { 'zelvo/group-walls': 'error' },
+  },
+  {
     // The kit draws the raw controls and lays them out per platform.
     files: [`src/components/${SOURCE_FILES}`],
     rules: boundary({ rawControls: true, allowApis: ['Platform'] }),
   },
   {
-    // Tests render plain text children around the component under test.
-    files: ['src/**/*.test.{ts,tsx}'],
-    rules: boundary({ rawControls: true }),
-  },
-  {
     // The identity service is the app's Amplify client; it configures and calls it directly.
     files: [`src/auth/${SOURCE_FILES}`],
-    rules: boundary({ allowLibraries: ['aws-amplify', '@aws-amplify/*'] }),
+    rules: boundary({ allowLibraries: AMPLIFY }),
   },
   {
     // The build's own settings, read once from the app manifest.
     files: ['src/app/settings.ts'],
     rules: boundary({ allowLibraries: ['expo-*'] }),
+  },
+  {
+    // Tests render plain text children around the component under test.
+    files: TEST_FILES,
+    rules: boundary({ rawControls: true, allowLibraries: TEST_LIBRARIES }),
+  },
+  {
+    files: ['src/auth/**/*.test.{ts,tsx}'],
+    rules: boundary({ rawControls: true, allowLibraries: [...TEST_LIBRARIES, ...AMPLIFY] }),
   },
   { files: [`src/platform/${SOURCE_FILES}`], rules: { 'no-restricted-imports': 'off' } },
   {

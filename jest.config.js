@@ -12,6 +12,23 @@ const nodeBabel = [
   },
 ];
 
+/** Back-end and script tests that start the AWS emulation or the whole local stack. */
+const NEEDS_MOTO_OR_STACK = [
+  'server/aws/aws.test.ts',
+  'server/aws/browser.test.ts',
+  'server/test/moto.test.ts',
+  'scripts/stack.test.ts',
+];
+
+const serverProject = {
+  testEnvironment: 'node',
+  // jose ships ES modules only.
+  transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
+  transform: {
+    '^.+\\.[jt]s$': nodeBabel,
+  },
+};
+
 module.exports = {
   projects: [
     {
@@ -20,17 +37,20 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.stack\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/jest/failOnConsoleError.ts'],
       transformIgnorePatterns: [transformIgnore],
     },
     {
+      // The back end's own tests, quick enough for every check: no AWS emulation, no stack.
+      ...serverProject,
       displayName: 'server',
-      testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      // jose ships ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
-      transform: {
-        '^.+\\.[jt]s$': nodeBabel,
-      },
+      testPathIgnorePatterns: ['/node_modules/', ...NEEDS_MOTO_OR_STACK],
+    },
+    {
+      ...serverProject,
+      displayName: 'server-moto',
+      testMatch: NEEDS_MOTO_OR_STACK.map((file) => `<rootDir>/${file}`),
     },
     {
       // Screens rendered under jest-expo against the local stack over loopback.
@@ -39,6 +59,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.stack.test.tsx'],
       testEnvironment: '<rootDir>/scripts/jest/screensEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/scripts/jest/screensSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/scripts/jest/failOnConsoleError.ts'],
       transformIgnorePatterns: [transformIgnore],
       globalSetup: '<rootDir>/scripts/jest/stackSetup.ts',
       globalTeardown: '<rootDir>/scripts/jest/stackTeardown.ts',

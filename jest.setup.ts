@@ -34,3 +34,51 @@ jest.mock('@react-native-camera-roll/camera-roll', () => ({
     iosGetImageDataById: jest.fn(),
   },
 }));
+
+/*
+ * A green run is quiet: what every run prints by design is dropped here, so that what is left is
+ * worth reading. An unexpected console.error fails the test that printed it
+ * (scripts/jest/failOnConsoleError.ts).
+ */
+const EXPECTED: Record<'log' | 'warn' | 'error', RegExp[]> = {
+  // The tracking SDK's stand-in answers every call.
+  log: [/^AppsFlyer /],
+  warn: [
+    // The navigation stack looks the deprecated manager up as it loads (and then leaves it).
+    /^InteractionManager has been deprecated/,
+    // The media screens take their callbacks as route parameters; the app keeps no state.
+    /^Non-serializable values were found in the navigation state[\s\S]*Media > params\.onSet/,
+    // The stack tests point Amplify at the local Cognito emulation on purpose.
+    /^\[WARN\] \S+ Auth - You are using a custom Amazon/,
+  ],
+  error: [
+    // Effects that settle after the test's last step (lists rendering in batches, navigators'
+    // animations, screens that load on focus): when they land depends on the machine's load,
+    // and the tests wait for what the user sees instead.
+    /^An update to \S+ inside a test was not wrapped in act\(/,
+    // A store update that reaches a screen after the test has ended.
+    /^The current testing environment is not configured to support act/,
+  ],
+};
+
+const unexpectedErrors: string[] = [];
+(globalThis as { __unexpectedConsoleErrors?: string[] }).__unexpectedConsoleErrors =
+  unexpectedErrors;
+
+function textOf(args: unknown[]): string {
+  const [first, ...rest] = args;
+  // React's warnings come as a format string with %s parts.
+  if (typeof first !== 'string') return args.map(String).join(' ');
+  let index = 0;
+  return first.replace(/%[sdio]/g, () => String(rest[index++]));
+}
+
+for (const level of ['log', 'warn', 'error'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    const text = textOf(args);
+    if (EXPECTED[level].some((pattern) => pattern.test(text))) return;
+    if (level === 'error') unexpectedErrors.push(text);
+    original(...args);
+  };
+}

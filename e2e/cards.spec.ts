@@ -4,9 +4,6 @@ import { scan } from './barcode.helpers';
 import { buyPaidCard, createAccount, newAddress, PASSWORD, uploadPhoto } from './cards.helpers';
 import { expect, test } from './fixtures';
 
-// Several accounts, a purchase and the whole life cycle of a card in one journey.
-test.setTimeout(180_000);
-
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...test.info().project.use });
   const page = await context.newPage();

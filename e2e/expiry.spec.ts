@@ -4,7 +4,7 @@ import {
   addDays,
   amsterdamDate,
   msUntilAmsterdamMidnight,
-} from '../src/screens/wallet/expiry/amsterdamTime';
+} from '../src/screens/shared/expiry/amsterdamTime';
 import { api, buyPaidCard, createAccount, newAddress, PASSWORD } from './cards.helpers';
 import { expect, test } from './fixtures';
 

@@ -24,8 +24,12 @@ export default defineConfig({
   globalSetup: './global-setup.ts',
   fullyParallel: false,
   workers: 1,
+  // A journey that passes only on its retry still fails CI: a flaky journey is a failing one.
   retries: process.env.CI ? 1 : 0,
-  timeout: 60_000,
+  failOnFlakyTests: Boolean(process.env.CI),
+  // The slowest journeys (a whole purchase, a card's life cycle) take about 15 s here: three
+  // times that leaves room for a loaded machine without hiding a hang.
+  timeout: 45_000,
   expect: { timeout: 15_000 },
   reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
   use: {

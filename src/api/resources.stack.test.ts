@@ -15,7 +15,7 @@ import { DEFAULT_ERROR_MESSAGE } from './errors';
 import { denormalizeCard } from './normalize';
 import { payOrder } from './testing/payment';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 interface Sent {

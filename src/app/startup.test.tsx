@@ -12,7 +12,7 @@ import { settings } from './settings';
 import { RootComponent } from './startup';
 import { getStoreInstance } from './storeInstance';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));
 jest.mock('../platform/fonts', () => ({ loadAppFonts: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/deepLinks', () => ({
   getInitialLink: jest.fn(() => new Promise(() => undefined)),
@@ -24,14 +24,7 @@ jest.mock('../platform/netInfo', () => ({
   mode: 'listen',
   addConnectivityListener: jest.fn(() => jest.fn()),
 }));
-jest.mock('../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  startTrackingSdk: jest.fn(() => Promise.resolve('OK')),
-  onInstallConversion: jest.fn(() => jest.fn()),
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-  reportAppLaunch: jest.fn(),
-  enableUninstallTracking: jest.fn(),
-}));
+jest.mock('../platform/tracking', () => jest.requireActual('../platform/tracking/testing'));
 jest.mock('../platform/secureStore', () => {
   const entries = new Map<string, { username: string; password: string }>();
   return {

@@ -16,7 +16,7 @@ import {
 } from './identityService';
 import { createSecureTokenStorage } from './tokenStorage';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));
 
 // The identity client retries a failing identity pool a few times before it gives up.
 jest.setTimeout(30_000);

@@ -4,10 +4,7 @@ import React from 'react';
 import { LazyMarkdown, MARKDOWN_FONT_SIZE } from './LazyMarkdown';
 import { FONT_SIZE } from './Markdown';
 
-jest.mock('../platform/linking', () => ({
-  openExternalUrl: jest.fn(() => Promise.resolve()),
-  canOpenUrl: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock('../platform/linking', () => jest.requireActual('../platform/linking/testing'));
 
 it('renders the Markdown once the renderer has loaded', async () => {
   render(<LazyMarkdown>{'# Hoe werkt het?\n\nKies een **kaart**.'}</LazyMarkdown>);

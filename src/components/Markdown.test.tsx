@@ -5,10 +5,7 @@ import { StyleSheet } from 'react-native';
 import * as linking from '../platform/linking';
 import { Markdown } from './Markdown';
 
-jest.mock('../platform/linking', () => ({
-  openExternalUrl: jest.fn(() => Promise.resolve()),
-  canOpenUrl: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock('../platform/linking', () => jest.requireActual('../platform/linking/testing'));
 
 const open = jest.mocked(linking).openExternalUrl;
 const flush = () => new Promise((resolve) => setImmediate(resolve));

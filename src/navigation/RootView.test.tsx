@@ -21,10 +21,7 @@ jest.mock('../platform/notifications', () => {
   const device = jest.requireActual('../platform/notifications/fake').fakeNotifications();
   return { notifications: device.facility, device };
 });
-jest.mock('../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
+jest.mock('../platform/tracking', () => jest.requireActual('../platform/tracking/testing'));
 jest.mock('../platform/netInfo', () => ({
   __esModule: true,
   mode: 'listen',

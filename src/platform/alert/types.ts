@@ -20,3 +20,9 @@ export type ShowAlert = (
 
 /** Draws the open alerts where the platform has no system dialog; mounted once at the root. */
 export type AlertHostComponent = () => ReactElement | null;
+
+/** What the alert facility provides, on every platform. */
+export interface AlertFacility {
+  showAlert: ShowAlert;
+  AlertHost: AlertHostComponent;
+}

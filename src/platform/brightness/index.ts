@@ -1,4 +1,9 @@
-import { getBrightnessAsync, setBrightnessAsync } from 'expo-brightness';
+import {
+  getBrightnessAsync,
+  restoreSystemBrightnessAsync,
+  setBrightnessAsync,
+} from 'expo-brightness';
+import { Platform } from 'react-native';
 
 import type { ScreenBrightness } from './types';
 
@@ -8,3 +13,8 @@ export const getBrightness: ScreenBrightness['getBrightness'] = () => getBrightn
 
 export const setBrightness: ScreenBrightness['setBrightness'] = (value) =>
   setBrightnessAsync(value);
+
+// Under automatic brightness Android reads back an adjustment factor, not a level: setting it
+// back would pin the window. Android hands the window back to the system's own setting instead.
+export const restoreBrightness: ScreenBrightness['restoreBrightness'] = (previous) =>
+  Platform.OS === 'android' ? restoreSystemBrightnessAsync() : setBrightnessAsync(previous);

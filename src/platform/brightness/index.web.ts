@@ -6,3 +6,5 @@ export type { ScreenBrightness };
 export const getBrightness: ScreenBrightness['getBrightness'] = async () => null;
 
 export const setBrightness: ScreenBrightness['setBrightness'] = async () => undefined;
+
+export const restoreBrightness: ScreenBrightness['restoreBrightness'] = async () => undefined;

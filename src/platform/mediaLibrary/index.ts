@@ -1,6 +1,6 @@
 import { CameraRoll } from '@react-native-camera-roll/camera-roll';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import type { LibraryItem, MediaLibrary } from './types';
 
@@ -14,13 +14,28 @@ export const traits: MediaLibrary['traits'] = {
   showsSettingsSteps: isIOS,
 };
 
+/** Android 13 reads the library through its own media permissions and refuses the storage one. */
+const MEDIA_PERMISSIONS_FROM = 33;
+
+function libraryPermissions(): Permission[] {
+  const { PERMISSIONS } = PermissionsAndroid;
+  return Number(Platform.Version) >= MEDIA_PERMISSIONS_FROM
+    ? [PERMISSIONS.READ_MEDIA_IMAGES, PERMISSIONS.READ_MEDIA_VIDEO]
+    : [PERMISSIONS.WRITE_EXTERNAL_STORAGE];
+}
+
 export const requestAccess: MediaLibrary['requestAccess'] = async ({ title, message }) => {
   if (Platform.OS !== 'android') return 'granted';
-  const answer = await PermissionsAndroid.request(
-    PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-    { title, message, buttonPositive: 'OK' },
-  );
-  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+  // Photos and videos share one group: the second is granted with the first, without a question.
+  for (const permission of libraryPermissions()) {
+    const answer = await PermissionsAndroid.request(permission, {
+      title,
+      message,
+      buttonPositive: 'OK',
+    });
+    if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'denied';
+  }
+  return 'granted';
 };
 
 export const queryItems: MediaLibrary['queryItems'] = async (first, assetType) => {

@@ -12,15 +12,9 @@ import { logTrackingEvent } from '../../platform/tracking';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { CardDetail } from './CardDetail';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/tracking', () => ({
-  ...jest.requireActual('../../platform/tracking'),
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
-jest.mock('../../platform/linking', () => ({
-  WindowBlockedError: jest.requireActual('../../platform/linking/types').WindowBlockedError,
-  openExternalUrl: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
+jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
 const tracked = jest.mocked(logTrackingEvent);
 
 function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {

@@ -5,11 +5,11 @@ import { trackEvent, trackScreen } from '../../analytics/tracking';
 import { useAppDispatch } from '../../app/store/hooks';
 import { markAsSent } from '../../app/store/pendingMarks';
 import type { EntityId } from '../../app/store/types';
-import { isExpectedAddress, openExpectedAddress } from '../checkout/externalAddresses';
+import { isExpectedAddress, openExpectedAddress } from '../shared/externalAddresses';
 import type { CardAction } from './cardActions';
 import { CardDetailView, MissingCard } from './CardDetailView';
 import { useCard } from './useCard';
-import { whatsappLink } from './whatsappLink';
+import { whatsappLink } from '../shared/whatsappLink';
 
 export interface CardDetailProps {
   route: { params?: { id?: EntityId } };

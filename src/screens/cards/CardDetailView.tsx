@@ -8,7 +8,7 @@ import { GREY_80, PURPLE, TEXT_GREY, TITLE_GREY } from '../../components/colors'
 import { ExpandableText } from '../../components/ExpandableText';
 import { LazyMarkdown } from '../../components/LazyMarkdown';
 import { withHeader } from '../../components/withHeader';
-import { ExpiryNotice, useExpiryNotice } from '../wallet/expiry';
+import { ExpiryNotice, useExpiryNotice } from '../shared/expiry';
 import { ACTION_LABELS, cardActions, type CardAction } from './cardActions';
 import { CardPicture } from './CardPicture';
 import { balanceNote, messageHeading, showsValiditySection, validityText } from './cardTexts';

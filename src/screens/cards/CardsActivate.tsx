@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import type { EntityId } from '../../app/store/types';
-import { useSingleFlight } from '../profile/useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { MissingCard } from './CardDetailView';
 import { CardsActivateView } from './CardsActivateView';
 import { useCard } from './useCard';

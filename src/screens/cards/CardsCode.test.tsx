@@ -6,27 +6,22 @@ import { Provider } from 'react-redux';
 import type { Card } from '../../api/entities';
 import { showAlert } from '../../platform/alert';
 import { subscribeAppState, type AppStateListener } from '../../platform/appState';
-import { getBrightness, setBrightness } from '../../platform/brightness';
+import { getBrightness, restoreBrightness, setBrightness } from '../../platform/brightness';
 import { copyText } from '../../platform/clipboard';
 import { keepAwake, release } from '../../platform/keepAwake';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { CardsCode } from './CardsCode';
 import { decodeCode128, rasterize } from './testing/decodeBars';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/keepAwake', () => ({
-  keepAwake: jest.fn(() => Promise.resolve()),
-  release: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../../platform/keepAwake', () => jest.requireActual('../../platform/keepAwake/testing'));
 jest.mock('../../platform/brightness', () => ({
   getBrightness: jest.fn(() => Promise.resolve(0.3)),
   setBrightness: jest.fn(() => Promise.resolve()),
+  restoreBrightness: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../platform/appState', () => ({
-  currentAppState: () => 'active',
-  subscribeAppState: jest.fn(() => () => undefined),
-}));
+jest.mock('../../platform/appState', () => jest.requireActual('../../platform/appState/testing'));
 
 const CARD_NUMBER = '6036971234567890123';
 
@@ -122,7 +117,7 @@ describe('at the till', () => {
     unmount();
     await flush();
     expect(release).toHaveBeenCalledTimes(1);
-    expect(setBrightness).toHaveBeenLastCalledWith(0.3);
+    expect(restoreBrightness).toHaveBeenLastCalledWith(0.3);
   });
 
   it('gives both back in the background and takes them again on return', async () => {
@@ -136,7 +131,7 @@ describe('at the till', () => {
     act(() => listener('background'));
     await flush();
     expect(release).toHaveBeenCalledTimes(1);
-    expect(setBrightness).toHaveBeenLastCalledWith(0.3);
+    expect(restoreBrightness).toHaveBeenLastCalledWith(0.3);
     jest.mocked(getBrightness).mockResolvedValueOnce(0.6);
     act(() => listener('active'));
     await flush();
@@ -153,5 +148,19 @@ describe('at the till', () => {
     expect(keepAwake).toHaveBeenCalledTimes(1);
     expect(release).toHaveBeenCalledTimes(1);
     expect(setBrightness).not.toHaveBeenCalled();
+    expect(restoreBrightness).not.toHaveBeenCalled();
+  });
+
+  it('where the brightness is refused, still keeps the screen on until it closes', async () => {
+    jest.mocked(setBrightness).mockRejectedValueOnce(new Error('WRITE_SETTINGS refused'));
+    const { unmount } = show();
+    await flush();
+    expect(keepAwake).toHaveBeenCalledTimes(1);
+    expect(release).not.toHaveBeenCalled();
+    unmount();
+    await flush();
+    expect(release).toHaveBeenCalledTimes(1);
+    // Nothing was raised, so nothing is put back.
+    expect(restoreBrightness).not.toHaveBeenCalled();
   });
 });

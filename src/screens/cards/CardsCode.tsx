@@ -8,7 +8,7 @@ import { storeAlertMessage } from '../../app/store/middleware';
 import type { EntityId, RootState } from '../../app/store/types';
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
-import { useSingleFlight } from '../profile/useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
 import { MissingCard } from './CardDetailView';
 import { BALANCE_NOT_UPDATED } from './cardTexts';
 import { CardsCodeView } from './CardsCodeView';

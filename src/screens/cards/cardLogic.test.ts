@@ -10,7 +10,7 @@ import {
   validityText,
 } from './cardTexts';
 import { formatLongDate, formatShortDateTime } from './dates';
-import { whatsappLink } from './whatsappLink';
+import { whatsappLink } from '../shared/whatsappLink';
 
 const withProduct = (
   status: CardStatus,

@@ -24,11 +24,8 @@ import {
 } from '../profile/testing';
 import { buyCard } from './testing/purchase';
 
-jest.mock('../../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 // The media screens in the same stacks reach a native photo library that a test process lacks.
 jest.mock('../../platform/mediaLibrary', () => ({}));
 jest.mock('../../platform/linking', () => ({
@@ -36,13 +33,11 @@ jest.mock('../../platform/linking', () => ({
   openExternalUrl: jest.fn(() => Promise.reject(new Error('no WhatsApp'))),
   canOpenUrl: jest.fn(() => Promise.resolve(false)),
 }));
-jest.mock('../../platform/keepAwake', () => ({
-  keepAwake: jest.fn(() => Promise.resolve()),
-  release: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../../platform/keepAwake', () => jest.requireActual('../../platform/keepAwake/testing'));
 jest.mock('../../platform/brightness', () => ({
   getBrightness: jest.fn(() => Promise.resolve(null)),
   setBrightness: jest.fn(() => Promise.resolve()),
+  restoreBrightness: jest.fn(() => Promise.resolve()),
 }));
 
 const tracked = jest.mocked(trackingSdk.logTrackingEvent);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { subscribeAppState } from '../../platform/appState';
-import { getBrightness, setBrightness } from '../../platform/brightness';
+import { getBrightness, restoreBrightness, setBrightness } from '../../platform/brightness';
 import { keepAwake, release } from '../../platform/keepAwake';
 
 const TAG = 'card-code';
@@ -9,10 +9,12 @@ const TAG = 'card-code';
 /**
  * At the till the code must stay readable: the screen stays on and goes to full brightness
  * while it shows, and both go back to what they were when it closes or the app leaves the
- * foreground (and come back with it). Failures of either control change nothing else.
+ * foreground (and come back with it). Failures of either control change nothing else: a refused
+ * brightness keeps the screen on all the same.
  */
 export function useTillMode(): void {
   useEffect(() => {
+    // The brightness read before the raise, kept only once the raise has taken.
     let previous: number | null = null;
     let applied = false;
     let closed = false;
@@ -27,15 +29,20 @@ export function useTillMode(): void {
         if (applied || closed) return;
         applied = true;
         await keepAwake(TAG).catch(() => undefined);
-        previous = await getBrightness().catch(() => null);
-        if (previous !== null) await setBrightness(1);
+        const before = await getBrightness().catch(() => null);
+        if (before === null) return;
+        await setBrightness(1);
+        previous = before;
       });
     const restore = () =>
       then(async () => {
         if (!applied) return;
         applied = false;
         await release(TAG).catch(() => undefined);
-        if (previous !== null) await setBrightness(previous);
+        if (previous === null) return;
+        const level = previous;
+        previous = null;
+        await restoreBrightness(level);
       });
 
     apply();

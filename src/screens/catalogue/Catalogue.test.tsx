@@ -9,7 +9,7 @@ import type { UserValue } from '../../app/store/types';
 import { AppText } from '../../components/AppText';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { denormalizeAllCards } from '../../api/normalize';
-import { groupCardsToSections } from '../wallet/sections';
+import { groupCardsToSections } from '../shared/cardSections';
 import { Catalogue } from './Catalogue';
 import { HomeHeader } from './HomeHeader';
 
@@ -18,7 +18,7 @@ const tables = (cards: Card[]) => ({
   products: { '1': makeProduct(1) },
 });
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 
 function DetailProbe({ route }: { route: { params?: unknown } }) {
   return <AppText testID="detail">{JSON.stringify(route.params)}</AppText>;

@@ -7,7 +7,7 @@ import { actions } from '../../app/store/actions';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { useUser } from '../../app/store/selectors';
 import type { EntityId, RootState } from '../../app/store/types';
-import { useCardSections } from '../wallet/useCardListLoader';
+import { useCardSections } from '../shared/useCardListLoader';
 import { CatalogueView } from './CatalogueView';
 import { groupProductsToSections } from './sections';
 

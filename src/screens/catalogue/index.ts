@@ -1,2 +1,3 @@
 export { Catalogue } from './Catalogue';
 export { CatalogueDetail } from './CatalogueDetail';
+export { groupProductsToSections, type ProductSection } from './sections';

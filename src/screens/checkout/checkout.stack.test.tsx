@@ -17,25 +17,11 @@ import {
 } from '../profile/testing';
 import { checkoutState, currentParams, currentRoutes, navigationRef, showApp } from './testHarness';
 
-jest.mock('../../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/mediaLibrary', () => ({}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/linking', () => ({
-  WindowBlockedError: jest.requireActual('../../platform/linking/types').WindowBlockedError,
-  reserveExternalWindow: () => ({
-    open: (url: string) =>
-      jest
-        .requireMock<typeof import('../../platform/linking')>('../../platform/linking')
-        .openExternalUrl(url),
-    release: () => undefined,
-  }),
-  openExternalUrl: jest.fn(() => Promise.resolve()),
-  canOpenUrl: jest.fn(() => Promise.resolve(true)),
-}));
-jest.mock('../../platform/animation', () => ({ LottiePlayer: () => null }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
+jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
+jest.mock('../../platform/animation', () => jest.requireActual('../../platform/animation/testing'));
 
 const opened = jest.mocked(openExternalUrl);
 

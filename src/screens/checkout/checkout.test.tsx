@@ -15,10 +15,7 @@ import {
 } from './testHarness';
 import { MESSAGE_OR_MEDIA_REQUIRED } from './texts';
 
-jest.mock('../../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/mediaLibrary', () => ({}));
 jest.mock('../../platform/imageSize', () => ({
   getImageSize: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
@@ -32,23 +29,9 @@ jest.mock('../../platform/actionSheet', () => ({
   ActionSheetHost: ({ children }: { children: unknown }) => children,
   useActionSheet: () => jest.fn(),
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/linking', () => ({
-  WindowBlockedError: jest.requireActual('../../platform/linking/types').WindowBlockedError,
-  reserveExternalWindow: () => ({
-    open: (url: string) =>
-      jest
-        .requireMock<typeof import('../../platform/linking')>('../../platform/linking')
-        .openExternalUrl(url),
-    release: () => undefined,
-  }),
-  openExternalUrl: jest.fn(() => Promise.resolve()),
-  canOpenUrl: jest.fn(() => Promise.resolve(true)),
-}));
-jest.mock('../../platform/appState', () => ({
-  currentAppState: () => 'active',
-  subscribeAppState: jest.fn(() => () => undefined),
-}));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
+jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
+jest.mock('../../platform/appState', () => jest.requireActual('../../platform/appState/testing'));
 jest.mock('../../platform/animation', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');

@@ -15,11 +15,8 @@ import {
 } from './testHarness';
 import { STORAGE_PERMISSION } from './mediaSheet';
 
-jest.mock('../../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/imageSize', () => ({
   getImageSize: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
 }));

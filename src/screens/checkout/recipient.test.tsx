@@ -12,12 +12,9 @@ import {
 } from './testHarness';
 import { FIELD_REQUIRED } from './texts';
 
-jest.mock('../../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/mediaLibrary', () => ({}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 
 const tracked = jest.mocked(trackingSdk.logTrackingEvent);
 const product = makeProduct(7, { header_image: 'http://127.0.0.1/img/header-7.png' });

@@ -11,7 +11,7 @@ import type { MainStackParamList } from '../../navigation/routes';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { IntroSlide1, IntroSlide2, IntroSlide3, ONBOARDED_KEY } from './slides';
 
-jest.mock('../../platform/animation', () => ({ LottiePlayer: () => null }));
+jest.mock('../../platform/animation', () => jest.requireActual('../../platform/animation/testing'));
 jest.mock('../../platform/keyValueStore', () => ({
   __esModule: true,
   keyValueStore: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },

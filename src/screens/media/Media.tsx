@@ -1,5 +1,4 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { InteractionManager } from 'react-native';
 
 import type { MediaAsset } from '../../app/store/types';
 import * as mediaLibrary from '../../platform/mediaLibrary';
@@ -32,6 +31,26 @@ async function loadItems(type: LibraryAssetType): Promise<LibraryItem[] | null> 
   return mediaLibrary.queryItems(LIBRARY_LIMIT, type).catch(() => null);
 }
 
+// The longest the library waits for the opening animation to leave the JS thread idle.
+const IDLE_BOUND_MS = 500;
+
+interface IdleScheduler {
+  requestIdleCallback?: (task: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/** Runs `task` once the JS thread is idle (the opening animation under way); answers a cancel. */
+function whenIdle(task: () => void): () => void {
+  const scope = globalThis as IdleScheduler;
+  if (scope.requestIdleCallback && scope.cancelIdleCallback) {
+    const handle = scope.requestIdleCallback(task, { timeout: IDLE_BOUND_MS });
+    return () => scope.cancelIdleCallback?.(handle);
+  }
+  // Safari has no idle callbacks: the next turn of the event loop comes after the first frame.
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
 /** The media library picker: the first photos and videos of the library, one to pick. */
 export function Media({ navigation, route }: MediaProps): React.JSX.Element {
   const params = route.params ?? {};
@@ -45,7 +64,7 @@ export function Media({ navigation, route }: MediaProps): React.JSX.Element {
 
   useEffect(() => {
     let live = true;
-    const task = InteractionManager.runAfterInteractions(() => {
+    const cancel = whenIdle(() => {
       void loadItems(params.type ?? 'All').then((found) => {
         if (!live) return;
         if (found) setItems(found);
@@ -54,7 +73,7 @@ export function Media({ navigation, route }: MediaProps): React.JSX.Element {
     });
     return () => {
       live = false;
-      task.cancel();
+      cancel();
     };
     // The library is read once per opening; it is not refreshed while the picker is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -22,7 +22,7 @@ jest.mock('../../platform/camera', () => {
     },
   };
 });
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('../../platform/videoPlayer', () => ({
   traits: { hasSystemFullScreen: false, fullScreenControls: true, overlayTopOffset: 0 },

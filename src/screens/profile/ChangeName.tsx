@@ -10,7 +10,8 @@ import { ChangeNameView } from './ChangeNameView';
 import { readFailure } from './identityErrors';
 import { NAME_REQUIRED } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
+import { useFieldErrors } from './useFieldErrors';
 
 /** Changes the signed-in user's first name. */
 export function ChangeName(): React.JSX.Element {
@@ -21,37 +22,36 @@ export function ChangeName(): React.JSX.Element {
   const [firstName, setFirstName] = useState(() =>
     user !== null && user !== USER_NOT_FETCHED ? (user.attributes?.given_name ?? '') : '',
   );
-  const [firstNameError, setFirstNameError] = useState('');
+  const { errors, show, clear, check } = useFieldErrors(['firstNameError']);
   const { loading, run } = useSingleFlight();
 
   const handleSubmit = useCallback(
     () =>
       run(async () => {
         const name = firstName.trim();
-        if (name === '') {
-          setFirstNameError(NAME_REQUIRED);
+        if (!check({ firstNameError: name === '' ? NAME_REQUIRED : '' }, { keepShown: true })) {
           return;
         }
         try {
           await updateAttributes({ given_name: name });
         } catch (error) {
           // The service's own words, not the error table's.
-          setFirstNameError(readFailure(error).message);
+          show('firstNameError', readFailure(error).message);
           return;
         }
         await dispatch(actions.user.getUser({ bypassCache: true }));
         navigation.goBack();
       }),
-    [dispatch, firstName, navigation, run],
+    [check, dispatch, firstName, navigation, run, show],
   );
 
   return (
     <ChangeNameView
       firstName={firstName}
-      firstNameError={firstNameError}
+      {...errors}
       loading={loading}
       onChangeFirstName={setFirstName}
-      onFocusFirstName={() => setFirstNameError('')}
+      onFocusFirstName={() => clear('firstNameError')}
       handleSubmit={handleSubmit}
     />
   );

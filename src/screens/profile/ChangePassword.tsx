@@ -14,7 +14,8 @@ import {
   SHORT_OLD_PASSWORD_MESSAGE,
 } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
+import { useFieldErrors } from './useFieldErrors';
 
 /** The current password's local check: empty, or too short to be anyone's password. */
 export function checkOldPassword(value: string): string {
@@ -37,36 +38,37 @@ export function ChangePassword(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState({
-    oldPasswordError: '',
-    passwordError: '',
-    serverError: '',
-  });
+  const { errors, show, clear, check } = useFieldErrors([
+    'oldPasswordError',
+    'passwordError',
+    'serverError',
+  ]);
   const { loading, run } = useSingleFlight();
 
   const handleSubmit = useCallback(
     () =>
       run(async () => {
         // The field errors stay until their field is focused; only a failed check replaces them.
-        const oldError = checkOldPassword(oldPassword);
-        const newError = checkNewPassword(password);
-        setErrors((current) => ({
-          oldPasswordError: oldError || current.oldPasswordError,
-          passwordError: newError || current.passwordError,
-          serverError: '',
-        }));
-        if (oldError !== '' || newError !== '') return;
+        clear('serverError');
+        const passed = check(
+          {
+            oldPasswordError: checkOldPassword(oldPassword),
+            passwordError: checkNewPassword(password),
+          },
+          { keepShown: true },
+        );
+        if (!passed) return;
         try {
           await updatePassword(oldPassword, password);
         } catch (error) {
           const [field, text] = routePasswordChangeFailure(readFailure(error));
-          setErrors((current) => ({ ...current, [field]: text }));
+          show(field, text);
           return;
         }
         await dispatch(actions.user.getUser());
         navigation.goBack();
       }),
-    [dispatch, navigation, oldPassword, password, run],
+    [check, clear, dispatch, navigation, oldPassword, password, run, show],
   );
 
   return (
@@ -77,8 +79,8 @@ export function ChangePassword(): React.JSX.Element {
       loading={loading}
       onChangeOldPassword={setOldPassword}
       onChangePassword={setPassword}
-      onFocusOldPassword={() => setErrors((current) => ({ ...current, oldPasswordError: '' }))}
-      onFocusPassword={() => setErrors((current) => ({ ...current, passwordError: '' }))}
+      onFocusOldPassword={() => clear('oldPasswordError')}
+      onFocusPassword={() => clear('passwordError')}
       handleSubmit={handleSubmit}
     />
   );

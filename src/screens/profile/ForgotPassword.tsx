@@ -9,43 +9,40 @@ import { ForgotPasswordView } from './ForgotPasswordView';
 import { forgotPasswordFailureText, readFailure } from './identityErrors';
 import { NO_EMAIL } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
+import { useFieldErrors } from './useFieldErrors';
 
 function ForgotPasswordScreen(_props: KeyboardAwareScrollProps): React.JSX.Element {
   useHeaderTitle('Wachtwoord vergeten');
   const [email, setEmail] = useState('');
-  const [emailError, setEmailError] = useState('');
+  const { errors, show, clear, check } = useFieldErrors(['emailError']);
   const [success, setSuccess] = useState(false);
   const { loading, run } = useSingleFlight();
 
   const onSubmit = useCallback(
     () =>
       run(async () => {
-        setEmailError('');
-        if (email === '') {
-          setEmailError(NO_EMAIL);
-          return;
-        }
+        if (!check({ emailError: email === '' ? NO_EMAIL : '' })) return;
         try {
           // As typed: the reset goes to the address exactly as the user wrote it.
           await forgotPassword(email);
         } catch (error) {
-          setEmailError(forgotPasswordFailureText(readFailure(error)));
+          show('emailError', forgotPasswordFailureText(readFailure(error)));
           return;
         }
         setSuccess(true);
       }),
-    [email, run],
+    [check, email, run, show],
   );
 
   return (
     <ForgotPasswordView
       email={email}
-      emailError={emailError}
+      {...errors}
       loading={loading}
       success={success}
       onChangeEmail={setEmail}
-      onFocusEmail={() => setEmailError('')}
+      onFocusEmail={() => clear('emailError')}
       onSubmit={onSubmit}
     />
   );

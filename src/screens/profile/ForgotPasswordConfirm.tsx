@@ -21,7 +21,8 @@ import { ForgotPasswordConfirmView } from './ForgotPasswordConfirmView';
 import { readFailure, resetFailureText } from './identityErrors';
 import { NO_EMAIL, NO_PASSWORD } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
+import { useFieldErrors } from './useFieldErrors';
 
 type ConfirmRoute = RouteProp<MainStackParamList, 'ProfileForgotPasswordConfirm'>;
 type ConfirmProps = TrackingProps & KeyboardAwareScrollProps;
@@ -33,48 +34,46 @@ function ForgotPasswordConfirmScreen({ trackEvent }: ConfirmProps): React.JSX.El
   const dispatch = useAppDispatch();
   const passwordRef = useRef<TextFieldHandle>(null);
   const [email, setEmail] = useState('');
-  const [emailError, setEmailError] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordError, setPasswordError] = useState('');
+  const { errors, show, clear, check } = useFieldErrors(['emailError', 'passwordError']);
   const { loading, run } = useSingleFlight();
   const code = route.params?.code ?? '';
 
   const onSubmit = useCallback(
     () =>
       run(async () => {
-        setEmailError('');
-        setPasswordError('');
-        if (email === '') setEmailError(NO_EMAIL);
-        if (password === '') setPasswordError(NO_PASSWORD);
-        if (email === '' || password === '') return;
+        const passed = check({
+          emailError: email === '' ? NO_EMAIL : '',
+          passwordError: password === '' ? NO_PASSWORD : '',
+        });
+        if (!passed) return;
         try {
           await confirmForgotPassword(email, code, password);
           // From here on the new password is in force, also if signing in fails.
           await signinUser(email, password);
         } catch (error) {
-          setEmailError(resetFailureText(readFailure(error)));
+          show('emailError', resetFailureText(readFailure(error)));
           return;
         }
         trackEvent('User', 'signed-in');
         await dispatch(actions.user.getUser());
         navigation.goBack();
       }),
-    [code, dispatch, email, navigation, password, run, trackEvent],
+    [check, code, dispatch, email, navigation, password, run, show, trackEvent],
   );
 
   return (
     <ForgotPasswordConfirmView
       hasCode={code !== ''}
       email={email}
-      emailError={emailError}
+      {...errors}
       password={password}
-      passwordError={passwordError}
       loading={loading}
       passwordRef={passwordRef}
       onChangeEmail={setEmail}
       onChangePassword={setPassword}
-      onFocusEmail={() => setEmailError('')}
-      onFocusPassword={() => setPasswordError('')}
+      onFocusEmail={() => clear('emailError')}
+      onFocusPassword={() => clear('passwordError')}
       onSubmitEmail={() => {
         if (password === '') passwordRef.current?.focus();
       }}

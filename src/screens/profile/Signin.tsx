@@ -14,7 +14,8 @@ import { readFailure } from './identityErrors';
 import { SigninView } from './SigninView';
 import { NO_EMAIL, NO_PASSWORD } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
+import { useFieldErrors } from './useFieldErrors';
 
 type SigninProps = TrackingProps & KeyboardAwareScrollProps;
 
@@ -24,24 +25,23 @@ function SigninScreen({ trackEvent }: SigninProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const passwordRef = useRef<TextFieldHandle>(null);
   const [email, setEmail] = useState('');
-  const [emailError, setEmailError] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordError, setPasswordError] = useState('');
+  const { errors, show, clear, check } = useFieldErrors(['emailError', 'passwordError']);
   const { loading, run } = useSingleFlight();
 
   const onSubmitSignin = useCallback(
     () =>
       run(async () => {
-        setEmailError('');
-        setPasswordError('');
-        if (email === '') setEmailError(NO_EMAIL);
-        if (password === '') setPasswordError(NO_PASSWORD);
-        if (email === '' || password === '') return;
+        const passed = check({
+          emailError: email === '' ? NO_EMAIL : '',
+          passwordError: password === '' ? NO_PASSWORD : '',
+        });
+        if (!passed) return;
         try {
           await signinUser(email, password);
         } catch (error) {
           // Every service error is shown under the e-mail field.
-          setEmailError(mapIdentityError(readFailure(error).message));
+          show('emailError', mapIdentityError(readFailure(error).message));
           return;
         }
         trackEvent('User', 'signed-in');
@@ -49,7 +49,7 @@ function SigninScreen({ trackEvent }: SigninProps): React.JSX.Element {
         await dispatch(actions.user.getUser());
         navigation.goBack();
       }),
-    [dispatch, email, navigation, password, run, trackEvent],
+    [check, dispatch, email, navigation, password, run, show, trackEvent],
   );
 
   const onSubmitEmail = useCallback(() => {
@@ -59,15 +59,14 @@ function SigninScreen({ trackEvent }: SigninProps): React.JSX.Element {
   return (
     <SigninView
       email={email}
-      emailError={emailError}
+      {...errors}
       password={password}
-      passwordError={passwordError}
       loading={loading}
       passwordRef={passwordRef}
       onChangeEmail={setEmail}
       onChangePassword={setPassword}
-      onFocusEmail={() => setEmailError('')}
-      onFocusPassword={() => setPasswordError('')}
+      onFocusEmail={() => clear('emailError')}
+      onFocusPassword={() => clear('passwordError')}
       onSubmitEmail={onSubmitEmail}
       onSubmitSignin={onSubmitSignin}
       onPressForgotPassword={() => navigation.navigate('ProfileForgotPassword')}

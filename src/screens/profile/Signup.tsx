@@ -20,7 +20,8 @@ import { readFailure, routeSignupFailure, type SignupField } from './identityErr
 import { SignupView } from './SignupView';
 import { NO_EMAIL, NO_FIRST_NAME, NO_PASSWORD, TERMS_PAGE, TERMS_REQUIRED } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../shared/useSingleFlight';
+import { useFieldErrors } from './useFieldErrors';
 
 /** The sign-in route that takes the sign-up's place in the same stack. */
 const SIGNIN_FOR: Record<string, string> = {
@@ -50,37 +51,30 @@ function SignupScreen({ trackEvent }: SignupProps): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [terms, setTerms] = useState(false);
   const [newsletter, setNewsletter] = useState(false);
-  const [errors, setErrors] = useState<Record<SignupField | 'termsError', string>>({
-    firstNameError: '',
-    emailError: '',
-    passwordError: '',
-    termsError: '',
-  });
+  const { errors, show, clear, check } = useFieldErrors<SignupField | 'termsError'>([
+    'firstNameError',
+    'emailError',
+    'passwordError',
+    'termsError',
+  ]);
   const { loading, run } = useSingleFlight();
-
-  const clearError = useCallback(
-    (field: SignupField | 'termsError') =>
-      setErrors((current) => (current[field] === '' ? current : { ...current, [field]: '' })),
-    [],
-  );
 
   const onSubmitSignup = useCallback(
     () =>
       run(async () => {
-        const found = {
+        const passed = check({
           firstNameError: firstName === '' ? NO_FIRST_NAME : '',
           emailError: email === '' ? NO_EMAIL : '',
           passwordError: password === '' ? NO_PASSWORD : '',
           termsError: terms ? '' : TERMS_REQUIRED,
-        };
-        setErrors(found);
-        if (Object.values(found).some((text) => text !== '')) return;
+        });
+        if (!passed) return;
         try {
           await signupUser(email, password, signupAttributes(firstName, newsletter));
           await signinUser(email, password);
         } catch (error) {
           const [field, text] = routeSignupFailure(readFailure(error));
-          setErrors((current) => ({ ...current, [field]: text }));
+          show(field, text);
           return;
         }
         trackEvent('User', 'signed-up');
@@ -88,13 +82,25 @@ function SignupScreen({ trackEvent }: SignupProps): React.JSX.Element {
         await dispatch(actions.user.getUser({ bypassCache: true }));
         navigation.goBack();
       }),
-    [dispatch, email, firstName, navigation, newsletter, password, run, terms, trackEvent],
+    [
+      check,
+      dispatch,
+      email,
+      firstName,
+      navigation,
+      newsletter,
+      password,
+      run,
+      show,
+      terms,
+      trackEvent,
+    ],
   );
 
   const onPressTerms = useCallback(() => {
-    if (!terms) clearError('termsError');
+    if (!terms) clear('termsError');
     setTerms(!terms);
-  }, [clearError, terms]);
+  }, [clear, terms]);
 
   const onPressSignIn = useCallback(() => {
     const signin = SIGNIN_FOR[route.name];
@@ -115,9 +121,9 @@ function SignupScreen({ trackEvent }: SignupProps): React.JSX.Element {
       onChangeFirstName={setFirstName}
       onChangeEmail={setEmail}
       onChangePassword={setPassword}
-      onFocusFirstName={() => clearError('firstNameError')}
-      onFocusEmail={() => clearError('emailError')}
-      onFocusPassword={() => clearError('passwordError')}
+      onFocusFirstName={() => clear('firstNameError')}
+      onFocusEmail={() => clear('emailError')}
+      onFocusPassword={() => clear('passwordError')}
       onSubmitFirstName={() => {
         if (email === '') emailRef.current?.focus();
       }}

@@ -28,12 +28,9 @@ import {
 
 const TOO_MANY_ATTEMPTS = 'Te veel pogingen gedaan, probeer het over een tijdje nog eens.';
 
-jest.mock('../../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/appInfo', () => ({ appInfo: { version: '1.4.0', buildNumber: '27' } }));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
+jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/testing'));
 
 setUpIdentity();
 

@@ -1,4 +1,5 @@
 import { PopupSignin } from './PopupSignin';
+import { PopupSigninView } from './PopupSigninView';
 import { Profile } from './Profile';
 import { ChangeName } from './ChangeName';
 import { ChangePassword } from './ChangePassword';
@@ -11,6 +12,7 @@ import { Signup } from './Signup';
 export {
   Profile,
   PopupSignin,
+  PopupSigninView,
   Signin as ProfileSignin,
   Signup as ProfileSignup,
   Signin as CheckoutSignin,

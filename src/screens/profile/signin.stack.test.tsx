@@ -15,12 +15,9 @@ import {
 } from './testing';
 import { NO_EMAIL, NO_FIRST_NAME, NO_PASSWORD, TERMS_REQUIRED } from './texts';
 
-jest.mock('../../platform/tracking', () => ({
-  traits: { sendsAppId: false, reportsForegroundLaunch: false, tracksUninstalls: false },
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/appInfo', () => ({ appInfo: { version: '1.4.0', buildNumber: '27' } }));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
+jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/testing'));
 
 const tracked = jest.mocked(trackingSdk.logTrackingEvent);
 

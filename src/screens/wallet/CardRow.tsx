@@ -7,7 +7,7 @@ import { AppText } from '../../components/AppText';
 import { CardImage } from '../../components/CardImage';
 import { TITLE_GREY, WHITE } from '../../components/colors';
 import { TouchTarget } from '../../components/TouchTarget';
-import { ExpiryNotice, useExpiryNotice } from './expiry';
+import { ExpiryNotice, useExpiryNotice } from '../shared/expiry';
 
 export const ROW_OVERLAP = 5;
 

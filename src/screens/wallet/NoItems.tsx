@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
 import { TEXT_GREY, TITLE_GREY } from '../../components/colors';
 import { IMAGES } from '../../components/images';
-import type { CardSection } from './sections';
+import type { CardSection } from '../shared/cardSections';
 
 const WHATSAPP_GREEN = '#25D366';
 

@@ -13,7 +13,7 @@ import type { EntityId } from '../../app/store/types';
 import { InfoToggle } from '../../components/InfoToggle';
 import { CardRow } from './CardRow';
 import { NoItems } from './NoItems';
-import type { CardSection } from './sections';
+import type { CardSection } from '../shared/cardSections';
 
 export const INFO_TEXT = 'Meer weten over hoe je een gift card kunt besteden of ruilen?';
 

@@ -14,12 +14,9 @@ import { logTrackingEvent } from '../../platform/tracking';
 import { makeCard, makeProduct, seededStore } from './testFixtures';
 import { Wallet } from './Wallet';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/apps', () => ({ openApp: jest.fn() }));
-jest.mock('../../platform/tracking', () => ({
-  ...jest.requireActual('../../platform/tracking'),
-  logTrackingEvent: jest.fn(() => Promise.resolve('OK')),
-}));
+jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const openAppMock = openApp as jest.MockedFunction<typeof openApp>;
 const trackMock = logTrackingEvent as jest.MockedFunction<typeof logTrackingEvent>;

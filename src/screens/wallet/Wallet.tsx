@@ -5,8 +5,8 @@ import { trackEvent, trackScreen } from '../../analytics/tracking';
 import type { EntityId } from '../../app/store/types';
 import { showAlert } from '../../platform/alert';
 import { openApp } from '../../platform/apps';
-import { useCardSections } from './useCardListLoader';
-import type { CardSection } from './sections';
+import { useCardSections } from '../shared/useCardListLoader';
+import type { CardSection } from '../shared/cardSections';
 import { WalletView } from './WalletView';
 
 export const WHATSAPP = {

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { ORANGE, TEXT_GREY, TITLE_GREY, WHITE } from '../../components/colors';
 import { TouchTarget } from '../../components/TouchTarget';
-import type { CardSection } from './sections';
+import type { CardSection } from '../shared/cardSections';
 
 export interface WalletHeaderProps {
   sections: readonly CardSection[];

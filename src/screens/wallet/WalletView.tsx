@@ -13,7 +13,7 @@ import type { CardWithProduct } from '../../api/entities';
 import type { EntityId } from '../../app/store/types';
 import { WHITE } from '../../components/colors';
 import { SectionPage } from './SectionPage';
-import type { CardSection, SectionKey } from './sections';
+import type { CardSection, SectionKey } from '../shared/cardSections';
 import { WalletHeader } from './WalletHeader';
 
 export interface WalletViewProps {

@@ -12,7 +12,7 @@ import { TEXT_GREY, TITLE_GREY } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
 import { LineDivider } from '../../../components/labels';
 import { PriceText } from '../../../components/PriceText';
-import { useSingleFlight } from '../../profile/useSingleFlight';
+import { useSingleFlight } from '../../shared/useSingleFlight';
 import { MissingCard } from '../CardDetailView';
 import { useCard } from '../useCard';
 

@@ -7,7 +7,7 @@ import { denormalizeProducts } from '../../../api/normalize';
 import { actions } from '../../../app/store/actions';
 import { useAppDispatch, type AppDispatch } from '../../../app/store/hooks';
 import type { EntityId } from '../../../app/store/types';
-import { groupProductsToSections, type ProductSection } from '../../catalogue/sections';
+import { groupProductsToSections, type ProductSection } from '../../catalogue';
 import { MissingCard } from '../CardDetailView';
 import { useCard } from '../useCard';
 import { TradeListView } from './TradeListView';

@@ -1,7 +1,7 @@
 import type { CardWithProduct, EntityId } from '../../../api/entities';
 import { logLine } from '../../../analytics/log';
 import type { Notifications } from '../../../platform/notifications';
-import { expiryApplies, planReminders } from '../expiry/expiry';
+import { expiryApplies, planReminders } from '../../shared/expiry/expiry';
 import { remindersAllowed, type PermissionDeps } from './permission';
 import { syncReminders } from './scheduleSync';
 

@@ -1,5 +1,5 @@
 import type { Notifications } from '../../../platform/notifications';
-import { REMINDER_ID_PREFIX, type Reminder } from '../expiry/expiry';
+import { REMINDER_ID_PREFIX, type Reminder } from '../../shared/expiry/expiry';
 
 type Facility = Pick<Notifications, 'listScheduled' | 'schedule' | 'cancel'>;
 

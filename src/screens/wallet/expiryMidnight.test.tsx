@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CardRow } from '../CardRow';
-import { makeCard, makeProduct } from '../testFixtures';
+import { CardRow } from './CardRow';
+import { makeCard, makeProduct } from './testFixtures';
 
 const product = makeProduct(1, { name: 'Boekhuis Letterland' });
 const row = (fields: Parameters<typeof makeCard>[3]) => (

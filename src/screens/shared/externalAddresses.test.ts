@@ -2,11 +2,8 @@ import { showAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { isExpectedAddress, openExpectedAddress } from './externalAddresses';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/linking', () => ({
-  WindowBlockedError: jest.requireActual('../../platform/linking/types').WindowBlockedError,
-  openExternalUrl: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
+jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
 
 const opened = jest.mocked(openExternalUrl);
 const alerted = jest.mocked(showAlert);

@@ -3,7 +3,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import type { CardWithProduct } from '../../api/entities';
 import { denormalizeAllCards } from '../../api/normalize';
 import type { RootState } from '../../app/store/types';
-import { groupCardsToSections, type CardSection } from './sections';
+import { groupCardsToSections, type CardSection } from './cardSections';
 
 const selectCardTable = (state: RootState) => state.entities.cards;
 const selectProductTable = (state: RootState) => state.entities.products;

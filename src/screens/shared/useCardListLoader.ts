@@ -5,7 +5,7 @@ import { actions } from '../../app/store/actions';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { useNetInfo, useUser } from '../../app/store/selectors';
 import { EMPTY_SECTIONS, selectCardSections } from './cardSelectors';
-import type { CardSection } from './sections';
+import type { CardSection } from './cardSections';
 
 /** Online with nobody signed in: there are no cards to ask for. */
 export function isKnownSignedOut(netInfo: unknown, user: unknown): boolean {

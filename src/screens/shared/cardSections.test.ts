@@ -1,5 +1,5 @@
 import type { CardStatus, CardWithProduct, Product } from '../../api/entities';
-import { groupCardsToSections, type SectionKey } from './sections';
+import { groupCardsToSections, type SectionKey } from './cardSections';
 
 const product = { id: 1, name: 'Smulhuys' } as Product;
 

@@ -1,5 +1,5 @@
 import type { CardStatus } from '../../../api/entities';
-import { makeCard, makeProduct } from '../testFixtures';
+import { makeCard, makeProduct } from '../../wallet/testFixtures';
 import {
   amsterdamDate,
   amsterdamInstant,
