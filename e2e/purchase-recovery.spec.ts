@@ -122,7 +122,9 @@ test('a reload keeps the purchase: the product before "Betalen", the order after
   await page.reload();
   const detail = page.getByRole('button', { name: 'Geef cadeau' });
   await expect(detail).toBeVisible();
-  await expect(page.getByTestId('catalogue-detail').getByText('Boekhuis Letterland')).toBeVisible();
+  await expect(
+    page.getByTestId('catalogue-detail').getByText('Boekhuis Letterland', { exact: true }),
+  ).toBeVisible();
 
   // Again to the summary: the buyer is still signed in, so no pop-up this time.
   await page.getByRole('button', { name: '25 euro' }).click();
