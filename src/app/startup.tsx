@@ -11,6 +11,7 @@ import { configureIdentityClient } from '../auth/configure';
 import { createSecureTokenStorage } from '../auth/tokenStorage';
 import { AlertHost } from '../platform/alert';
 import { loadAppFonts } from '../platform/fonts';
+import { keepHiddenContentInert } from '../platform/hiddenContent';
 import { objectStorage } from '../platform/objectStorage';
 import { secureStore } from '../platform/secureStore';
 import { DevEntry } from './devEntry';
@@ -32,6 +33,7 @@ export function runLoadTimeSetup(): void {
   });
   if (settings.SENTRY_DSN !== '') startCrashReporting(settings.SENTRY_DSN);
   setDefaultOptions({ locale: nl });
+  keepHiddenContentInert();
 }
 
 function useConfiguredStore(): ConfiguredStore | undefined {
