@@ -31,6 +31,17 @@ export function valueRange(min?: number | null, max?: number | null): string | n
   return null;
 }
 
+/** What a tile says to a screen reader: everything it shows, the name first. */
+export function tileLabel({
+  name,
+  generic = false,
+  min_value,
+  max_value,
+}: Pick<ProductTileProps, 'name' | 'generic' | 'min_value' | 'max_value'>): string {
+  const range = valueRange(min_value, max_value);
+  return [name, generic ? 'Keuzekaart' : null, range].filter((part) => part !== null).join(', ');
+}
+
 /** A catalogue tile: the card picture, the name and the value range; choice cards get a badge. */
 export function ProductTile({
   name,

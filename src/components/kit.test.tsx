@@ -16,7 +16,7 @@ import { PriceText } from './PriceText';
 import { computeLayout } from './layout';
 import { BackHeader, MainHeader, type HeaderProps } from './headers';
 import { TextField, type TextFieldHandle } from './TextField';
-import { valueRange } from './ProductTile';
+import { tileLabel, valueRange } from './ProductTile';
 import {
   KEYBOARD_SCROLL_SETTINGS,
   scrollToEndOnIos,
@@ -373,6 +373,14 @@ describe('ProductTile value line', () => {
     [null, null, null],
   ])('min %p, max %p', (min, max, text) => {
     expect(valueRange(min, max)).toBe(text);
+  });
+
+  it.each([
+    [{ name: 'Boekhuis', min_value: 10, max_value: 100 }, 'Boekhuis, €10,- – €100,-'],
+    [{ name: 'Keuze', generic: true, min_value: 10 }, 'Keuze, Keuzekaart, Vanaf €10,-'],
+    [{ name: 'Smulhuys', min_value: null, max_value: null }, 'Smulhuys'],
+  ])('a tile says all it shows: %p', (tile, label) => {
+    expect(tileLabel(tile)).toBe(label);
   });
 });
 

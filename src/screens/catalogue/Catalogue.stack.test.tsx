@@ -58,7 +58,7 @@ describe('the shop against the local back end', () => {
     const types = dispatch.mock.calls.map(([a]) => (a as { type: string }).type);
     expect(types).not.toContain('WALLET_GET_CARD_LIST');
 
-    fireEvent.press(within(list).getByLabelText('Boekhuis Letterland'));
+    fireEvent.press(within(list).getByLabelText(/^Boekhuis Letterland,/));
     expect(await screen.findByText('Van €10 tot €100')).toBeOnTheScreen();
     expect(alertMock).not.toHaveBeenCalled();
   }, 20_000);

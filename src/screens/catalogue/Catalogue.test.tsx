@@ -121,13 +121,13 @@ describe('the grid', () => {
     expect(within(list).queryAllByTestId('product-filler')).toHaveLength(fillers);
     const tiles = within(list).getAllByTestId(/^product-\d+$/);
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(
-      Array.from({ length: products }, (_, i) => `Product ${i + 1}`),
+      Array.from({ length: products }, (_, i) => `Product ${i + 1}, €10,- – €150,-`),
     );
   });
 
   it('opens the pressed product', async () => {
     show({ products: 3, user: null, netInfo: 'online' });
-    fireEvent.press(await screen.findByLabelText('Product 3'));
+    fireEvent.press(await screen.findByLabelText(/^Product 3,/));
     expect(await screen.findByTestId('detail')).toHaveTextContent('{"id":3}');
   });
 

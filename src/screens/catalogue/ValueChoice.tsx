@@ -7,6 +7,7 @@ import { LinkButton } from '../../components/buttons';
 import { GREEN, TEXT_GREY, WHITE } from '../../components/colors';
 import { TextField } from '../../components/TextField';
 import { TouchTarget } from '../../components/TouchTarget';
+import { pressedState } from '../../components/webAccessibility';
 import { choiceLabel, choiceText, type ValueChange } from './value';
 
 export interface ValueChoiceProps {
@@ -57,6 +58,7 @@ export function ValueChoice({
               key={amount}
               accessibilityLabel={`${amount} euro`}
               accessibilityState={{ selected }}
+              {...pressedState(selected)}
               onPress={() => onChange({ amount, text: choiceText(amount) })}
               style={[styles.choice, selected && styles.selected]}
             >

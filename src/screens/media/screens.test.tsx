@@ -98,7 +98,7 @@ describe('MediaPreview', () => {
     );
     expect(screen.getByTestId('media-loading')).toBeTruthy();
     const busy = screen.getByLabelText('Foto of Video');
-    expect(busy.props.accessibilityState).toEqual({ busy: true });
+    expect(busy.props['aria-busy']).toBe(true);
     fireEvent.press(busy);
     expect(onPressAdd).not.toHaveBeenCalled();
     rerender(<MediaPreview error onPressAdd={onPressAdd} />);

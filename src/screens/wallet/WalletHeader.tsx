@@ -30,16 +30,16 @@ export function WalletHeader({
       <AppText bold style={styles.title} pointerEvents="none">
         Mijn gift cards
       </AppText>
-      <View style={styles.buttons} pointerEvents="box-none">
+      <View style={styles.buttons} pointerEvents="box-none" role="tablist">
         {sections.map((section, position) => {
           const selected = position === index;
           const count = section.data.length;
           return (
             <TouchTarget
               key={section.key}
-              accessibilityRole="tab"
+              role="tab"
               accessibilityLabel={section.title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`wallet-tab-${section.key}`}
               onPress={() => onSelect(position)}
               style={[styles.button, selected && styles.buttonSelected]}
