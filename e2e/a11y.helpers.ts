@@ -68,6 +68,7 @@ export async function isHitAtCentre(locator: Locator): Promise<boolean> {
 export async function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return '';
     return (active?.getAttribute('aria-label') ?? active?.innerText ?? '').trim();
   });
 }

@@ -9,7 +9,7 @@ import {
 
 import { AppText } from './AppText';
 import { CardImage } from './CardImage';
-import { GREY_80, PURPLE, TITLE_GREY, WHITE } from './colors';
+import { GREY_TEXT, PURPLE, TITLE_GREY, WHITE } from './colors';
 import { formatPrice } from './formatPrice';
 
 export interface ProductTileProps {
@@ -31,7 +31,7 @@ export function valueRange(min?: number | null, max?: number | null): string | n
   return null;
 }
 
-/** What a tile says to a screen reader: everything it shows, the name first. */
+/** What a tile says to a screen reader: everything it shows, in the order it is drawn. */
 export function tileLabel({
   name,
   generic = false,
@@ -39,7 +39,7 @@ export function tileLabel({
   max_value,
 }: Pick<ProductTileProps, 'name' | 'generic' | 'min_value' | 'max_value'>): string {
   const range = valueRange(min_value, max_value);
-  return [name, generic ? 'Keuzekaart' : null, range].filter((part) => part !== null).join(', ');
+  return [generic ? 'Keuzekaart' : null, name, range].filter((part) => part !== null).join(', ');
 }
 
 /** A catalogue tile: the card picture, the name and the value range; choice cards get a badge. */
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: WHITE, fontSize: 10, letterSpacing: 0.5 },
   name: { marginTop: 10, fontSize: 14, color: TITLE_GREY },
-  range: { marginTop: 2, fontSize: 12, color: GREY_80 },
+  range: { marginTop: 2, fontSize: 12, color: GREY_TEXT },
 });

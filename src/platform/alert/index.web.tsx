@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6 },
   pressed: { backgroundColor: '#F2F2F2' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#FF5500' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#C74200' },
   cancelText: { fontWeight: '400', color: '#666666' },
   destructiveText: { color: '#D0021B' },
 });

@@ -75,6 +75,11 @@ describe('the code screen', () => {
     const number = screen.getByText('6036 9712 3456 7890 123');
     expect(number.props.accessibilityLabel).toBe('6 0 3 6, 9 7 1 2, 3 4 5 6, 7 8 9 0, 1 2 3');
     expect(screen.getByText('0425').props.accessibilityLabel).toBe('0 4 2 5');
+    // Both carry a role, without which a label on plain text is not read.
+    expect(
+      screen.getByRole('img', { name: '6 0 3 6, 9 7 1 2, 3 4 5 6, 7 8 9 0, 1 2 3' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: '0 4 2 5' })).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Kopieer het kaartnummer'));
     await waitFor(() =>
       expect(showAlert).toHaveBeenCalledWith(

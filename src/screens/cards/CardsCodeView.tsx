@@ -5,7 +5,7 @@ import type { CardWithProduct } from '../../api/entities';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
 import { CardImage } from '../../components/CardImage';
-import { GREY_80, ORANGE, TEXT_GREY, TITLE_GREY } from '../../components/colors';
+import { GREY_TEXT, ORANGE, TEXT_GREY, TITLE_GREY } from '../../components/colors';
 import { Icon } from '../../components/Icon';
 import { LineDivider } from '../../components/labels';
 import { PriceText } from '../../components/PriceText';
@@ -91,6 +91,8 @@ export function CardsCodeView({
             <AppText
               light
               style={styles.value}
+              // A role that carries the label: text without one is read as one long number.
+              role="img"
               accessibilityLabel={spokenCardNumber(cardNumber)}
               selectable
             >
@@ -115,6 +117,7 @@ export function CardsCodeView({
           <AppText
             light
             style={styles.value}
+            role="img"
             accessibilityLabel={spokenDigits(card.security_code ?? '')}
             selectable
           >
@@ -145,5 +148,5 @@ const styles = StyleSheet.create({
   value: { color: TITLE_GREY, fontSize: 22, letterSpacing: 1, marginTop: 4 },
   copy: { padding: 10 },
   update: { marginTop: 30 },
-  note: { color: GREY_80, textAlign: 'center', marginTop: 12, fontSize: 13 },
+  note: { color: GREY_TEXT, textAlign: 'center', marginTop: 12, fontSize: 13 },
 });

@@ -50,7 +50,11 @@ describe('the shop against the local back end', () => {
     const dispatch = jest.spyOn(store, 'dispatch');
     show('Catalogue', store);
     const list = await screen.findByLabelText('Lijst');
-    const first = await within(list).findByLabelText('Zelvo Keuzekaart', {}, { timeout: 10_000 });
+    const first = await within(list).findByLabelText(
+      /^Keuzekaart, Zelvo Keuzekaart,/,
+      {},
+      { timeout: 10_000 },
+    );
     expect(first).toBeOnTheScreen();
     const tiles = within(list).getAllByTestId(/^product-\d+$/);
     expect(tiles[1].props.accessibilityLabel).toBe('Boekhuis Letterland');

@@ -5,7 +5,7 @@ import type { Product } from '../../api/entities';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
 import { CardImage } from '../../components/CardImage';
-import { GREY_80, TITLE_GREY } from '../../components/colors';
+import { GREY_TEXT, TITLE_GREY } from '../../components/colors';
 import { ExpandableText } from '../../components/ExpandableText';
 import { LazyMarkdown } from '../../components/LazyMarkdown';
 import { withHeader } from '../../components/withHeader';
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   content: { marginTop: -80, paddingHorizontal: 20, paddingBottom: 40 },
   card: { marginHorizontal: 50 },
   name: { fontSize: 28, color: TITLE_GREY, marginTop: 20 },
-  range: { fontSize: 14, color: GREY_80, marginTop: 4, marginBottom: 15 },
+  range: { fontSize: 14, color: GREY_TEXT, marginTop: 4, marginBottom: 15 },
   noRange: { height: 15 },
   give: { marginTop: 15 },
   rule: { height: 1, backgroundColor: '#D8D8D8', marginVertical: 20 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserValue } from '../../app/store/types';
 import { AppText } from '../../components/AppText';
-import { ORANGE, WHITE } from '../../components/colors';
+import { ORANGE_TEXT, WHITE } from '../../components/colors';
 
 export interface HomeHeaderProps {
   user: UserValue;
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: ORANGE, fontSize: 22 },
+  badgeText: { color: ORANGE_TEXT, fontSize: 22 },
   subtitle: { color: WHITE, fontSize: 16, marginTop: 8 },
 });

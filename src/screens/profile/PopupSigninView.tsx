@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
-import { GREEN, ORANGE, TEXT_GREY } from '../../components/colors';
+import { GREEN, ORANGE_TEXT, TEXT_GREY } from '../../components/colors';
 import { useDialogFocus } from '../../platform/dialogFocus';
 
 export interface PopupSigninViewProps {
@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   stripText: { color: TEXT_GREY, fontSize: 14 },
-  register: { color: ORANGE, fontSize: 14 },
+  register: { color: ORANGE_TEXT, fontSize: 14 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { ORANGE, TEXT_GREY, TITLE_GREY, WHITE } from '../../components/colors';
+import { ORANGE, ORANGE_TEXT, TEXT_GREY, TITLE_GREY, WHITE } from '../../components/colors';
 import { TouchTarget } from '../../components/TouchTarget';
 import type { CardSection } from './sections';
 
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   },
   buttonSelected: { borderBottomColor: ORANGE },
   label: { fontSize: 14, color: TEXT_GREY },
-  labelSelected: { color: ORANGE },
+  labelSelected: { color: ORANGE_TEXT },
   badge: {
     marginLeft: 6,
     minWidth: 20,
