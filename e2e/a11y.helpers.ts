@@ -14,6 +14,7 @@ export const BRAND_FILLS: Record<string, string> = {
   orange: '#ff5500',
   green: '#28cba2',
   purple: '#8c5abf',
+  whatsapp: '#25d366',
 };
 const BRAND_BACKGROUNDS = new Set(Object.values(BRAND_FILLS));
 

@@ -116,3 +116,22 @@ test('the balance badge is seen on the signed-out receive view and on the card d
   expect(await isHitAtCentre(badge)).toBe(true);
   expect(pageErrors).toEqual([]);
 });
+
+test('at 1280×800 the screens stay in a phone-wide column in the middle', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp('/');
+  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
+  const detail = page.getByTestId('catalogue-detail');
+  await expect(detail.getByRole('button', { name: 'Geef cadeau' })).toBeVisible();
+  const box = (await detail.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(480);
+  expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(2);
+  const picture = (await detail.locator('img').first().boundingBox())!;
+  expect(picture.width).toBeLessThan(480);
+  expect(await isHitAtCentre(detail.getByRole('button', { name: 'Geef cadeau' }))).toBe(true);
+  expect(pageErrors).toEqual([]);
+});

@@ -9,6 +9,7 @@ import { startCrashReporting, startTracking } from '../analytics';
 import { configureApi } from '../api/client';
 import { configureIdentityClient } from '../auth/configure';
 import { createSecureTokenStorage } from '../auth/tokenStorage';
+import { MAX_CONTENT_WIDTH } from '../components/layout';
 import { AlertHost } from '../platform/alert';
 import { loadAppFonts } from '../platform/fonts';
 import { keepHiddenContentInert } from '../platform/hiddenContent';
@@ -62,20 +63,26 @@ export function RootComponent(): React.JSX.Element {
   const configured = useConfiguredStore();
   const dev = DevEntry();
   return (
-    <View style={styles.root}>
-      {dev ??
-        (configured ? (
-          <Provider store={configured.store}>
-            <PersistGate persistor={configured.persistor} loading={null}>
-              <AppShell />
-            </PersistGate>
-          </Provider>
-        ) : (
-          <LoadingScreen />
-        ))}
-      <AlertHost />
+    <View style={styles.window}>
+      <View style={styles.root}>
+        {dev ??
+          (configured ? (
+            <Provider store={configured.store}>
+              <PersistGate persistor={configured.persistor} loading={null}>
+                <AppShell />
+              </PersistGate>
+            </Provider>
+          ) : (
+            <LoadingScreen />
+          ))}
+        <AlertHost />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  // A phone-wide column in the middle of a wider window; a phone fills it edge to edge.
+  window: { flex: 1, alignItems: 'center' },
+  root: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH },
+});

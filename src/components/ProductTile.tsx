@@ -58,7 +58,8 @@ export function ProductTile({
         {generic ? (
           <View style={styles.badge}>
             <AppText bold style={styles.badgeText}>
-              Keuzekaart
+              {/* The space keeps the badge a word of its own in the text a browser reads out. */}
+              {'Keuzekaart '}
             </AppText>
           </View>
         ) : null}

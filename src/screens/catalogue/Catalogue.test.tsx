@@ -11,6 +11,7 @@ import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { denormalizeAllCards } from '../../api/normalize';
 import { groupCardsToSections } from '../wallet/sections';
 import { Catalogue } from './Catalogue';
+import { CatalogueView } from './CatalogueView';
 import { HomeHeader } from './HomeHeader';
 
 const tables = (cards: Card[]) => ({
@@ -106,6 +107,27 @@ describe('the greeting', () => {
     const types = dispatch.mock.calls.map(([a]) => (a as { type: string }).type);
     expect(types).not.toContain('WALLET_GET_CARD_LIST');
     expect(types).not.toContain('USER_GET');
+  });
+});
+
+describe('an empty catalogue', () => {
+  it.each([
+    ['loading', { loading: true }, true, false],
+    ['after a failed load', { failed: true }, false, true],
+    ['loaded and empty', {}, false, false],
+  ])('%s', (_name, state, busy, retry) => {
+    render(
+      <CatalogueView
+        sections={[]}
+        user={null}
+        toSpend={0}
+        onOpenProduct={jest.fn()}
+        onRetry={jest.fn()}
+        {...state}
+      />,
+    );
+    expect(screen.queryByTestId('catalogue-loading') !== null).toBe(busy);
+    expect(screen.queryByRole('button', { name: 'Probeer opnieuw' }) !== null).toBe(retry);
   });
 });
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ERROR_RED, GREY_10, Icon, PURPLE, screenWidth, WHITE } from '../../components';
+import { contentWidth, ERROR_RED, GREY_10, Icon, PURPLE, WHITE } from '../../components';
 import { TouchTarget } from '../../components/TouchTarget';
 import { traits, VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
 import { PhotoPreview } from './PhotoPreview';
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    width: screenWidth - 38,
+    width: contentWidth - 38,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { AppText, GREY_10, screenWidth, TEXT_GREY } from '../../components';
+import { AppText, contentWidth, GREY_10, TEXT_GREY } from '../../components';
 import { TouchTarget } from '../../components/TouchTarget';
 import type { LibraryItem } from '../../platform/mediaLibrary';
 import { MediaTypeBadge } from './MediaTypeBadge';
@@ -22,7 +22,7 @@ export interface MediaViewProps {
   onPressItem: (item: LibraryItem) => void;
 }
 
-const CELL = screenWidth / 4;
+const CELL = contentWidth / 4;
 
 function Refused({ showSettingsSteps }: { showSettingsSteps: boolean }) {
   return (
