@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Rect } from 'react-native-svg';
 import { Provider } from 'react-redux';
@@ -115,6 +115,10 @@ describe('the code screen', () => {
     await screen.findByTestId('barcode-svg');
     expect(screen.getByText('Saldo laatst bijgewerkt: 5 mrt. 2021 om 14:30')).toBeOnTheScreen();
     expect(screen.getByTestId('cards-code').props.refreshControl).toBeTruthy();
+    // A polite live region: a screen reader says the new time after "Werk saldo bij".
+    const region = screen.getByTestId('code-updated-region');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(within(region).getByTestId('code-updated-at')).toBeOnTheScreen();
   });
 });
 

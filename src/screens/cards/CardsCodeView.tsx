@@ -39,11 +39,14 @@ function BalanceUpdate({
   return (
     <View>
       <PrimaryButton label="Werk saldo bij" loading={loading} onPress={onUpdate} />
-      {card.balance_updated_at ? (
-        <AppText light style={styles.note} testID="code-updated-at">
-          {`Saldo laatst bijgewerkt: ${formatShortDateTime(card.balance_updated_at)}`}
-        </AppText>
-      ) : null}
+      {/* Always there, so that a screen reader announces the new time when it changes. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite" testID="code-updated-region">
+        {card.balance_updated_at ? (
+          <AppText light style={styles.note} testID="code-updated-at">
+            {`Saldo laatst bijgewerkt: ${formatShortDateTime(card.balance_updated_at)}`}
+          </AppText>
+        ) : null}
+      </View>
     </View>
   );
 }

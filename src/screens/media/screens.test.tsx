@@ -236,4 +236,13 @@ describe('Media', () => {
     expect(await screen.findByText(/Het lijkt er op dat je Zelvo geen toegang/)).toBeTruthy();
     expect(screen.queryAllByText(/1\. Instellingen/)).toHaveLength(stepCount);
   });
+
+  it('offers to choose again when nothing came back (a file chooser closed without a choice)', async () => {
+    library.queryItems.mockResolvedValueOnce([]).mockResolvedValueOnce([item(0, 'image/jpeg')]);
+    render(<Media navigation={navigation()} route={route('Media', {})} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Kies opnieuw' }));
+    expect(await screen.findByTestId('media-item-0')).toBeTruthy();
+    expect(library.queryItems).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Kies opnieuw' })).toBeNull();
+  });
 });
