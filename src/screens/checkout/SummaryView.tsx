@@ -77,6 +77,14 @@ export function SummaryView({
           style={styles.button}
         />
       ) : null}
+      {/* Right above the button just pressed, so it is on screen wherever the page stands. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {busy ? (
+          <AppText light style={[styles.centred, styles.busy]}>
+            Bezig met uploaden foto/video...
+          </AppText>
+        ) : null}
+      </View>
       <PrimaryButton
         label="Betalen"
         accessibilityLabel="Betalen"
@@ -84,11 +92,6 @@ export function SummaryView({
         onPress={onPay}
         style={styles.button}
       />
-      {busy ? (
-        <AppText light style={[styles.centred, styles.busy]}>
-          Bezig met uploaden foto/video...
-        </AppText>
-      ) : null}
     </View>
   );
 }
