@@ -155,7 +155,8 @@ describe('MainHeader layout', () => {
     } else {
       expect(screen.queryByLabelText('Zelvo')).toBeNull();
       expect(styleOf(screen.getByText(headerTitle))).toMatchObject({ paddingHorizontal: 50 });
-      expect(screen.getByText(headerTitle).props.numberOfLines).toBe(1);
+      // A long title wraps to a second line rather than being cut on a narrow window.
+      expect(screen.getByText(headerTitle).props.numberOfLines).toBe(2);
     }
   });
 

@@ -74,7 +74,7 @@ describe('the greeting', () => {
       'only cards to give and sent',
       anna,
       [makeCard(1, 'created', true), makeCard(2, 'sent', true)],
-      ['Hey Anna,\nWelkom bij Zelvo.', 'Klaar om een gift card te geven?'],
+      ['Hey Anna,', 'Welkom bij Zelvo.', 'Klaar om een gift card te geven?'],
       null,
     ],
     [

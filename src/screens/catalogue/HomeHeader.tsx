@@ -32,7 +32,8 @@ export function HomeHeader({ user, toSpend }: HomeHeaderProps): React.JSX.Elemen
   if (toSpend >= 1) {
     return (
       <View testID="home-header">
-        <AppText bold style={styles.title}>
+        {/* One line whatever the name, so the lines below stay above the product panel. */}
+        <AppText bold style={styles.title} numberOfLines={1}>
           {`Hey ${name},`}
         </AppText>
         <View style={styles.countLine}>
@@ -56,8 +57,11 @@ export function HomeHeader({ user, toSpend }: HomeHeaderProps): React.JSX.Elemen
   }
   return (
     <View testID="home-header">
+      <AppText bold style={styles.title} numberOfLines={1}>
+        {`Hey ${name},`}
+      </AppText>
       <AppText bold style={styles.title}>
-        {`Hey ${name},\nWelkom bij Zelvo.`}
+        Welkom bij Zelvo.
       </AppText>
       <AppText light style={styles.subtitle}>
         Klaar om een gift card te geven?

@@ -72,7 +72,8 @@ export function WalletHeader({
 const styles = StyleSheet.create({
   header: { backgroundColor: WHITE, paddingTop: 30, paddingHorizontal: 15, paddingBottom: 10 },
   title: { fontSize: 28, color: TITLE_GREY, marginBottom: 15 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Large text wraps the tabs onto a second row instead of running them into each other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
