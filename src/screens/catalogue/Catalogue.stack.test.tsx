@@ -57,7 +57,7 @@ describe('the shop against the local back end', () => {
     );
     expect(first).toBeOnTheScreen();
     const tiles = within(list).getAllByTestId(/^product-\d+$/);
-    expect(tiles[1].props.accessibilityLabel).toBe('Boekhuis Letterland');
+    expect(tiles[1].props.accessibilityLabel).toBe('Boekhuis Letterland, €10,- – €100,-');
     expect(screen.getByText('Geven.\nBewaren.\nBesteden.')).toBeOnTheScreen();
     const types = dispatch.mock.calls.map(([a]) => (a as { type: string }).type);
     expect(types).not.toContain('WALLET_GET_CARD_LIST');
