@@ -120,7 +120,7 @@ export function CheckBoxRow({
   return (
     <View style={[styles.checkRow, style]} {...spacePresses(onPress)}>
       <TouchTarget
-        role="checkbox"
+        accessibilityRole="checkbox"
         accessibilityLabel={accessibilityLabel}
         aria-checked={checked}
         onPress={onPress}

@@ -37,7 +37,7 @@ export function WalletHeader({
           return (
             <TouchTarget
               key={section.key}
-              role="tab"
+              accessibilityRole="tab"
               accessibilityLabel={section.title}
               aria-selected={selected}
               testID={`wallet-tab-${section.key}`}
