@@ -135,3 +135,18 @@ test('at 1280×800 the screens stay in a phone-wide column in the middle', async
   expect(await isHitAtCentre(detail.getByRole('button', { name: 'Geef cadeau' }))).toBe(true);
   expect(pageErrors).toEqual([]);
 });
+
+test('a product without limits shows no limits line; its texts do not repeat their headings', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await openApp('/');
+  await page.getByRole('button', { name: /^Smulhuys/ }).click();
+  const detail = page.getByTestId('catalogue-detail');
+  await expect(detail.getByText('Laat de code zien bij het afrekenen.')).toBeVisible();
+  await expect(detail.getByText(/€null|^Van €|^Tot €/)).toHaveCount(0);
+  await expect(detail.getByText('Besteden', { exact: true })).toHaveCount(1);
+  await expect(detail.getByText('Voorwaarden', { exact: true })).toHaveCount(1);
+  expect(pageErrors).toEqual([]);
+});
