@@ -15,7 +15,7 @@ import { withHeader } from '../../components/withHeader';
 import { handlePaymentLoadingStack } from '../../navigation/deepLinks/resets';
 import type { CheckoutStackParamList } from '../../navigation/routes';
 import { MediaPreview } from '../media/MediaPreview';
-import { storedUnderCurrentIdentity } from '../media/upload';
+import { storedUnderCurrentIdentity, useUploadProgress } from '../media/upload';
 import { PopupSigninView } from '../profile/PopupSigninView';
 import { openExpectedAddress } from './externalAddresses';
 import { buildOrderBody, isUploading } from './orderBody';
@@ -44,6 +44,7 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
   const product = useProduct(params?.id);
   const media = useAppSelector((state) => state.media);
   const user = useAppSelector((state) => state.user.user);
+  const uploadProgress = useUploadProgress();
 
   const [loading, setLoading] = useState(false);
   const [orderId, setOrderId] = useState<EntityId | null>(null);
@@ -112,6 +113,7 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
         ) : null
       }
       busy={busy}
+      uploadProgress={isUploading(media) ? uploadProgress : null}
       hasOrder={orderId !== null}
       onBack={() => navigation.goBack()}
       onChange={() => navigation.dispatch(StackActions.pop(2))}

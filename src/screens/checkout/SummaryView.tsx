@@ -9,6 +9,7 @@ import { BackButton } from '../../components/headers';
 import { IMAGES } from '../../components/images';
 import { InfoNote, Separator } from '../../components/labels';
 import { PriceText } from '../../components/PriceText';
+import { progressText } from '../media/upload/progress';
 
 export interface SummaryViewProps {
   product: Pick<Product, 'name' | 'primary_image'>;
@@ -19,6 +20,8 @@ export interface SummaryViewProps {
   /** The photo or video preview, when one was chosen. */
   preview: React.ReactNode;
   busy: boolean;
+  /** How far the photo or video upload is, 0 to 1, while it runs. */
+  uploadProgress?: number | null;
   hasOrder: boolean;
   onBack: () => void;
   onChange: () => void;
@@ -34,6 +37,7 @@ export function SummaryView({
   message,
   preview,
   busy,
+  uploadProgress = null,
   hasOrder,
   onBack,
   onChange,
@@ -81,7 +85,7 @@ export function SummaryView({
       <View aria-live="polite" accessibilityLiveRegion="polite">
         {busy ? (
           <AppText light style={[styles.centred, styles.busy]}>
-            Bezig met uploaden foto/video...
+            {`Bezig met uploaden foto/video...${progressText(uploadProgress)}`}
           </AppText>
         ) : null}
       </View>

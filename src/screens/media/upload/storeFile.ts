@@ -20,6 +20,8 @@ export interface StoreFileFacilities {
   openProtectedArea(): Promise<ProtectedArea>;
   /** Bytes read and sent at a time; at least the storage's smallest part. */
   partSize?: number;
+  /** Told the bytes stored so far after each part, and the file's size. */
+  onProgress?: (stored: number, size: number) => void;
 }
 
 export interface StoredFile {
@@ -51,6 +53,7 @@ async function sendInParts(
   name: string,
   contentType: string,
   partSize: number,
+  onProgress?: (stored: number, size: number) => void,
 ): Promise<StoredObjectResult> {
   const upload = await attempt(MediaStoreError, () => area.startMultipart(name, contentType));
   try {
@@ -59,6 +62,7 @@ async function sendInParts(
       const bytes = part;
       await attempt(MediaStoreError, () => upload.uploadPart(number, bytes));
       offset += bytes.length;
+      onProgress?.(offset, file.size);
       if (offset >= file.size) break;
       part = await attempt(MediaReadError, () => file.read(offset, partSize));
       if (part.length === 0) throw new MediaReadError('The file ended before its size');
@@ -90,7 +94,7 @@ export async function storeFile(
     const result =
       file.size <= partSize
         ? await attempt(MediaStoreError, () => area.put(name, first, contentType))
-        : await sendInParts(file, area, first, name, contentType, partSize);
+        : await sendInParts(file, area, first, name, contentType, partSize, facilities.onProgress);
     return { result, identityId: area.identityId };
   } finally {
     file.close();
