@@ -11,7 +11,7 @@ import type { CheckoutStackParamList } from '../../navigation/routes';
 import { ActionSheetHost, traits, useActionSheet } from '../../platform/actionSheet';
 import { requestAccess } from '../../platform/mediaLibrary';
 import { MediaPreview } from '../media/MediaPreview';
-import { processPhoto, processVideo } from '../media/upload';
+import { processPhoto, processVideo, useUploadProgress } from '../media/upload';
 import { mediaSheet, STORAGE_PERMISSION, type SheetChoice } from './mediaSheet';
 import { PersonalMessageView, type PersonalMessageViewProps } from './PersonalMessageView';
 import { MESSAGE_OR_MEDIA_REQUIRED } from './texts';
@@ -42,6 +42,7 @@ function PersonalMessageScreen({ route, trackScreen, trackEvent }: PersonalMessa
   const video = useAppSelector((state) => state.media.video);
   const photo = useAppSelector((state) => state.media.photo);
   const hasMedia = video !== null || photo !== null;
+  const uploadProgress = useUploadProgress();
   const showSheet = useActionSheet();
 
   const [message, setMessage] = useState('');
@@ -161,6 +162,7 @@ function PersonalMessageScreen({ route, trackScreen, trackEvent }: PersonalMessa
           onPressAdd={openSheet}
           accessibilityLabel="Foto of Video"
           style={PREVIEW}
+          progress={uploadProgress}
         />
       }
       onChangeMessage={setMessage}

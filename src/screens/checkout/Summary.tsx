@@ -109,6 +109,7 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
             photo={media.photo}
             accessibilityLabel="Foto of Video"
             style={PREVIEW}
+            progress={isUploading(media) ? uploadProgress : null}
           />
         ) : null
       }

@@ -91,6 +91,17 @@ describe('MediaPreview', () => {
     expect(screen.queryByTestId('media-add')).toBeNull();
   });
 
+  it('shows how far the chosen photo is stored, and no progress beside the add tile', async () => {
+    getImageSize.mockResolvedValue({ width: 400, height: 300 });
+    const { rerender } = render(<MediaPreview photo="file:///p.jpg" progress={0.4} />);
+    expect(await screen.findByText('Opslaan... 40%')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Foto/video opslaan' })).toBeTruthy();
+    rerender(<MediaPreview photo="file:///p.jpg" progress={null} />);
+    expect(screen.queryByTestId('media-progress')).toBeNull();
+    rerender(<MediaPreview progress={0.4} onPressAdd={jest.fn()} />);
+    expect(screen.queryByTestId('media-progress')).toBeNull();
+  });
+
   it('shows a busy indicator in the add tile while loading, still named, and nothing to press', () => {
     const onPressAdd = jest.fn();
     const { rerender } = render(
