@@ -33,9 +33,7 @@ export interface SeedProduct {
   design: ProductDesign;
 }
 
-const standardConditions = `## Voorwaarden
-
-- De gift card is niet inwisselbaar voor contant geld.
+const standardConditions = `- De gift card is niet inwisselbaar voor contant geld.
 - Bij verlies of diefstal wordt de gift card niet vervangen.
 - Lees de [algemene voorwaarden](https://zelvo.example/voorwaarden) voor alle details.`;
 
@@ -57,9 +55,7 @@ export const CATALOGUE: SeedProduct[] = [
 
 Twijfel je nog? Met de Keuzekaart zit je *altijd* goed.`,
     conditions_text: standardConditions,
-    spending_text: `## Besteden
-
-Ruil de Keuzekaart in de app voor een van de gift cards uit ons assortiment. Daarna besteed je die bij de gekozen winkel.`,
+    spending_text: `Ruil de Keuzekaart in de app voor een van de gift cards uit ons assortiment. Daarna besteed je die bij de gekozen winkel.`,
     expiration_text: 'De Keuzekaart is **12 maanden** geldig na aankoop.',
     has_header_image: true,
     validity_months: 12,
@@ -91,9 +87,7 @@ Boekhuis Letterland is de boekwinkel om de hoek. Je vindt er:
 
 Bekijk alle winkels op [letterland.example](https://letterland.example/winkels).`,
     conditions_text: standardConditions,
-    spending_text: `## Besteden
-
-Laat de code scannen bij de kassa of vul hem in bij het afrekenen in de webwinkel.`,
+    spending_text: `Laat de code scannen bij de kassa of vul hem in bij het afrekenen in de webwinkel.`,
     expiration_text: 'Geldig tot **2 jaar** na aankoop.',
     has_header_image: true,
     validity_months: 24,
@@ -145,9 +139,7 @@ Bij Fietsplein Trapkracht vind je stadsfietsen, e-bikes en alles voor onderweg.
     description_long: `## Lekker uit eten
 
 Smulhuys heeft restaurants in twaalf steden. Reserveer een tafel op [smulhuys.example](https://smulhuys.example/reserveren) en betaal met je gift card.`,
-    conditions_text: `## Voorwaarden
-
-- Niet geldig in combinatie met andere acties.
+    conditions_text: `- Niet geldig in combinatie met andere acties.
 - Fooi kan niet met de gift card betaald worden.`,
     spending_text: 'Laat de code zien bij het afrekenen.',
     expiration_text: 'Geldig tot **1 jaar** na aankoop.',
@@ -178,9 +170,7 @@ Van basics tot feestkleding: bij Draadwerk vind je het allemaal.
 - Gratis retour in de winkel
 - Ook online te besteden`,
     conditions_text: standardConditions,
-    spending_text: `## Besteden
-
-- **In de winkel**: laat de barcode scannen.
+    spending_text: `- **In de winkel**: laat de barcode scannen.
 - **Online**: vul kaartnummer en pincode in bij het afrekenen.`,
     expiration_text: 'Geldig tot **2 jaar** na aankoop.',
     has_header_image: true,
@@ -283,9 +273,7 @@ Ons tuincentrum heeft een grote kas met kamerplanten en een buitenafdeling met b
     description_long: `## De Warme Bron
 
 Geniet van **acht sauna's**, een buitenbad en een restaurant. Boek je massage op [warmebron.example](https://warmebron.example).`,
-    conditions_text: `## Voorwaarden
-
-1. Minimumleeftijd 18 jaar.
+    conditions_text: `1. Minimumleeftijd 18 jaar.
 2. Reserveren is verplicht.`,
     spending_text: 'Te besteden aan entree, behandelingen en in het restaurant.',
     expiration_text: 'Onbeperkt geldig.',

@@ -9,8 +9,10 @@ import { startCrashReporting, startTracking } from '../analytics';
 import { configureApi } from '../api/client';
 import { configureIdentityClient } from '../auth/configure';
 import { createSecureTokenStorage } from '../auth/tokenStorage';
+import { MAX_CONTENT_WIDTH } from '../components/layout';
 import { AlertHost } from '../platform/alert';
 import { loadAppFonts } from '../platform/fonts';
+import { keepHiddenContentInert } from '../platform/hiddenContent';
 import { objectStorage } from '../platform/objectStorage';
 import { secureStore } from '../platform/secureStore';
 import { DevEntry } from './devEntry';
@@ -33,6 +35,7 @@ export function runLoadTimeSetup(): void {
   });
   if (settings.SENTRY_DSN !== '') startCrashReporting(settings.SENTRY_DSN);
   setDefaultOptions({ locale: nl });
+  keepHiddenContentInert();
 }
 
 function useConfiguredStore(): ConfiguredStore | undefined {
@@ -61,20 +64,26 @@ export function RootComponent(): React.JSX.Element {
   const configured = useConfiguredStore();
   const dev = DevEntry();
   return (
-    <View style={styles.root}>
-      {dev ??
-        (configured ? (
-          <Provider store={configured.store}>
-            <PersistGate persistor={configured.persistor} loading={null}>
-              <AppShell />
-            </PersistGate>
-          </Provider>
-        ) : (
-          <LoadingScreen />
-        ))}
-      <AlertHost />
+    <View style={styles.window}>
+      <View style={styles.root}>
+        {dev ??
+          (configured ? (
+            <Provider store={configured.store}>
+              <PersistGate persistor={configured.persistor} loading={null}>
+                <AppShell />
+              </PersistGate>
+            </Provider>
+          ) : (
+            <LoadingScreen />
+          ))}
+        <AlertHost />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  // A phone-wide column in the middle of a wider window; a phone fills it edge to edge.
+  window: { flex: 1, alignItems: 'center' },
+  root: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH },
+});

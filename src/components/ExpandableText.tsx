@@ -60,7 +60,9 @@ export function ExpandableText({
       </Animated.View>
       <LinkButton
         label={expanded ? 'Lees minder' : 'Lees meer'}
-        accessibilityLabel={expanded ? 'Minder informatie' : 'Meer informatie'}
+        // The name starts with what the link shows, so it can be said to a voice control too.
+        accessibilityLabel={expanded ? 'Lees minder informatie' : 'Lees meer informatie'}
+        aria-expanded={expanded}
         onPress={toggle}
       />
     </View>

@@ -35,6 +35,7 @@ export function InfoToggle({
       )}
       <TouchTarget
         accessibilityLabel={shown ? 'Uitleg verbergen' : 'Uitleg tonen'}
+        aria-expanded={shown}
         onPress={() => setShown(!shown)}
         style={styles.toggle}
         hitSlop={10}

@@ -57,7 +57,8 @@ describe('Markdown style', () => {
     const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
     expect(style('Titel')).toMatchObject({
       fontFamily: 'MarkPro-Bold',
-      color: '#FF5500',
+      // The brand orange's readable shade: the brand colour itself is too light for text.
+      color: '#C74200',
       fontSize: 16,
     });
     expect(style('Onder')).toMatchObject({ fontFamily: 'MarkPro-Bold', color: '#8C5ABF' });

@@ -4,7 +4,7 @@ import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { openExternalUrl } from '../platform/linking';
 import { FONT_BOLD, FONT_LIGHT } from '../platform/fonts/types';
-import { PURPLE, ORANGE, TEXT_GREY } from './colors';
+import { ORANGE_TEXT, PURPLE, TEXT_GREY } from './colors';
 
 /** Base text size of Markdown blocks; screens also use it as a spacing unit. */
 export const FONT_SIZE = 16;
@@ -13,7 +13,7 @@ export const FONT_SIZE = 16;
 export const MARKDOWN_STYLES = StyleSheet.create({
   heading1: {
     fontFamily: FONT_BOLD,
-    color: ORANGE,
+    color: ORANGE_TEXT,
     fontSize: FONT_SIZE,
     marginTop: 0,
     marginBottom: 16,
@@ -84,7 +84,7 @@ const RENDERER_STYLES: MarkedStyles = {
     lineHeight: S.paragraph.lineHeight,
   },
   link: {
-    color: ORANGE,
+    color: ORANGE_TEXT,
     fontFamily: FONT_LIGHT,
     fontStyle: 'normal',
     textDecorationLine: 'underline',

@@ -9,7 +9,7 @@ import {
 
 import { AppText } from './AppText';
 import { CardImage } from './CardImage';
-import { GREY_80, PURPLE, TITLE_GREY, WHITE } from './colors';
+import { GREY_TEXT, PURPLE, TITLE_GREY, WHITE } from './colors';
 import { formatPrice } from './formatPrice';
 
 export interface ProductTileProps {
@@ -31,6 +31,17 @@ export function valueRange(min?: number | null, max?: number | null): string | n
   return null;
 }
 
+/** What a tile says to a screen reader: everything it shows, in the order it is drawn. */
+export function tileLabel({
+  name,
+  generic = false,
+  min_value,
+  max_value,
+}: Pick<ProductTileProps, 'name' | 'generic' | 'min_value' | 'max_value'>): string {
+  const range = valueRange(min_value, max_value);
+  return [generic ? 'Keuzekaart' : null, name, range].filter((part) => part !== null).join(', ');
+}
+
 /** A catalogue tile: the card picture, the name and the value range; choice cards get a badge. */
 export function ProductTile({
   name,
@@ -47,7 +58,8 @@ export function ProductTile({
         {generic ? (
           <View style={styles.badge}>
             <AppText bold style={styles.badgeText}>
-              Keuzekaart
+              {/* The space keeps the badge a word of its own in the text a browser reads out. */}
+              {'Keuzekaart '}
             </AppText>
           </View>
         ) : null}
@@ -76,5 +88,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: WHITE, fontSize: 10, letterSpacing: 0.5 },
   name: { marginTop: 10, fontSize: 14, color: TITLE_GREY },
-  range: { marginTop: 2, fontSize: 12, color: GREY_80 },
+  range: { marginTop: 2, fontSize: 12, color: GREY_TEXT },
 });

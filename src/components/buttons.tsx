@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { GREEN, ORANGE, WHITE } from './colors';
+import { GREEN_TEXT, ORANGE, WHITE } from './colors';
 import { Icon, type IconName } from './Icon';
 
 export interface OutlineButtonProps extends TouchableOpacityProps {
@@ -89,7 +89,8 @@ export function PrimaryButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy: loading, disabled: inactive }}
+      aria-busy={loading}
+      aria-disabled={inactive}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       testID={testID}
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
   },
   outlineLabel: { color: WHITE, fontSize: 12, letterSpacing: 2, textAlign: 'center' },
   link: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
-  linkLabel: { color: GREEN, fontSize: 13 },
+  linkLabel: { color: GREEN_TEXT, fontSize: 13 },
   primary: {
     height: 50,
     borderRadius: 6,

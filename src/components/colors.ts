@@ -18,3 +18,14 @@ export const ERROR_RED = '#E64461';
 export const TEXT_GREY = '#666666';
 export const TITLE_GREY = '#54565B';
 export const WHITE = '#FFFFFF';
+
+/**
+ * Brand colours as text colours: the nearest shade of each hue with a contrast of at least 4.5:1
+ * on white and on the light grey strips (#F4F4F4). The brand colours themselves stay the fills.
+ */
+export const ORANGE_TEXT = '#C74200';
+export const GREEN_TEXT = '#197E65';
+export const ERROR_RED_TEXT = '#DA1D3F';
+/** For text that would be `GREY_80` or lighter: prices, notes, small print. */
+export const GREY_TEXT = '#6E7074';
+export const INFO_TEXT = '#707070';

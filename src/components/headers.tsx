@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { ORANGE, TITLE_GREY, TEXT_GREY, WHITE } from './colors';
+import { ORANGE_TEXT, TEXT_GREY, TITLE_GREY, WHITE } from './colors';
 import { Icon } from './Icon';
 import { IMAGES } from './images';
 import { statusBarHeight as STATUS_BAR_HEIGHT } from './layout';
@@ -102,7 +102,8 @@ export function MainHeader({
     <View style={[flat, { height }]} testID="main-header">
       <View style={styles.centre}>
         {hasTitle ? (
-          <AppText bold numberOfLines={1} style={styles.title}>
+          // Two lines fit the bar: a long title on a narrow window wraps instead of being cut.
+          <AppText bold numberOfLines={2} style={styles.title}>
             {headerTitle}
           </AppText>
         ) : (
@@ -181,7 +182,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, color: ORANGE, paddingHorizontal: 50 },
+  title: {
+    fontSize: 20,
+    lineHeight: 24,
+    color: ORANGE_TEXT,
+    paddingHorizontal: 50,
+    textAlign: 'center',
+  },
   logo: { width: 96, height: 32 },
   logoIos: { transform: [{ translateY: 20 }] },
   left: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },

@@ -23,7 +23,15 @@ export {
 export { Icon, GLYPHS, type IconName, type IconProps } from './Icon';
 export { IMAGES, toImageSource } from './images';
 export { ErrorLabel, InfoNote, LineDivider, Separator } from './labels';
-export { computeLayout, isIPhoneX, screenHeight, screenWidth, statusBarHeight } from './layout';
+export {
+  computeLayout,
+  contentWidth,
+  isIPhoneX,
+  MAX_CONTENT_WIDTH,
+  screenHeight,
+  screenWidth,
+  statusBarHeight,
+} from './layout';
 export { LazyMarkdown, MARKDOWN_FONT_SIZE } from './LazyMarkdown';
 export { PriceText, type PriceTextProps } from './PriceText';
 export { ProductTile, valueRange, type ProductTileProps } from './ProductTile';

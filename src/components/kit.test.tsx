@@ -16,7 +16,7 @@ import { PriceText } from './PriceText';
 import { computeLayout } from './layout';
 import { BackHeader, MainHeader, type HeaderProps } from './headers';
 import { TextField, type TextFieldHandle } from './TextField';
-import { valueRange } from './ProductTile';
+import { tileLabel, valueRange } from './ProductTile';
 import {
   KEYBOARD_SCROLL_SETTINGS,
   scrollToEndOnIos,
@@ -125,7 +125,7 @@ describe('MainHeader', () => {
     expect(styleOf(screen.getByText('Mijn wallet'))).toMatchObject({
       fontFamily: 'MarkPro-Bold',
       fontSize: 20,
-      color: '#FF5500',
+      color: '#C74200',
     });
     expect(styleOf(screen.getByTestId('main-header')).height).toBe(90);
   });
@@ -155,7 +155,8 @@ describe('MainHeader layout', () => {
     } else {
       expect(screen.queryByLabelText('Zelvo')).toBeNull();
       expect(styleOf(screen.getByText(headerTitle))).toMatchObject({ paddingHorizontal: 50 });
-      expect(screen.getByText(headerTitle).props.numberOfLines).toBe(1);
+      // A long title wraps to a second line rather than being cut on a narrow window.
+      expect(screen.getByText(headerTitle).props.numberOfLines).toBe(2);
     }
   });
 
@@ -180,7 +181,7 @@ describe('labels, notes and text buttons', () => {
     );
     expect(styleOf(screen.getByText('Vul een naam in'))).toMatchObject({
       fontFamily: 'MarkPro-Light',
-      color: '#E64461',
+      color: '#DA1D3F',
       marginLeft: 10,
     });
     expect(styleOf(screen.getByTestId('icon-error'))).toMatchObject({
@@ -189,7 +190,7 @@ describe('labels, notes and text buttons', () => {
     });
     expect(styleOf(screen.getByText('De code staat op de achterkant'))).toMatchObject({
       fontFamily: 'MarkPro-Light',
-      color: '#8C8C8C',
+      color: '#707070',
       marginLeft: 15,
     });
     expect(styleOf(screen.getByTestId('icon-info'))).toMatchObject({
@@ -211,12 +212,12 @@ describe('labels, notes and text buttons', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it("LinkButton draws a green bold label with the caller's text style on top", () => {
+  it("LinkButton draws a (readable) green bold label with the caller's text style on top", () => {
     const onPress = jest.fn();
     render(<LinkButton label="Hoe werkt het?" textStyle={{ fontSize: 15 }} onPress={onPress} />);
     expect(styleOf(screen.getByText('Hoe werkt het?'))).toMatchObject({
       fontFamily: 'MarkPro-Bold',
-      color: '#28CBA2',
+      color: '#197E65',
       fontSize: 15,
     });
     fireEvent.press(screen.getByText('Hoe werkt het?'));
@@ -373,6 +374,14 @@ describe('ProductTile value line', () => {
     [null, null, null],
   ])('min %p, max %p', (min, max, text) => {
     expect(valueRange(min, max)).toBe(text);
+  });
+
+  it.each([
+    [{ name: 'Boekhuis', min_value: 10, max_value: 100 }, 'Boekhuis, €10,- – €100,-'],
+    [{ name: 'Keuze', generic: true, min_value: 10 }, 'Keuzekaart, Keuze, Vanaf €10,-'],
+    [{ name: 'Smulhuys', min_value: null, max_value: null }, 'Smulhuys'],
+  ])('a tile says all it shows: %p', (tile, label) => {
+    expect(tileLabel(tile)).toBe(label);
   });
 });
 

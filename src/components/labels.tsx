@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { ERROR_RED, GREY_10 } from './colors';
+import { ERROR_RED, ERROR_RED_TEXT, GREY_10, INFO_TEXT } from './colors';
 import { Icon } from './Icon';
 import { IMAGES } from './images';
 
@@ -42,7 +42,7 @@ export function LineDivider({ style }: { style?: StyleProp<ViewStyle> }): React.
 
 const styles = StyleSheet.create({
   errorRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  errorText: { color: ERROR_RED, marginLeft: 10, flexShrink: 1 },
+  errorText: { color: ERROR_RED_TEXT, marginLeft: 10, flexShrink: 1 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 19,
     paddingVertical: 15,
   },
-  noteText: { color: '#8C8C8C', marginLeft: 15, flexShrink: 1 },
+  noteText: { color: INFO_TEXT, marginLeft: 15, flexShrink: 1 },
   separator: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: GREY_10 },
   line: { alignSelf: 'stretch', height: 2, overflow: 'hidden' },
   lineImage: { width: '100%', height: '100%' },

@@ -24,3 +24,12 @@ export const { screenWidth, screenHeight, isIPhoneX, statusBarHeight } = compute
   windowSize.width,
   windowSize.height,
 );
+
+/**
+ * The widest the app is drawn: on a wider window (a browser, a tablet) the screens stay in a
+ * phone-wide column in the middle, and a barcode stays at a size a scanner reads.
+ */
+export const MAX_CONTENT_WIDTH = 480;
+
+/** The width the screens are drawn at: the window's, up to `MAX_CONTENT_WIDTH`. */
+export const contentWidth = Math.min(screenWidth, MAX_CONTENT_WIDTH);

@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     minHeight: PICTURE_HEIGHT * 2,
-    overflow: 'hidden',
+    // Not clipped: the screens pull their card up over the picture with a negative margin.
   },
 });

@@ -13,7 +13,8 @@ import { Wallet } from '../screens/wallet/Wallet';
 import { NoInternetScreen } from './NoInternetScreen';
 import type { HomeTabParamList } from './routes';
 
-const SELECTED = '#FF5500';
+// The brand orange's readable shade: the labels are small text.
+const SELECTED = '#C74200';
 const UNSELECTED = '#666666';
 
 function tab(

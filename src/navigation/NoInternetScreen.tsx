@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
     backgroundColor: '#FFFFFF',
   },
-  title: { color: '#FF5500', fontSize: 16, textAlign: 'center', marginBottom: 10 },
+  title: { color: '#C74200', fontSize: 16, textAlign: 'center', marginBottom: 10 },
   text: { color: '#666666', textAlign: 'center', lineHeight: 22, marginBottom: 10 },
 });

@@ -32,7 +32,9 @@ export const mainHeader: StackNavigationOptions = { headerShown: true, header: r
 export const backHeader: StackNavigationOptions = {
   headerShown: true,
   header: renderBackHeader,
-  headerMode: 'float',
+  // Drawn inside each screen's own card: a floating header stays drawn, and pressable, over the
+  // screens pushed after this one.
+  headerMode: 'screen',
   headerTransparent: true,
 };
 
@@ -68,13 +70,20 @@ export function withCloseControl(
   };
 }
 
+/**
+ * Every card is as tall as the window and its screen scrolls inside it. On the web the stack
+ * would otherwise let a card grow with its content and leave the scrolling to the page, which
+ * the modal root stack around it clips.
+ */
+const BOUNDED_CARD = { flex: 1, overflow: 'hidden' } as const;
+
 /** Card stacks: screens slide in from the side over a white ground. */
 export function getDefaultMainStackOptions(): StackNavigationOptions {
   return {
     presentation: 'card',
     headerMode: 'screen',
     headerShown: false,
-    cardStyle: { backgroundColor: '#ffffff' },
+    cardStyle: { ...BOUNDED_CARD, backgroundColor: '#ffffff' },
     cardStyleInterpolator: forSlideFromRight,
     transitionSpec: { open: SLIDE_SPRING, close: SLIDE_SPRING },
     gestureDirection: 'horizontal',

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '../dialogFocus';
 import { dismissAlert, enqueueAlert, subscribeAlerts, type QueuedAlert } from './queue';
 import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
 
@@ -15,19 +16,16 @@ function press(alert: QueuedAlert, button: AlertButton | undefined): void {
 }
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
-  useEffect(() => {
-    if (!alert.cancelable || typeof document === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        press(
-          alert,
-          alert.buttons.find((b) => b.style === 'cancel'),
-        );
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [alert]);
+  // Escape is the cancel choice, and only for an alert that may be dismissed.
+  const dialogRef = useDialogFocus({
+    onEscape: alert.cancelable
+      ? () =>
+          press(
+            alert,
+            alert.buttons.find((b) => b.style === 'cancel'),
+          )
+      : undefined,
+  });
 
   const titleId = `zelvo-alert-title-${alert.id}`;
   return (
@@ -47,6 +45,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
         }
       />
       <View
+        ref={dialogRef}
         style={styles.dialog}
         accessible
         role="alertdialog"
@@ -119,7 +118,7 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 6 },
   pressed: { backgroundColor: '#F2F2F2' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#FF5500' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#C74200' },
   cancelText: { fontWeight: '400', color: '#666666' },
   destructiveText: { color: '#D0021B' },
 });

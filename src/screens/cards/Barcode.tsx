@@ -4,7 +4,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { AppText } from '../../components/AppText';
 import { TEXT_GREY, WHITE } from '../../components/colors';
-import { screenWidth } from '../../components/layout';
+import { contentWidth } from '../../components/layout';
 import { encodeCode128, type BarWidths } from './code128';
 
 /** Code 128 wants at least ten modules of white on either side. */
@@ -41,7 +41,7 @@ export interface BarcodeProps {
 
 /** The card number as a Code 128 barcode on white, sized for a till scanner. */
 export function Barcode({ value }: BarcodeProps): React.JSX.Element {
-  const [available, setAvailable] = useState(screenWidth - 40);
+  const [available, setAvailable] = useState(contentWidth - 40);
   // Null when the value cannot be encoded.
   const widths = useMemo<BarWidths | null>(() => {
     try {

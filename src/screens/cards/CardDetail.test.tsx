@@ -86,7 +86,7 @@ describe('the card detail', () => {
     const buttons = within(detail)
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel);
-    expect(buttons).toEqual(['Bekijken', 'Meer informatie']);
+    expect(buttons).toEqual(['Bekijken', 'Lees meer informatie']);
   });
 
   it('a product without spending and conditions texts shows neither section', async () => {

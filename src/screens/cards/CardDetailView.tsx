@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CardWithProduct } from '../../api/entities';
 import { AppText } from '../../components/AppText';
 import { LinkButton, PrimaryButton } from '../../components/buttons';
-import { GREY_80, PURPLE, TEXT_GREY, TITLE_GREY } from '../../components/colors';
+import { GREY_TEXT, PURPLE, TEXT_GREY, TITLE_GREY } from '../../components/colors';
 import { ExpandableText } from '../../components/ExpandableText';
 import { LazyMarkdown } from '../../components/LazyMarkdown';
 import { withHeader } from '../../components/withHeader';
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   content: { marginTop: -80, paddingHorizontal: 20, paddingBottom: 40 },
   card: { alignSelf: 'center', width: '75%' },
   name: { fontSize: 28, color: TITLE_GREY, marginTop: 20 },
-  validity: { fontSize: 14, color: GREY_80, marginTop: 4, minHeight: 20 },
+  validity: { fontSize: 14, color: GREY_TEXT, marginTop: 4, minHeight: 20 },
   gap: { height: 24 },
   validityRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 10 },
   expiry: { fontSize: 14, marginTop: 4, minHeight: 20 },
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   reference: { color: TEXT_GREY, textAlign: 'center', marginTop: 20 },
   actions: { marginTop: 20 },
   action: { marginTop: 10 },
-  note: { color: GREY_80, textAlign: 'center', marginTop: 15, fontSize: 13 },
+  note: { color: GREY_TEXT, textAlign: 'center', marginTop: 15, fontSize: 13 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   missingText: { color: TEXT_GREY, textAlign: 'center' },
 });

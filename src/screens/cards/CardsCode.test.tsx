@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Rect } from 'react-native-svg';
 import { Provider } from 'react-redux';
@@ -70,6 +70,11 @@ describe('the code screen', () => {
     const number = screen.getByText('6036 9712 3456 7890 123');
     expect(number.props.accessibilityLabel).toBe('6 0 3 6, 9 7 1 2, 3 4 5 6, 7 8 9 0, 1 2 3');
     expect(screen.getByText('0425').props.accessibilityLabel).toBe('0 4 2 5');
+    // Both carry a role, without which a label on plain text is not read.
+    expect(
+      screen.getByRole('img', { name: '6 0 3 6, 9 7 1 2, 3 4 5 6, 7 8 9 0, 1 2 3' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('img', { name: '0 4 2 5' })).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Kopieer het kaartnummer'));
     await waitFor(() =>
       expect(showAlert).toHaveBeenCalledWith(
@@ -105,6 +110,10 @@ describe('the code screen', () => {
     await screen.findByTestId('barcode-svg');
     expect(screen.getByText('Saldo laatst bijgewerkt: 5 mrt. 2021 om 14:30')).toBeOnTheScreen();
     expect(screen.getByTestId('cards-code').props.refreshControl).toBeTruthy();
+    // A polite live region: a screen reader says the new time after "Werk saldo bij".
+    const region = screen.getByTestId('code-updated-region');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(within(region).getByTestId('code-updated-at')).toBeOnTheScreen();
   });
 });
 

@@ -5,7 +5,7 @@ import type { CardWithProduct } from '../../api/entities';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
 import { CardImage } from '../../components/CardImage';
-import { GREY_80, ORANGE, TEXT_GREY, TITLE_GREY } from '../../components/colors';
+import { GREY_TEXT, ORANGE, TEXT_GREY, TITLE_GREY } from '../../components/colors';
 import { Icon } from '../../components/Icon';
 import { LineDivider } from '../../components/labels';
 import { PriceText } from '../../components/PriceText';
@@ -39,11 +39,14 @@ function BalanceUpdate({
   return (
     <View>
       <PrimaryButton label="Werk saldo bij" loading={loading} onPress={onUpdate} />
-      {card.balance_updated_at ? (
-        <AppText light style={styles.note} testID="code-updated-at">
-          {`Saldo laatst bijgewerkt: ${formatShortDateTime(card.balance_updated_at)}`}
-        </AppText>
-      ) : null}
+      {/* Always there, so that a screen reader announces the new time when it changes. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite" testID="code-updated-region">
+        {card.balance_updated_at ? (
+          <AppText light style={styles.note} testID="code-updated-at">
+            {`Saldo laatst bijgewerkt: ${formatShortDateTime(card.balance_updated_at)}`}
+          </AppText>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -91,6 +94,8 @@ export function CardsCodeView({
             <AppText
               light
               style={styles.value}
+              // A role that carries the label: text without one is read as one long number.
+              role="img"
               accessibilityLabel={spokenCardNumber(cardNumber)}
               selectable
             >
@@ -115,6 +120,7 @@ export function CardsCodeView({
           <AppText
             light
             style={styles.value}
+            role="img"
             accessibilityLabel={spokenDigits(card.security_code ?? '')}
             selectable
           >
@@ -145,5 +151,5 @@ const styles = StyleSheet.create({
   value: { color: TITLE_GREY, fontSize: 22, letterSpacing: 1, marginTop: 4 },
   copy: { padding: 10 },
   update: { marginTop: 30 },
-  note: { color: GREY_80, textAlign: 'center', marginTop: 12, fontSize: 13 },
+  note: { color: GREY_TEXT, textAlign: 'center', marginTop: 12, fontSize: 13 },
 });

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PURPLE, WHITE } from '../../components/colors';
-import { screenWidth } from '../../components/layout';
+import { contentWidth } from '../../components/layout';
 import { TouchTarget } from '../../components/TouchTarget';
 import { getImageSize } from '../../platform/imageSize';
 import { traits, VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
@@ -13,7 +13,7 @@ export interface MessageMediaProps {
   photo_url: string | null | undefined;
 }
 
-const PHOTO_WIDTH = screenWidth - 2 * 19;
+const PHOTO_WIDTH = contentWidth - 2 * 19;
 
 function PlayButton() {
   return (

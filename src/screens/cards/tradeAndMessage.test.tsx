@@ -57,7 +57,7 @@ describe('the trade product screen', () => {
     );
     const header = await screen.findByTestId('main-header');
     expect(await within(header).findByText('Boekenbon')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Stap 2 van 3')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Stap 2 van 3' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Kies deze gift card' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Sluiten')).toBeOnTheScreen();
   });

@@ -50,15 +50,19 @@ describe('the shop against the local back end', () => {
     const dispatch = jest.spyOn(store, 'dispatch');
     show('Catalogue', store);
     const list = await screen.findByLabelText('Lijst');
-    const first = await within(list).findByLabelText('Zelvo Keuzekaart', {}, { timeout: 10_000 });
+    const first = await within(list).findByLabelText(
+      /^Keuzekaart, Zelvo Keuzekaart,/,
+      {},
+      { timeout: 10_000 },
+    );
     expect(first).toBeOnTheScreen();
     const tiles = within(list).getAllByTestId(/^product-\d+$/);
-    expect(tiles[1].props.accessibilityLabel).toBe('Boekhuis Letterland');
+    expect(tiles[1].props.accessibilityLabel).toBe('Boekhuis Letterland, €10,- – €100,-');
     expect(screen.getByText('Geven.\nBewaren.\nBesteden.')).toBeOnTheScreen();
     const types = dispatch.mock.calls.map(([a]) => (a as { type: string }).type);
     expect(types).not.toContain('WALLET_GET_CARD_LIST');
 
-    fireEvent.press(within(list).getByLabelText('Boekhuis Letterland'));
+    fireEvent.press(within(list).getByLabelText(/^Boekhuis Letterland,/));
     expect(await screen.findByText('Van €10 tot €100')).toBeOnTheScreen();
     expect(alertMock).not.toHaveBeenCalled();
   }, 20_000);

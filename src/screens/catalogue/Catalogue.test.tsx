@@ -11,6 +11,7 @@ import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { denormalizeAllCards } from '../../api/normalize';
 import { groupCardsToSections } from '../shared/cardSections';
 import { Catalogue } from './Catalogue';
+import { CatalogueView } from './CatalogueView';
 import { HomeHeader } from './HomeHeader';
 
 const tables = (cards: Card[]) => ({
@@ -73,7 +74,7 @@ describe('the greeting', () => {
       'only cards to give and sent',
       anna,
       [makeCard(1, 'created', true), makeCard(2, 'sent', true)],
-      ['Hey Anna,\nWelkom bij Zelvo.', 'Klaar om een gift card te geven?'],
+      ['Hey Anna,', 'Welkom bij Zelvo.', 'Klaar om een gift card te geven?'],
       null,
     ],
     [
@@ -109,6 +110,27 @@ describe('the greeting', () => {
   });
 });
 
+describe('an empty catalogue', () => {
+  it.each([
+    ['loading', { loading: true }, true, false],
+    ['after a failed load', { failed: true }, false, true],
+    ['loaded and empty', {}, false, false],
+  ])('%s', (_name, state, busy, retry) => {
+    render(
+      <CatalogueView
+        sections={[]}
+        user={null}
+        toSpend={0}
+        onOpenProduct={jest.fn()}
+        onRetry={jest.fn()}
+        {...state}
+      />,
+    );
+    expect(screen.queryByTestId('catalogue-loading') !== null).toBe(busy);
+    expect(screen.queryByRole('button', { name: 'Probeer opnieuw' }) !== null).toBe(retry);
+  });
+});
+
 describe('the grid', () => {
   it.each([
     [1, 1, 1],
@@ -121,13 +143,13 @@ describe('the grid', () => {
     expect(within(list).queryAllByTestId('product-filler')).toHaveLength(fillers);
     const tiles = within(list).getAllByTestId(/^product-\d+$/);
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(
-      Array.from({ length: products }, (_, i) => `Product ${i + 1}`),
+      Array.from({ length: products }, (_, i) => `Product ${i + 1}, €10,- – €150,-`),
     );
   });
 
   it('opens the pressed product', async () => {
     show({ products: 3, user: null, netInfo: 'online' });
-    fireEvent.press(await screen.findByLabelText('Product 3'));
+    fireEvent.press(await screen.findByLabelText(/^Product 3,/));
     expect(await screen.findByTestId('detail')).toHaveTextContent('{"id":3}');
   });
 

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { denormalizeProducts } from '../../api/normalize';
 import { actions } from '../../app/store/actions';
@@ -27,10 +27,19 @@ export function Catalogue(): React.JSX.Element {
   const toSpend = cardSections.find((section) => section.key === 'tospend')?.data.length ?? 0;
   const sections = useMemo(() => groupProductsToSections(products), [products]);
 
-  useEffect(() => {
+  const [load, setLoad] = useState<'loading' | 'failed' | 'done'>('loading');
+  const fetchProducts = useCallback(() => {
     // A failure has been reported by the store; the products already known stay on screen.
-    dispatch(actions.catalogue.getProductList()).catch(() => undefined);
+    dispatch(actions.catalogue.getProductList()).then(
+      () => setLoad('done'),
+      () => setLoad('failed'),
+    );
   }, [dispatch]);
+  useEffect(fetchProducts, [fetchProducts]);
+  const retry = useCallback(() => {
+    setLoad('loading');
+    fetchProducts();
+  }, [fetchProducts]);
 
   const onOpenProduct = useCallback(
     (id: EntityId) => navigation.navigate('CatalogueDetail', { id }),
@@ -43,6 +52,9 @@ export function Catalogue(): React.JSX.Element {
       user={user}
       toSpend={toSpend}
       onOpenProduct={onOpenProduct}
+      loading={load === 'loading'}
+      failed={load === 'failed'}
+      onRetry={retry}
     />
   );
 }

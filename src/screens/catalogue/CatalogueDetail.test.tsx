@@ -181,11 +181,11 @@ describe('the description', () => {
         nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } },
       });
       expect(box).toHaveStyle({ height: 0 });
-      fireEvent.press(screen.getByLabelText('Meer informatie'));
+      fireEvent.press(screen.getByLabelText('Lees meer informatie'));
       await act(async () => jest.advanceTimersByTime(5000));
       expect(box).toHaveStyle({ height: 120 });
       expect(screen.getByText('Lees minder')).toBeOnTheScreen();
-      fireEvent.press(screen.getByLabelText('Minder informatie'));
+      fireEvent.press(screen.getByLabelText('Lees minder informatie'));
       await act(async () => jest.advanceTimersByTime(5000));
       expect(box).toHaveStyle({ height: 0 });
       expect(screen.getByText('Lees meer')).toBeOnTheScreen();

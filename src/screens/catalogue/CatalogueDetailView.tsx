@@ -5,11 +5,11 @@ import type { Product } from '../../api/entities';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
 import { CardImage } from '../../components/CardImage';
-import { GREY_80, TITLE_GREY } from '../../components/colors';
+import { GREY_TEXT, TITLE_GREY } from '../../components/colors';
 import { ExpandableText } from '../../components/ExpandableText';
 import { LazyMarkdown } from '../../components/LazyMarkdown';
 import { withHeader } from '../../components/withHeader';
-import type { ValueChange } from './value';
+import { limitsText, type ValueChange } from './value';
 import { ValueChoice } from './ValueChoice';
 
 export interface CatalogueDetailViewProps {
@@ -36,15 +36,20 @@ function TextSection({ heading, children }: { heading: string; children: React.R
 }
 
 function Body({ product, value, displayText, onChange, onGive }: CatalogueDetailViewProps) {
+  const limits = limitsText(product);
   return (
     <View style={styles.content} testID="catalogue-detail">
       <CardImage source={product.primary_image} style={styles.card} />
       <AppText bold style={styles.name}>
         {product.name}
       </AppText>
-      <AppText light style={styles.range}>
-        {`Van €${product.min_value} tot €${product.max_value}`}
-      </AppText>
+      {limits !== null ? (
+        <AppText light style={styles.range}>
+          {limits}
+        </AppText>
+      ) : (
+        <View style={styles.noRange} />
+      )}
       <ValueChoice
         choices={product.value_choices ?? []}
         value={value}
@@ -91,7 +96,8 @@ const styles = StyleSheet.create({
   content: { marginTop: -80, paddingHorizontal: 20, paddingBottom: 40 },
   card: { marginHorizontal: 50 },
   name: { fontSize: 28, color: TITLE_GREY, marginTop: 20 },
-  range: { fontSize: 14, color: GREY_80, marginTop: 4, marginBottom: 15 },
+  range: { fontSize: 14, color: GREY_TEXT, marginTop: 4, marginBottom: 15 },
+  noRange: { height: 15 },
   give: { marginTop: 15 },
   rule: { height: 1, backgroundColor: '#D8D8D8', marginVertical: 20 },
   heading: { fontSize: 16, color: TITLE_GREY, marginBottom: 10 },

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   SectionList,
   StyleSheet,
@@ -11,7 +12,8 @@ import {
 
 import type { Product } from '../../api/entities';
 import type { EntityId, UserValue } from '../../app/store/types';
-import { WHITE } from '../../components/colors';
+import { LinkButton } from '../../components/buttons';
+import { ORANGE, WHITE } from '../../components/colors';
 import { IMAGES } from '../../components/images';
 import { CONTENT_TOP, PICTURE_HEIGHT, parallaxOf } from '../../components/withHeader';
 import { HomeHeader } from './HomeHeader';
@@ -23,6 +25,34 @@ export interface CatalogueViewProps {
   user: UserValue;
   toSpend: number;
   onOpenProduct: (id: EntityId) => void;
+  /** The catalogue is being fetched. */
+  loading?: boolean;
+  /** The last fetch failed; with no products yet the panel offers another try. */
+  failed?: boolean;
+  onRetry?: () => void;
+}
+
+/** What the empty panel shows: a busy indicator while loading, another try after a failure. */
+function EmptyPanel({
+  loading,
+  failed,
+  onRetry,
+}: Pick<CatalogueViewProps, 'loading' | 'failed' | 'onRetry'>) {
+  if (loading) {
+    return (
+      <View style={styles.empty} accessible accessibilityLabel="Gift cards laden" aria-busy>
+        <ActivityIndicator size="large" color={ORANGE} testID="catalogue-loading" />
+      </View>
+    );
+  }
+  if (failed && onRetry) {
+    return (
+      <View style={styles.empty}>
+        <LinkButton label="Probeer opnieuw" onPress={onRetry} />
+      </View>
+    );
+  }
+  return null;
 }
 
 type ProductListProps = SectionListProps<Product, ProductSection>;
@@ -44,6 +74,9 @@ export function CatalogueView({
   user,
   toSpend,
   onOpenProduct,
+  loading = false,
+  failed = false,
+  onRetry,
 }: CatalogueViewProps): React.JSX.Element {
   const panY = useState(() => new Animated.Value(0))[0];
   const { scale, translateX, translateY } = parallaxOf(panY);
@@ -102,6 +135,7 @@ export function CatalogueView({
             <View style={styles.panelTop} />
           </View>
         }
+        ListEmptyComponent={<EmptyPanel loading={loading} failed={failed} onRetry={onRetry} />}
         ListFooterComponent={<View style={styles.panelRest} />}
         ListFooterComponentStyle={styles.footer}
       />
@@ -130,5 +164,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
   },
   footer: { flexGrow: 1, backgroundColor: WHITE },
+  empty: { backgroundColor: WHITE, paddingVertical: 40, alignItems: 'center' },
   panelRest: { flexGrow: 1, backgroundColor: WHITE, minHeight: 20 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserValue } from '../../app/store/types';
 import { AppText } from '../../components/AppText';
-import { ORANGE, WHITE } from '../../components/colors';
+import { ORANGE_TEXT, WHITE } from '../../components/colors';
 
 export interface HomeHeaderProps {
   user: UserValue;
@@ -32,7 +32,8 @@ export function HomeHeader({ user, toSpend }: HomeHeaderProps): React.JSX.Elemen
   if (toSpend >= 1) {
     return (
       <View testID="home-header">
-        <AppText bold style={styles.title}>
+        {/* One line whatever the name, so the lines below stay above the product panel. */}
+        <AppText bold style={styles.title} numberOfLines={1}>
           {`Hey ${name},`}
         </AppText>
         <View style={styles.countLine}>
@@ -56,8 +57,11 @@ export function HomeHeader({ user, toSpend }: HomeHeaderProps): React.JSX.Elemen
   }
   return (
     <View testID="home-header">
+      <AppText bold style={styles.title} numberOfLines={1}>
+        {`Hey ${name},`}
+      </AppText>
       <AppText bold style={styles.title}>
-        {`Hey ${name},\nWelkom bij Zelvo.`}
+        Welkom bij Zelvo.
       </AppText>
       <AppText light style={styles.subtitle}>
         Klaar om een gift card te geven?
@@ -77,6 +81,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: ORANGE, fontSize: 22 },
+  badgeText: { color: ORANGE_TEXT, fontSize: 22 },
   subtitle: { color: WHITE, fontSize: 16, marginTop: 8 },
 });

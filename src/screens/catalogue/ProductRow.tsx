@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Product } from '../../api/entities';
 import type { EntityId } from '../../app/store/types';
 import { WHITE } from '../../components/colors';
-import { ProductTile } from '../../components/ProductTile';
+import { ProductTile, tileLabel } from '../../components/ProductTile';
 import { TouchTarget } from '../../components/TouchTarget';
 
 export interface ProductRowProps {
@@ -16,7 +16,12 @@ export interface ProductRowProps {
 function ProductCell({ product, onOpen }: { product: Product; onOpen: (id: EntityId) => void }) {
   return (
     <TouchTarget
-      accessibilityLabel={product.name}
+      accessibilityLabel={tileLabel({
+        name: product.name,
+        generic: product.is_generic,
+        min_value: product.min_value,
+        max_value: product.max_value,
+      })}
       testID={`product-${product.id}`}
       onPress={() => onOpen(product.id)}
       style={styles.cell}

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { trackEvent } from '../../analytics/tracking';
 import { AppText } from '../../components/AppText';
 import { LinkButton } from '../../components/buttons';
-import { GREEN, TEXT_GREY, WHITE } from '../../components/colors';
+import { GREEN, GREEN_TEXT, TEXT_GREY, WHITE } from '../../components/colors';
 import { TextField } from '../../components/TextField';
 import { TouchTarget } from '../../components/TouchTarget';
+import { pressedState } from '../../components/webAccessibility';
 import { choiceLabel, choiceText, type ValueChange } from './value';
 
 export interface ValueChoiceProps {
@@ -57,6 +58,7 @@ export function ValueChoice({
               key={amount}
               accessibilityLabel={`${amount} euro`}
               accessibilityState={{ selected }}
+              {...pressedState(selected)}
               onPress={() => onChange({ amount, text: choiceText(amount) })}
               style={[styles.choice, selected && styles.selected]}
             >
@@ -90,6 +92,6 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: GREEN },
   label: { fontSize: 15, color: TEXT_GREY },
-  selectedLabel: { color: GREEN },
+  selectedLabel: { color: GREEN_TEXT },
   input: { height: 40 },
 });

@@ -1,4 +1,11 @@
-import { applyValueChange, checkValue, choiceLabel, choiceText, parseFreeValue } from './value';
+import {
+  applyValueChange,
+  checkValue,
+  choiceLabel,
+  choiceText,
+  limitsText,
+  parseFreeValue,
+} from './value';
 import { groupProductsToSections } from './sections';
 import type { Product } from '../../api/entities';
 
@@ -10,6 +17,19 @@ describe('choice texts', () => {
   ])('%s is labelled %s and reported as %s', (amount, label, text) => {
     expect(choiceLabel(amount)).toBe(label);
     expect(choiceText(amount)).toBe(text);
+  });
+});
+
+describe('limits line', () => {
+  it.each([
+    [10, 100, 'Van €10 tot €100'],
+    [12.5, null, 'Van €12.5'],
+    [null, 250, 'Tot €250'],
+    [0, 50, 'Tot €50'],
+    [null, null, null],
+    [0, undefined, null],
+  ])('min %p, max %p reads %p', (min_value, max_value, expected) => {
+    expect(limitsText({ min_value, max_value } as Parameters<typeof limitsText>[0])).toBe(expected);
   });
 });
 

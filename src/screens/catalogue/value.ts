@@ -70,6 +70,19 @@ type Limits = Pick<Product, 'min_value' | 'max_value'>;
 const hasLimit = (limit: number | null | undefined): limit is number =>
   typeof limit === 'number' && limit !== 0;
 
+/**
+ * The limits line of the product detail, each value as the record holds it: "Van €10 tot €100",
+ * "Van €10", "Tot €100", or null for a product without limits.
+ */
+export function limitsText(product: Limits): string | null {
+  const min = hasLimit(product.min_value) ? product.min_value : null;
+  const max = hasLimit(product.max_value) ? product.max_value : null;
+  if (min !== null && max !== null) return `Van €${min} tot €${max}`;
+  if (min !== null) return `Van €${min}`;
+  if (max !== null) return `Tot €${max}`;
+  return null;
+}
+
 /** Why the value cannot be given yet, or null when it can; the first failing check wins. */
 export function checkValue(product: Limits, value: number | null): ValueProblem | null {
   if (value === null) {

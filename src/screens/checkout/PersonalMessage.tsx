@@ -10,7 +10,7 @@ import type { MediaAsset } from '../../app/store/types';
 import type { CheckoutStackParamList } from '../../navigation/routes';
 import { ActionSheetHost, traits, useActionSheet } from '../../platform/actionSheet';
 import { requestAccess } from '../../platform/mediaLibrary';
-import { MediaPreview, processPhoto, processVideo } from '../media';
+import { MediaPreview, processPhoto, processVideo, useUploadProgress } from '../media';
 import { mediaSheet, STORAGE_PERMISSION, type SheetChoice } from './mediaSheet';
 import { PersonalMessageView, type PersonalMessageViewProps } from './PersonalMessageView';
 import { MESSAGE_OR_MEDIA_REQUIRED } from './texts';
@@ -41,6 +41,7 @@ function PersonalMessageScreen({ route, trackScreen, trackEvent }: PersonalMessa
   const video = useAppSelector((state) => state.media.video);
   const photo = useAppSelector((state) => state.media.photo);
   const hasMedia = video !== null || photo !== null;
+  const uploadProgress = useUploadProgress();
   const showSheet = useActionSheet();
 
   const [message, setMessage] = useState('');
@@ -160,6 +161,7 @@ function PersonalMessageScreen({ route, trackScreen, trackEvent }: PersonalMessa
           onPressAdd={openSheet}
           accessibilityLabel="Foto of Video"
           style={PREVIEW}
+          progress={uploadProgress}
         />
       }
       onChangeMessage={setMessage}

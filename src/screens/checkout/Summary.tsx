@@ -15,7 +15,7 @@ import type { EntityId } from '../../app/store/types';
 import { withHeader } from '../../components/withHeader';
 import { handlePaymentLoadingStack } from '../../navigation/deepLinks/resets';
 import type { CheckoutStackParamList } from '../../navigation/routes';
-import { MediaPreview, storedUnderCurrentIdentity } from '../media';
+import { MediaPreview, storedUnderCurrentIdentity, useUploadProgress } from '../media';
 import { PopupSigninView } from '../profile';
 import { buildOrderBody, isUploading } from './orderBody';
 import { SummaryView, type SummaryViewProps } from './SummaryView';
@@ -44,6 +44,7 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
   const product = useProduct(params?.id);
   const media = useAppSelector((state) => state.media);
   const user = useAppSelector((state) => state.user.user);
+  const uploadProgress = useUploadProgress();
 
   const [loading, setLoading] = useState(false);
   const [orderId, setOrderId] = useState<EntityId | null>(null);
@@ -115,10 +116,12 @@ export function Summary({ route }: SummaryProps): React.JSX.Element | null {
             photo={media.photo}
             accessibilityLabel="Foto of Video"
             style={PREVIEW}
+            progress={isUploading(media) ? uploadProgress : null}
           />
         ) : null
       }
       busy={busy}
+      uploadProgress={isUploading(media) ? uploadProgress : null}
       hasOrder={orderId !== null}
       paymentBlocked={paymentTab.blocked !== null}
       onOpenPayment={() => void paymentTab.openBlocked()}

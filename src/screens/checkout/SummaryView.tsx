@@ -9,6 +9,7 @@ import { BackButton } from '../../components/headers';
 import { IMAGES } from '../../components/images';
 import { InfoNote, Separator } from '../../components/labels';
 import { PriceText } from '../../components/PriceText';
+import { progressText } from '../media';
 import { BlockedTabLink } from './BlockedTabLink';
 
 export interface SummaryViewProps {
@@ -20,6 +21,8 @@ export interface SummaryViewProps {
   /** The photo or video preview, when one was chosen. */
   preview: React.ReactNode;
   busy: boolean;
+  /** How far the photo or video upload is, 0 to 1, while it runs. */
+  uploadProgress?: number | null;
   hasOrder: boolean;
   /** The browser blocked the payment tab: its address is offered as a link. */
   paymentBlocked?: boolean;
@@ -38,6 +41,7 @@ export function SummaryView({
   message,
   preview,
   busy,
+  uploadProgress = null,
   hasOrder,
   paymentBlocked = false,
   onOpenPayment,
@@ -90,6 +94,14 @@ export function SummaryView({
           style={styles.button}
         />
       ) : null}
+      {/* Right above the button just pressed, so it is on screen wherever the page stands. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite">
+        {busy ? (
+          <AppText light style={[styles.centred, styles.busy]}>
+            {`Bezig met uploaden foto/video...${progressText(uploadProgress)}`}
+          </AppText>
+        ) : null}
+      </View>
       <PrimaryButton
         label="Betalen"
         accessibilityLabel="Betalen"
@@ -97,11 +109,6 @@ export function SummaryView({
         onPress={onPay}
         style={styles.button}
       />
-      {busy ? (
-        <AppText light style={[styles.centred, styles.busy]}>
-          Bezig met uploaden foto/video...
-        </AppText>
-      ) : null}
     </View>
   );
 }

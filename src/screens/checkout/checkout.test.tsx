@@ -4,6 +4,7 @@ import { showAlert } from '../../platform/alert';
 import { subscribeAppState, type AppStateListener } from '../../platform/appState';
 import { openExternalUrl, WindowBlockedError } from '../../platform/linking';
 import * as trackingSdk from '../../platform/tracking';
+import { setUploadProgress } from '../media/upload/progress';
 import { makeCard, makeProduct } from '../wallet/testFixtures';
 import {
   checkoutState,
@@ -151,6 +152,10 @@ describe('summary', () => {
     const store = showSummary({ MEDIA_SET_VIDEO: 'file:///film.mp4' });
     expect(screen.getByText('Bezig met uploaden foto/video...')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Betalen' })).toBeDisabled();
+    // The parts stored so far show beside the notice.
+    act(() => setUploadProgress(0.4));
+    expect(screen.getByText('Bezig met uploaden foto/video... 40%')).toBeOnTheScreen();
+    act(() => setUploadProgress(null));
     act(() => {
       store.dispatch({
         type: 'MEDIA_SET_UPLOADED_VIDEO',

@@ -1,5 +1,11 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
@@ -42,11 +48,13 @@ export function Slide({
     setAnimationHeight(Math.min(event.nativeEvent.layout.height, MAX_ANIMATION_HEIGHT));
   }, []);
 
+  // Scrolls when large text leaves the animation no room, so the button stays reachable.
   return (
-    <View
-      style={[
+    <ScrollView
+      style={[styles.scroll, { backgroundColor: ground }]}
+      contentContainerStyle={[
         styles.slide,
-        { backgroundColor: ground, paddingTop: insets.top, paddingBottom: insets.bottom + 30 },
+        { paddingTop: insets.top, paddingBottom: insets.bottom + 30 },
       ]}
       testID={`intro-slide-${position}`}
     >
@@ -72,14 +80,20 @@ export function Slide({
           <Icon name={buttonIcon} size={12} color="#FFFFFF" />
         </TouchTarget>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  slide: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 30 },
+  scroll: { flex: 1 },
+  slide: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 30 },
   animationArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  navigation: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  navigation: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -56,6 +56,7 @@ export function Media({ navigation, route }: MediaProps): React.JSX.Element {
   const params = route.params ?? {};
   const [items, setItems] = useState<LibraryItem[]>([]);
   const [allowed, setAllowed] = useState(true);
+  const [loaded, setLoaded] = useState(false);
   const close = useCloseScreen(navigation, route);
 
   useLayoutEffect(() => {
@@ -69,6 +70,7 @@ export function Media({ navigation, route }: MediaProps): React.JSX.Element {
         if (!live) return;
         if (found) setItems(found);
         else setAllowed(false);
+        setLoaded(true);
       });
     });
     return () => {
@@ -78,6 +80,16 @@ export function Media({ navigation, route }: MediaProps): React.JSX.Element {
     // The library is read once per opening; it is not refreshed while the picker is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Nothing came back (a file chooser closed without a choice): the user may look again.
+  const onReload = () => {
+    setLoaded(false);
+    void loadItems(params.type ?? 'All').then((found) => {
+      if (found) setItems(found);
+      else setAllowed(false);
+      setLoaded(true);
+    });
+  };
 
   const onPressItem = (item: LibraryItem) => {
     if (getMediaType(item) === 'photo') params.onSetPhoto?.(item);
@@ -93,6 +105,8 @@ export function Media({ navigation, route }: MediaProps): React.JSX.Element {
       badgeVideos={mediaLibrary.traits.badgesVideos}
       showSettingsSteps={mediaLibrary.traits.showsSettingsSteps}
       onPressItem={onPressItem}
+      empty={loaded && items.length === 0}
+      onReload={onReload}
     />
   );
 }

@@ -2,7 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ERROR_RED, GREY_10, Icon, PURPLE, screenWidth, WHITE } from '../../components';
+import {
+  AppText,
+  contentWidth,
+  ERROR_RED,
+  GREY_10,
+  GREY_TEXT,
+  Icon,
+  PURPLE,
+  WHITE,
+} from '../../components';
 import { TouchTarget } from '../../components/TouchTarget';
 import { traits, VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
 import { PhotoPreview } from './PhotoPreview';
@@ -17,6 +26,8 @@ export interface MediaPreviewProps {
   onPressAdd?: () => void;
   /** The caller's name for the box, whichever face it shows. */
   accessibilityLabel?: string;
+  /** How far the chosen photo or video is stored, 0 to 1, while that runs. */
+  progress?: number | null;
 }
 
 interface Navigator {
@@ -76,7 +87,7 @@ function AddTile({ loading, error, style, onPressAdd, accessibilityLabel }: Medi
     <View style={[styles.add, error && styles.addError, style]} testID="media-add">
       {loading ? (
         // While the choice is prepared the tile keeps its name, and says it is busy.
-        <View accessible accessibilityLabel={label} accessibilityState={{ busy: true }}>
+        <View accessible accessibilityLabel={label} aria-busy>
           <ActivityIndicator color={PURPLE} testID="media-loading" />
         </View>
       ) : (
@@ -88,8 +99,42 @@ function AddTile({ loading, error, style, onPressAdd, accessibilityLabel }: Medi
   );
 }
 
-/** The chosen video, else the chosen photo, else a tile to add one. */
-export function MediaPreview(props: MediaPreviewProps): React.JSX.Element {
+/** The parts stored so far, under the chosen photo or video. */
+function StoreProgress({ progress }: { progress: number }) {
+  const percent = Math.round(progress * 100);
+  return (
+    <View
+      style={styles.progress}
+      testID="media-progress"
+      accessible
+      role="progressbar"
+      accessibilityLabel="Foto/video opslaan"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <View style={styles.progressTrack}>
+        <View style={[styles.progressFill, { width: `${percent}%` }]} />
+      </View>
+      <AppText light style={styles.progressText}>{`Opslaan... ${percent}%`}</AppText>
+    </View>
+  );
+}
+
+/** The chosen video, else the chosen photo, else a tile to add one; with the storing progress. */
+export function MediaPreview({ progress = null, ...props }: MediaPreviewProps): React.JSX.Element {
+  const face = <MediaFace {...props} />;
+  const chosen = videoAddress(props.video) !== undefined || Boolean(props.photo);
+  if (progress === null || !chosen) return face;
+  return (
+    <View>
+      {face}
+      <StoreProgress progress={progress} />
+    </View>
+  );
+}
+
+function MediaFace(props: Omit<MediaPreviewProps, 'progress'>): React.JSX.Element {
   const uri = videoAddress(props.video);
   if (uri)
     return (
@@ -118,7 +163,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    width: screenWidth - 38,
+    width: contentWidth - 38,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -149,5 +194,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addError: { borderWidth: 1, borderColor: ERROR_RED },
+  progress: { marginTop: 8 },
+  progressTrack: { height: 4, borderRadius: 2, backgroundColor: GREY_10, overflow: 'hidden' },
+  progressFill: { height: 4, backgroundColor: PURPLE },
+  progressText: { fontSize: 13, color: GREY_TEXT, marginTop: 4 },
   addTarget: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,13 @@
 import React from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { AppText, GREY_10, screenWidth, TEXT_GREY } from '../../components';
+import { AppText, contentWidth, GREY_10, TEXT_GREY } from '../../components';
+import { PrimaryButton } from '../../components/buttons';
 import { TouchTarget } from '../../components/TouchTarget';
 import type { LibraryItem } from '../../platform/mediaLibrary';
 import { MediaTypeBadge } from './MediaTypeBadge';
 import {
+  LIBRARY_EMPTY,
   LIBRARY_GRID_LABEL,
   LIBRARY_NOTICE,
   LIBRARY_REFUSED,
@@ -15,6 +17,9 @@ import { getMediaType } from './upload';
 
 export interface MediaViewProps {
   items: LibraryItem[];
+  /** The library was read and gave nothing: offer to look again. */
+  empty?: boolean;
+  onReload?: () => void;
   allowed: boolean;
   showNotice: boolean;
   badgeVideos: boolean;
@@ -22,7 +27,7 @@ export interface MediaViewProps {
   onPressItem: (item: LibraryItem) => void;
 }
 
-const CELL = screenWidth / 4;
+const CELL = contentWidth / 4;
 
 function Refused({ showSettingsSteps }: { showSettingsSteps: boolean }) {
   return (
@@ -47,8 +52,20 @@ export function MediaView({
   badgeVideos,
   showSettingsSteps,
   onPressItem,
+  empty = false,
+  onReload,
 }: MediaViewProps): React.JSX.Element {
   if (!allowed) return <Refused showSettingsSteps={showSettingsSteps} />;
+  if (empty && onReload) {
+    return (
+      <View style={styles.refused} testID="media-empty">
+        <AppText light style={styles.refusedText}>
+          {LIBRARY_EMPTY}
+        </AppText>
+        <PrimaryButton label="Kies opnieuw" onPress={onReload} style={styles.again} />
+      </View>
+    );
+  }
   return (
     <View style={styles.screen}>
       {showNotice ? (
@@ -88,4 +105,5 @@ const styles = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   refusedText: { textAlign: 'center', color: TEXT_GREY, lineHeight: 22 },
   steps: { textAlign: 'center', color: TEXT_GREY, marginTop: 20, lineHeight: 22 },
+  again: { marginTop: 20, alignSelf: 'stretch' },
 });

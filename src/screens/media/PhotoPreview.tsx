@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { GREY_10, screenWidth } from '../../components';
+import { contentWidth, GREY_10 } from '../../components';
 import { getImageSize, type ImageSize } from '../../platform/imageSize';
 
 export interface PhotoPreviewProps {
@@ -13,7 +13,7 @@ export interface PhotoPreviewProps {
 const ASPECT = 1.7;
 
 /** Portrait pictures are shown W high, all others W wide, with W the window less 40 points. */
-export function previewSize({ width, height }: ImageSize, windowWidth = screenWidth): ImageSize {
+export function previewSize({ width, height }: ImageSize, windowWidth = contentWidth): ImageSize {
   const full = windowWidth - 40;
   return height > width
     ? { width: full / ASPECT, height: full }

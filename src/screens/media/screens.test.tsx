@@ -91,6 +91,17 @@ describe('MediaPreview', () => {
     expect(screen.queryByTestId('media-add')).toBeNull();
   });
 
+  it('shows how far the chosen photo is stored, and no progress beside the add tile', async () => {
+    getImageSize.mockResolvedValue({ width: 400, height: 300 });
+    const { rerender } = render(<MediaPreview photo="file:///p.jpg" progress={0.4} />);
+    expect(await screen.findByText('Opslaan... 40%')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Foto/video opslaan' })).toBeTruthy();
+    rerender(<MediaPreview photo="file:///p.jpg" progress={null} />);
+    expect(screen.queryByTestId('media-progress')).toBeNull();
+    rerender(<MediaPreview progress={0.4} onPressAdd={jest.fn()} />);
+    expect(screen.queryByTestId('media-progress')).toBeNull();
+  });
+
   it('shows a busy indicator in the add tile while loading, still named, and nothing to press', () => {
     const onPressAdd = jest.fn();
     const { rerender } = render(
@@ -98,7 +109,7 @@ describe('MediaPreview', () => {
     );
     expect(screen.getByTestId('media-loading')).toBeTruthy();
     const busy = screen.getByLabelText('Foto of Video');
-    expect(busy.props.accessibilityState).toEqual({ busy: true });
+    expect(busy.props['aria-busy']).toBe(true);
     fireEvent.press(busy);
     expect(onPressAdd).not.toHaveBeenCalled();
     rerender(<MediaPreview error onPressAdd={onPressAdd} />);
@@ -235,5 +246,14 @@ describe('Media', () => {
     render(<Media navigation={navigation()} route={route('Media', { type: 'Photos' })} />);
     expect(await screen.findByText(/Het lijkt er op dat je Zelvo geen toegang/)).toBeTruthy();
     expect(screen.queryAllByText(/1\. Instellingen/)).toHaveLength(stepCount);
+  });
+
+  it('offers to choose again when nothing came back (a file chooser closed without a choice)', async () => {
+    library.queryItems.mockResolvedValueOnce([]).mockResolvedValueOnce([item(0, 'image/jpeg')]);
+    render(<Media navigation={navigation()} route={route('Media', {})} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Kies opnieuw' }));
+    expect(await screen.findByTestId('media-item-0')).toBeTruthy();
+    expect(library.queryItems).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Kies opnieuw' })).toBeNull();
   });
 });

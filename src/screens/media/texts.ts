@@ -30,3 +30,5 @@ export const LIBRARY_REFUSED =
   'Hmmm.... Het lijkt er op dat je Zelvo geen toegang hebt gegeven tot je filmrol. Maar mocht je een video of foto willen uploaden, kun je alsnog toegang geven. Dit kan via de instellingen van je telefoon.';
 export const LIBRARY_SETTINGS_STEPS = ['1. Instellingen', '2. Privacy', "3. Foto's", '4. Zelvo'];
 export const LIBRARY_GRID_LABEL = 'Lijst';
+/** When the library gave nothing, for example a file chooser closed without a choice. */
+export const LIBRARY_EMPTY = 'Je hebt nog geen foto of video gekozen.';

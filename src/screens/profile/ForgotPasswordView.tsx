@@ -21,7 +21,7 @@ export interface ForgotPasswordViewProps {
   onSubmit: () => void;
 }
 
-export function ForgotPasswordView(props: ForgotPasswordViewProps): React.JSX.Element {
+function ForgotPasswordContent(props: ForgotPasswordViewProps): React.JSX.Element {
   if (props.success) {
     return (
       <View style={formStyles.form} testID="forgot-password-sent">
@@ -46,6 +46,15 @@ export function ForgotPasswordView(props: ForgotPasswordViewProps): React.JSX.El
         loading={props.loading}
         style={formStyles.button}
       />
+    </View>
+  );
+}
+
+/** The request form, and in its place the confirmation, which a screen reader announces. */
+export function ForgotPasswordView(props: ForgotPasswordViewProps): React.JSX.Element {
+  return (
+    <View aria-live="polite" accessibilityLiveRegion="polite" testID="forgot-password-region">
+      <ForgotPasswordContent {...props} />
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
-import { GREEN, ORANGE, TEXT_GREY } from '../../components/colors';
+import { GREEN, ORANGE_TEXT, TEXT_GREY } from '../../components/colors';
+import { useDialogFocus } from '../../platform/dialogFocus';
 
 export interface PopupSigninViewProps {
   onPressBack: () => void;
@@ -16,9 +17,17 @@ export function PopupSigninView({
   onPressLogin,
   onPressRegister,
 }: PopupSigninViewProps): React.JSX.Element {
+  const dialogRef = useDialogFocus({ onEscape: onPressBack });
   return (
     <View style={styles.backdrop} testID="popup-signin">
-      <View style={styles.panel} accessibilityViewIsModal>
+      <View
+        ref={dialogRef}
+        style={styles.panel}
+        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label="Oeps, je moet wel ingelogd zijn"
+      >
         <View style={styles.top}>
           <AppText title style={styles.title}>
             Oeps, je moet wel ingelogd zijn
@@ -86,5 +95,5 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   stripText: { color: TEXT_GREY, fontSize: 14 },
-  register: { color: ORANGE, fontSize: 14 },
+  register: { color: ORANGE_TEXT, fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
-import { GREY_50, ORANGE, PURPLE, TEXT_GREY, WHITE } from '../../components/colors';
+import { GREY_TEXT, ORANGE_TEXT, PURPLE, TEXT_GREY, WHITE } from '../../components/colors';
 import { NavLogo } from '../../components/headers';
 import { Icon } from '../../components/Icon';
 import { Separator } from '../../components/labels';
@@ -137,7 +137,13 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 20 },
   logo: { alignItems: 'center', paddingTop: 40, paddingBottom: 20 },
   body: { flexGrow: 1, paddingHorizontal: 25 },
-  heading: { color: ORANGE, fontSize: 20, textAlign: 'center', marginTop: 30, marginBottom: 15 },
+  heading: {
+    color: ORANGE_TEXT,
+    fontSize: 20,
+    textAlign: 'center',
+    marginTop: 30,
+    marginBottom: 15,
+  },
   text: { color: TEXT_GREY, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   question: { marginTop: 25 },
   button: { marginTop: 15 },
@@ -149,5 +155,5 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   rowText: { color: TEXT_GREY, fontSize: 16, flexShrink: 1 },
-  version: { color: GREY_50, fontSize: 11, textAlign: 'center', marginTop: 30 },
+  version: { color: GREY_TEXT, fontSize: 11, textAlign: 'center', marginTop: 30 },
 });

@@ -162,6 +162,10 @@ describe('forgotten password', () => {
     submit('Verstuur instructies');
     expect(await screen.findByText(FORGOT_SENT, {}, SERVICE_WAIT)).toBeOnTheScreen();
     expect(screen.queryByLabelText('E-mailadres')).toBeNull();
+    // Announced: the confirmation takes the form's place inside a polite live region.
+    const region = screen.getByTestId('forgot-password-region');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(within(region).getByTestId('forgot-password-sent')).toBeOnTheScreen();
     const code = await lastResetCode(address);
 
     screen.unmount();

@@ -7,6 +7,7 @@ import { Icon } from '../../components/Icon';
 import { ErrorLabel } from '../../components/labels';
 import { TextField, type TextFieldProps } from '../../components/TextField';
 import { TouchTarget } from '../../components/TouchTarget';
+import { spacePresses } from '../../components/webAccessibility';
 
 /** The bold label above a field. */
 export function FieldLabel({ children }: { children: string }): React.JSX.Element {
@@ -117,11 +118,11 @@ export function CheckBoxRow({
   style,
 }: CheckBoxRowProps): React.JSX.Element {
   return (
-    <View style={[styles.checkRow, style]}>
+    <View style={[styles.checkRow, style]} {...spacePresses(onPress)}>
       <TouchTarget
         accessibilityRole="checkbox"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onPress}
         activeOpacity={0.8}
         style={styles.checkTarget}

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { ORANGE, TEXT_GREY, TITLE_GREY, WHITE } from '../../components/colors';
+import { ORANGE, ORANGE_TEXT, TEXT_GREY, TITLE_GREY, WHITE } from '../../components/colors';
 import { TouchTarget } from '../../components/TouchTarget';
 import type { CardSection } from '../shared/cardSections';
 
@@ -30,7 +30,7 @@ export function WalletHeader({
       <AppText bold style={styles.title} pointerEvents="none">
         Mijn gift cards
       </AppText>
-      <View style={styles.buttons} pointerEvents="box-none">
+      <View style={styles.buttons} pointerEvents="box-none" role="tablist">
         {sections.map((section, position) => {
           const selected = position === index;
           const count = section.data.length;
@@ -39,7 +39,7 @@ export function WalletHeader({
               key={section.key}
               accessibilityRole="tab"
               accessibilityLabel={section.title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`wallet-tab-${section.key}`}
               onPress={() => onSelect(position)}
               style={[styles.button, selected && styles.buttonSelected]}
@@ -72,7 +72,8 @@ export function WalletHeader({
 const styles = StyleSheet.create({
   header: { backgroundColor: WHITE, paddingTop: 30, paddingHorizontal: 15, paddingBottom: 10 },
   title: { fontSize: 28, color: TITLE_GREY, marginBottom: 15 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Large text wraps the tabs onto a second row instead of running them into each other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   },
   buttonSelected: { borderBottomColor: ORANGE },
   label: { fontSize: 14, color: TEXT_GREY },
-  labelSelected: { color: ORANGE },
+  labelSelected: { color: ORANGE_TEXT },
   badge: {
     marginLeft: 6,
     minWidth: 20,

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { GREY_20, GREY_80, ORANGE, WHITE } from '../../../components/colors';
+import { GREY_20, GREY_TEXT, ORANGE, WHITE } from '../../../components/colors';
 
 export const TRADE_STEPS = 3;
 
@@ -13,7 +13,12 @@ export function StepIndicator({ step }: { step: number }): React.JSX.Element {
       style={styles.bar}
       testID="trade-steps"
       accessible
+      role="progressbar"
       accessibilityLabel={`Stap ${step} van ${TRADE_STEPS}`}
+      aria-valuemin={1}
+      aria-valuemax={TRADE_STEPS}
+      aria-valuenow={step}
+      aria-valuetext={`Stap ${step} van ${TRADE_STEPS}`}
     >
       {Array.from({ length: TRADE_STEPS }, (_, i) => i + 1).map((n) => (
         <React.Fragment key={n}>
@@ -50,7 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
   },
   dotDone: { backgroundColor: ORANGE, borderColor: ORANGE },
-  number: { fontSize: 12, color: GREY_80 },
+  number: { fontSize: 12, color: GREY_TEXT },
   numberDone: { color: WHITE },
   line: { width: 40, height: 2, backgroundColor: GREY_20 },
   lineDone: { backgroundColor: ORANGE },

@@ -19,3 +19,4 @@ export {
   processVideo,
   uploadVideo,
 } from './video';
+export { progressText, useUploadProgress } from './progress';

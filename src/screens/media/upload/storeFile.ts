@@ -22,6 +22,8 @@ export interface StoreFileFacilities {
   partSize?: number;
   /** Ends the upload (its multipart upload aborted) once the file is no longer wanted. */
   signal?: AbortSignal;
+  /** Told the bytes stored so far after each part, and the file's size. */
+  onProgress?: (stored: number, size: number) => void;
 }
 
 export interface StoredFile {
@@ -67,6 +69,7 @@ async function sendInParts(
   contentType: string,
   partSize: number,
   signal: AbortSignal | undefined,
+  onProgress?: (stored: number, size: number) => void,
 ): Promise<StoredObjectResult> {
   const upload = await attempt(MediaStoreError, () =>
     area.startMultipart(name, contentType, signal),
@@ -78,6 +81,7 @@ async function sendInParts(
       if (signal?.aborted) throw new MediaStoreError('The upload was cancelled');
       await attempt(MediaStoreError, () => twice(signal, () => upload.uploadPart(number, bytes)));
       offset += bytes.length;
+      onProgress?.(offset, file.size);
       if (offset >= file.size) break;
       part = await attempt(MediaReadError, () => file.read(offset, partSize));
       // A short part in the middle would also be refused by the storage (smallest part size).
@@ -115,7 +119,16 @@ export async function storeFile(
         ? await attempt(MediaStoreError, () =>
             twice(signal, () => area.put(name, first, contentType, signal)),
           )
-        : await sendInParts(file, area, first, name, contentType, partSize, signal);
+        : await sendInParts(
+            file,
+            area,
+            first,
+            name,
+            contentType,
+            partSize,
+            signal,
+            facilities.onProgress,
+          );
     return { result, identityId: area.identityId };
   } finally {
     file.close();

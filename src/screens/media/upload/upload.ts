@@ -5,6 +5,7 @@ import { getStoreInstance } from '../../../app/storeInstance';
 import { objectStorage, openFile, showAlert } from './facilities';
 import { ALERT_TITLE, uploadFailed, type MediaWord } from './messages';
 import { toFilePath } from './names';
+import { setUploadProgress } from './progress';
 import { MediaReadError, storeFile } from './storeFile';
 
 export type Dispatch = AppDispatch;
@@ -48,14 +49,17 @@ export async function uploadMedia(
         openFile,
         openProtectedArea: () => objectStorage.openProtectedArea(),
         signal: cancel.signal,
+        onProgress: (done, size) => setUploadProgress(done / size),
       },
       toFilePath(address),
       name,
       contentType,
     );
+    setUploadProgress(null);
     if (!isCurrentChoice(kind.field, choice)) return;
     dispatch(kind.uploaded({ result: stored.result, uri: address, identityId: stored.identityId }));
   } catch (error) {
+    setUploadProgress(null);
     if (!isCurrentChoice(kind.field, choice)) return;
     showAlert(ALERT_TITLE, uploadFailed(kind.word, error instanceof MediaReadError ? 3 : 4));
   } finally {
