@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -58,9 +59,28 @@ function leavesOutOnPhones(context, moduleName) {
   );
 }
 
+// The build's settings reach the bundle through the app config, which Babel inlines as it
+// transforms expo-constants; Metro's transform cache key does not include that config. Keying the
+// cache by a digest of the config (and of the switches that change how modules are transformed)
+// gives a build with other settings fresh transforms instead of another build's settings.
+const TRANSFORM_SWITCHES = [
+  'SENTRY_DSN',
+  'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH',
+  'EXPO_UNSTABLE_TREE_SHAKING',
+  'NODE_ENV',
+];
+
+function settingsCacheVersion(projectRoot) {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  const switches = TRANSFORM_SWITCHES.map((name) => [name, process.env[name] ?? null]);
+  return createHash('sha256').update(JSON.stringify({ exp, switches })).digest('hex').slice(0, 16);
+}
+
 /** The app's Metro set-up for a project folder (also used by the bench's baseline app). */
 function createMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
+  config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsCacheVersion(projectRoot)}`;
   // The local stack gives each build its own cache: the settings are part of the bundle, and
   // a cache shared with another build (also one running at the same time) would mix them up.
   if (process.env.ZELVO_METRO_CACHE_DIR) {
