@@ -55,7 +55,7 @@ interface Call {
   method: 'PUT' | 'POST' | 'DELETE';
   url: URL;
   headers?: Record<string, string>;
-  body?: Uint8Array | string;
+  body?: Uint8Array | Blob | string;
 }
 
 function client(settings: ObjectStorageSettings, credentials: Credentials) {
@@ -78,7 +78,7 @@ function client(settings: ObjectStorageSettings, credentials: Credentials) {
     // The browser and the phone set Host themselves, from the same URL.
     const { host: _host, ...sent } = signed.headers;
     // Bytes read from a file sit on a plain ArrayBuffer, which is what fetch takes.
-    const payload = body as Uint8Array<ArrayBuffer> | string | undefined;
+    const payload = body as Uint8Array<ArrayBuffer> | Blob | string | undefined;
     const res = await fetch(url.toString(), { method, headers: sent, body: payload });
     // S3 can answer a completed multipart upload with 200 and an error document.
     const text = res.ok && method !== 'POST' ? '' : await res.clone().text();

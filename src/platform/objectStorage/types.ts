@@ -10,9 +10,12 @@ export interface StoredObjectResult {
   key: string;
 }
 
+/** What is stored: bytes, or a slice of a file the browser holds. */
+export type ObjectBytes = Uint8Array | Blob;
+
 export interface MultipartUpload {
   /** Parts are numbered from 1; every part but the last has at least `MIN_PART_SIZE` bytes. */
-  uploadPart(partNumber: number, bytes: Uint8Array): Promise<void>;
+  uploadPart(partNumber: number, bytes: ObjectBytes): Promise<void>;
   complete(): Promise<StoredObjectResult>;
   /** Best effort: the parts are dropped, a failure to do so is ignored. */
   abort(): Promise<void>;
@@ -21,7 +24,7 @@ export interface MultipartUpload {
 /** The "protected" area of one identity of the identity pool: `protected/<identity id>/`. */
 export interface ProtectedArea {
   identityId: string;
-  put(name: string, bytes: Uint8Array, contentType: string): Promise<StoredObjectResult>;
+  put(name: string, bytes: ObjectBytes, contentType: string): Promise<StoredObjectResult>;
   startMultipart(name: string, contentType: string): Promise<MultipartUpload>;
 }
 

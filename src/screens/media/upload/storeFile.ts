@@ -44,24 +44,29 @@ async function attempt<T, E extends Error>(
   }
 }
 
+/** A part's length: bytes, or a slice of a file the browser holds. */
+function sizeOf(part: Uint8Array | Blob): number {
+  return ArrayBuffer.isView(part) ? part.byteLength : part.size;
+}
+
 async function sendInParts(
   file: ReadableFile,
   area: ProtectedArea,
-  first: Uint8Array,
+  first: Uint8Array | Blob,
   name: string,
   contentType: string,
   partSize: number,
 ): Promise<StoredObjectResult> {
   const upload = await attempt(MediaStoreError, () => area.startMultipart(name, contentType));
   try {
-    let part: Uint8Array = first;
+    let part = first;
     for (let number = 1, offset = 0; offset < file.size; number += 1) {
       const bytes = part;
       await attempt(MediaStoreError, () => upload.uploadPart(number, bytes));
-      offset += bytes.length;
+      offset += sizeOf(bytes);
       if (offset >= file.size) break;
       part = await attempt(MediaReadError, () => file.read(offset, partSize));
-      if (part.length === 0) throw new MediaReadError('The file ended before its size');
+      if (sizeOf(part) === 0) throw new MediaReadError('The file ended before its size');
     }
     return await attempt(MediaStoreError, () => upload.complete());
   } catch (error) {
@@ -84,7 +89,7 @@ export async function storeFile(
   const file = await attempt(MediaReadError, () => facilities.openFile(path));
   try {
     const first = await attempt(MediaReadError, () => file.read(0, partSize));
-    if (first.length < Math.min(partSize, file.size))
+    if (sizeOf(first) < Math.min(partSize, file.size))
       throw new MediaReadError('The file ended before its size');
     const area = await attempt(MediaStoreError, () => facilities.openProtectedArea());
     const result =
