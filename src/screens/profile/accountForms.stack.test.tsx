@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { signinUser } from '../../auth/identityService';
+import { signinUser } from '../../auth/accountFlows';
 import { FORGOT_SENT } from './ForgotPasswordView';
 import { NO_ACCOUNT, WRONG_CURRENT_PASSWORD } from './identityErrors';
 import {
