@@ -22,15 +22,25 @@ function usesAwsSdkEsBuild(context, moduleName) {
 }
 
 // Amplify takes a few names of rxjs (its reachability monitor) and of uuid (v4); each package's
-// index would bring all of it. These stand-ins hand out just those names.
+// index would bring all of it. These stand-ins hand out just those names. Its redirect sign-in,
+// which the app never uses, gets a stand-in too (see signInWithRedirectForAmplify.js).
 const SHIMS = path.join(__dirname, 'scripts', 'metro');
 const AMPLIFY_REACHABILITY =
   /[\\/]@aws-amplify[\\/]core[\\/]dist[\\/][^\\/]+[\\/]Reachability[\\/]/;
 const AMPLIFY_UUID =
   /[\\/]@aws-amplify[\\/]core[\\/]dist[\\/][^\\/]+[\\/]utils[\\/]amplifyUuid[\\/]/;
 
+const AMPLIFY_AUTH_DIR = /[\\/]@aws-amplify[\\/]auth[\\/]dist[\\/]/;
+const AMPLIFY_REDIRECT_SIGN_IN = /(^|\/)apis\/signInWithRedirect(\.m?js)?$/;
+
 function amplifyShim(context, moduleName, platform) {
   const phone = platform === 'ios' || platform === 'android';
+  if (
+    AMPLIFY_REDIRECT_SIGN_IN.test(moduleName) &&
+    AMPLIFY_AUTH_DIR.test(context.originModulePath)
+  ) {
+    return path.join(SHIMS, 'signInWithRedirectForAmplify.js');
+  }
   if (moduleName === 'rxjs' && AMPLIFY_REACHABILITY.test(context.originModulePath)) {
     return path.join(SHIMS, phone ? 'rxjsForAmplify.phone.js' : 'rxjsForAmplify.js');
   }

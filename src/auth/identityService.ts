@@ -1,5 +1,12 @@
-import { fetchUserAttributes, getCurrentUser, signOut as amplifySignOut } from 'aws-amplify/auth';
-import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+// From the Cognito entry, which start-up loads anyway (the identity client's set-up takes its
+// token provider from it). The account flows take theirs from the package's main entry, so that
+// their code stays with the account screens.
+import {
+  cognitoUserPoolsTokenProvider,
+  fetchUserAttributes,
+  getCurrentUser,
+  signOut as amplifySignOut,
+} from 'aws-amplify/auth/cognito';
 
 import { readIdentityId } from './credentials';
 import type { GetUserOptions, IdentityError, UserAttributes, UserRecord } from './types';

@@ -1,4 +1,5 @@
-import { fetchAuthSession } from 'aws-amplify/auth';
+// From the core package: the auth package's main entry belongs to the account screens' chunk.
+import { fetchAuthSession } from '@aws-amplify/core';
 import { signRequest } from '@aws-amplify/core/internals/aws-client-utils';
 
 import type { MultipartUpload, ObjectStorageSettings, ProtectedArea } from './types';
