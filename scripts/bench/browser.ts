@@ -104,7 +104,14 @@ export interface PageLoad {
   foreignRequests: string[];
   /** Requests of the crash client to its DSN, refused. */
   crashRequests: number;
+  /** Compressed bytes of the scripts fetched after the first text, while the page stayed open. */
+  jsBytesAfterText: number;
 }
+
+const SCRIPT_BYTES_AFTER = `((since) => performance
+  .getEntriesByType('resource')
+  .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd > since)
+  .reduce((sum, entry) => sum + entry.encodedBodySize, 0))`;
 
 /** The crash client's ingest path (`/api/<project>/envelope/` or `/store/`). */
 const CRASH_INGEST = /^\/api\/\d+\/(envelope|store)\//;
@@ -166,11 +173,20 @@ export async function timeToText(
     });
     const result = (await handle.jsonValue()) as Omit<
       PageLoad,
-      'foreignRequests' | 'crashRequests'
+      'foreignRequests' | 'crashRequests' | 'jsBytesAfterText'
     >;
-    // A moment more for what the page sends right after its first screen (the crash client).
+    // A moment more for what the page fetches and sends right after its first screen.
     await page.waitForTimeout(afterTextMs);
-    return { ...result, foreignRequests: refused.foreign, crashRequests: refused.crash() };
+    const visibleAt = await page.evaluate('window.__benchText.visibleAt');
+    const jsBytesAfterText = (await page.evaluate(
+      `${SCRIPT_BYTES_AFTER}(${Number(visibleAt)})`,
+    )) as number;
+    return {
+      ...result,
+      foreignRequests: refused.foreign,
+      crashRequests: refused.crash(),
+      jsBytesAfterText,
+    };
   } finally {
     await context.close();
   }

@@ -27,6 +27,8 @@ interface Measured {
   jsBeforeText: Timings;
   /** Crash-client requests to the dummy DSN, refused, per plain load of the app. */
   crashRequests: number[];
+  /** Script bytes the app fetched in the 1.5 s after its first text (the crash client's chunk). */
+  jsAfterText: number[];
 }
 
 async function timeBoth(ctx: BenchContext): Promise<Measured> {
@@ -40,6 +42,7 @@ async function timeBoth(ctx: BenchContext): Promise<Measured> {
   const jsBeforeText: Timings = { app: {}, baseline: {} };
   const foreign = new Set<string>();
   const crashRequests: number[] = [];
+  const jsAfterText: number[] = [];
   // One warm-up load each, not counted: the first pages of a fresh browser are slower.
   for (const target of ['app', 'baseline'] as const) {
     await timeToText(browser, sites[target].url, texts[target], PLAIN);
@@ -59,7 +62,10 @@ async function timeBoth(ctx: BenchContext): Promise<Measured> {
             afterTextMs: plain ? AFTER_TEXT_MS : 0,
           },
         );
-        if (plain && target === 'app') crashRequests.push(load.crashRequests);
+        if (plain && target === 'app') {
+          crashRequests.push(load.crashRequests);
+          jsAfterText.push(load.jsBytesAfterText);
+        }
         (timings[target][profile.key] ??= []).push(load.textVisibleMs);
         (jsBeforeText[target][profile.key] ??= []).push(load.jsBytesBeforeText);
         load.foreignRequests.forEach((address) => foreign.add(address));
@@ -68,7 +74,7 @@ async function timeBoth(ctx: BenchContext): Promise<Measured> {
     ctx.log(`run ${run + 1}/${ctx.runs} done`);
   }
   if (foreign.size > 0) ctx.log(`requests outside the served site: ${[...foreign].join(', ')}`);
-  return { timings, jsBeforeText, crashRequests };
+  return { timings, jsBeforeText, crashRequests, jsAfterText };
 }
 
 export const startupCase: BenchCase = {
@@ -90,7 +96,7 @@ export const startupCase: BenchCase = {
     }
     const done = builds.flatMap((build) => (build.status === 'fulfilled' ? [build.value] : []));
     const native = done.length === builds.length ? done : undefined;
-    const { timings, jsBeforeText, crashRequests } = await timeBoth(ctx);
+    const { timings, jsBeforeText, crashRequests, jsAfterText } = await timeBoth(ctx);
 
     const figures: Figure[] = [
       {
@@ -114,6 +120,12 @@ export const startupCase: BenchCase = {
         unit: 'bytes',
         values: [webSizes.app.total],
         baseline: [webSizes.baseline.total],
+      },
+      {
+        key: 'js-after-text',
+        label: 'JS fetched in the 1.5 s after first text, gzip',
+        unit: 'bytes',
+        values: jsAfterText,
       },
       {
         key: 'crash-requests',
