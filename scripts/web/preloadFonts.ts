@@ -46,11 +46,8 @@ export function addFontPreloads(exportDir: string): string[] {
     )
     .join('');
   const cleaned = html.replace(new RegExp(`<link [^>]*${MARK}>`, 'g'), '');
-  if (!/<head[^>]*>/.test(cleaned)) throw new Error(`${page} has no <head>`);
-  fs.writeFileSync(
-    page,
-    cleaned.replace(/<head[^>]*>/, (head) => `${head}${links}`),
-  );
+  if (!cleaned.includes('</head>')) throw new Error(`${page} has no </head>`);
+  fs.writeFileSync(page, cleaned.replace('</head>', `${links}</head>`));
   return addresses;
 }
 
