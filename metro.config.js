@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -21,15 +22,25 @@ function usesAwsSdkEsBuild(context, moduleName) {
 }
 
 // Amplify takes a few names of rxjs (its reachability monitor) and of uuid (v4); each package's
-// index would bring all of it. These stand-ins hand out just those names.
+// index would bring all of it. These stand-ins hand out just those names. Its redirect sign-in,
+// which the app never uses, gets a stand-in too (see signInWithRedirectForAmplify.js).
 const SHIMS = path.join(__dirname, 'scripts', 'metro');
 const AMPLIFY_REACHABILITY =
   /[\\/]@aws-amplify[\\/]core[\\/]dist[\\/][^\\/]+[\\/]Reachability[\\/]/;
 const AMPLIFY_UUID =
   /[\\/]@aws-amplify[\\/]core[\\/]dist[\\/][^\\/]+[\\/]utils[\\/]amplifyUuid[\\/]/;
 
+const AMPLIFY_AUTH_DIR = /[\\/]@aws-amplify[\\/]auth[\\/]dist[\\/]/;
+const AMPLIFY_REDIRECT_SIGN_IN = /(^|\/)apis\/signInWithRedirect(\.m?js)?$/;
+
 function amplifyShim(context, moduleName, platform) {
   const phone = platform === 'ios' || platform === 'android';
+  if (
+    AMPLIFY_REDIRECT_SIGN_IN.test(moduleName) &&
+    AMPLIFY_AUTH_DIR.test(context.originModulePath)
+  ) {
+    return path.join(SHIMS, 'signInWithRedirectForAmplify.js');
+  }
   if (moduleName === 'rxjs' && AMPLIFY_REACHABILITY.test(context.originModulePath)) {
     return path.join(SHIMS, phone ? 'rxjsForAmplify.phone.js' : 'rxjsForAmplify.js');
   }
@@ -58,9 +69,28 @@ function leavesOutOnPhones(context, moduleName) {
   );
 }
 
+// The build's settings reach the bundle through the app config, which Babel inlines as it
+// transforms expo-constants; Metro's transform cache key does not include that config. Keying the
+// cache by a digest of the config (and of the switches that change how modules are transformed)
+// gives a build with other settings fresh transforms instead of another build's settings.
+const TRANSFORM_SWITCHES = [
+  'SENTRY_DSN',
+  'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH',
+  'EXPO_UNSTABLE_TREE_SHAKING',
+  'NODE_ENV',
+];
+
+function settingsCacheVersion(projectRoot) {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  const switches = TRANSFORM_SWITCHES.map((name) => [name, process.env[name] ?? null]);
+  return createHash('sha256').update(JSON.stringify({ exp, switches })).digest('hex').slice(0, 16);
+}
+
 /** The app's Metro set-up for a project folder (also used by the bench's baseline app). */
 function createMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
+  config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsCacheVersion(projectRoot)}`;
   // The local stack gives each build its own cache: the settings are part of the bundle, and
   // a cache shared with another build (also one running at the same time) would mix them up.
   if (process.env.ZELVO_METRO_CACHE_DIR) {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Debian's chromium, or CHROMIUM_PATH (Playwright's own browser download cannot work here). */
 export function chromiumPath(): string {
@@ -100,8 +100,42 @@ export interface PageLoad {
   textVisibleMs: number;
   /** Compressed bytes of the scripts fetched up to then. */
   jsBytesBeforeText: number;
-  /** Addresses outside the served site the page asked for. */
+  /** Addresses outside the served site the page asked for (all refused), crash reports aside. */
   foreignRequests: string[];
+  /** Requests of the crash client to its DSN, refused. */
+  crashRequests: number;
+  /** Compressed bytes of the scripts fetched after the first text, while the page stayed open. */
+  jsBytesAfterText: number;
+}
+
+const SCRIPT_BYTES_AFTER = `((since) => performance
+  .getEntriesByType('resource')
+  .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd > since)
+  .reduce((sum, entry) => sum + entry.encodedBodySize, 0))`;
+
+/** The crash client's ingest path (`/api/<project>/envelope/` or `/store/`). */
+const CRASH_INGEST = /^\/api\/\d+\/(envelope|store)\//;
+
+/**
+ * Refuses every request that leaves the served site: nothing outside loopback is reached, and
+ * the crash client's reports are counted rather than sent.
+ */
+export async function refuseForeign(
+  context: BrowserContext,
+  origin: string,
+): Promise<{ foreign: string[]; crash: () => number }> {
+  const foreign: string[] = [];
+  let crash = 0;
+  await context.route(
+    (address) => !address.href.startsWith(origin) && /^https?:$/.test(address.protocol),
+    (route) => {
+      const address = new URL(route.request().url());
+      if (CRASH_INGEST.test(address.pathname)) crash += 1;
+      else foreign.push(address.href);
+      return route.abort('connectionrefused');
+    },
+  );
+  return { foreign, crash: () => crash };
 }
 
 /** Opens the address in a fresh context under the given conditions and waits for the text. */
@@ -110,26 +144,16 @@ export async function timeToText(
   url: string,
   text: string,
   conditions: Conditions,
-  timeoutMs = 120_000,
+  { timeoutMs = 120_000, afterTextMs = 0 }: { timeoutMs?: number; afterTextMs?: number } = {},
 ): Promise<PageLoad> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'nl-NL',
   });
   try {
-    const page: Page = await context.newPage();
     const origin = new URL(url).origin;
-    const foreignRequests: string[] = [];
-    page.on('request', (request) => {
-      const address = request.url();
-      if (
-        !address.startsWith(origin) &&
-        !address.startsWith('data:') &&
-        !address.startsWith('blob:')
-      ) {
-        foreignRequests.push(address);
-      }
-    });
+    const refused = await refuseForeign(context, origin);
+    const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
     if (conditions.network) {
@@ -147,8 +171,22 @@ export async function timeToText(
       timeout: timeoutMs,
       polling: 100,
     });
-    const result = (await handle.jsonValue()) as Omit<PageLoad, 'foreignRequests'>;
-    return { ...result, foreignRequests };
+    const result = (await handle.jsonValue()) as Omit<
+      PageLoad,
+      'foreignRequests' | 'crashRequests' | 'jsBytesAfterText'
+    >;
+    // A moment more for what the page fetches and sends right after its first screen.
+    await page.waitForTimeout(afterTextMs);
+    const visibleAt = await page.evaluate('window.__benchText.visibleAt');
+    const jsBytesAfterText = (await page.evaluate(
+      `${SCRIPT_BYTES_AFTER}(${Number(visibleAt)})`,
+    )) as number;
+    return {
+      ...result,
+      foreignRequests: refused.foreign,
+      crashRequests: refused.crash(),
+      jsBytesAfterText,
+    };
   } finally {
     await context.close();
   }

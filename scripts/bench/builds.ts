@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { TREE_SHAKING_ENV } from '../stack/env';
+import { addFontPreloads } from '../web/preloadFonts';
 import type { BuildTarget, NativeBuild } from './types';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -16,7 +18,16 @@ const SHARED_INPUTS = ['package-lock.json', 'metro.config.js', 'babel.config.js'
 const INPUTS: Record<BuildTarget, { projectRoot: string; files: string[] }> = {
   app: {
     projectRoot: ROOT,
-    files: [...SHARED_INPUTS, 'index.ts', 'app.config.ts', 'package.json', 'src', 'assets'],
+    files: [
+      ...SHARED_INPUTS,
+      'index.ts',
+      'app.config.ts',
+      'package.json',
+      'src',
+      'assets',
+      'public',
+      'scripts/web',
+    ],
   },
   baseline: {
     projectRoot: path.join(ROOT, 'bench', 'baseline'),
@@ -24,18 +35,30 @@ const INPUTS: Record<BuildTarget, { projectRoot: string; files: string[] }> = {
   },
 };
 
+/** The closed port every address of the bench's app builds points at. */
+export const CLOSED_ORIGIN = 'http://127.0.0.1:9';
+
+/**
+ * A crash DSN as production builds have one, so that the crash client is in the build. Its
+ * address is a closed port; the browser cases refuse and count what the client sends to it.
+ */
+export const BENCH_CRASH_DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
+
 /**
  * The settings the app is built with. The first screen needs no back end, so every endpoint
  * points at a closed port: a request to one shows up as a failure rather than timing another
  * helper's server.
  */
 export const BENCH_APP_ENV: Record<string, string> = {
-  API_ENDPOINT: 'http://127.0.0.1:9',
-  AUTH_USER_POOL_ENDPOINT: 'http://127.0.0.1:9',
-  AUTH_IDENTITY_POOL_ENDPOINT: 'http://127.0.0.1:9',
-  STORAGE_ENDPOINT: 'http://127.0.0.1:9',
-  SENTRY_DSN: '',
+  API_ENDPOINT: CLOSED_ORIGIN,
+  AUTH_USER_POOL_ENDPOINT: CLOSED_ORIGIN,
+  AUTH_IDENTITY_POOL_ENDPOINT: CLOSED_ORIGIN,
+  STORAGE_ENDPOINT: CLOSED_ORIGIN,
+  SENTRY_DSN: BENCH_CRASH_DSN,
 };
+
+/** Both apps are exported as production exports are: tree-shaken. */
+const EXPORT_ENV: Record<string, string> = { ...TREE_SHAKING_ENV };
 
 function listFiles(entry: string): string[] {
   const full = path.join(ROOT, entry);
@@ -98,7 +121,7 @@ async function cachedExport(
   kind: 'web' | 'native',
   log: (line: string) => void,
 ): Promise<string> {
-  const env = target === 'app' ? BENCH_APP_ENV : {};
+  const env = { ...EXPORT_ENV, ...(target === 'app' ? BENCH_APP_ENV : {}) };
   const digest = sourceDigest(target, `${kind}\0${JSON.stringify(env)}`);
   const name = `${target}-${kind}`;
   const dir = path.join(CACHE_DIR, `${name}-${digest}`);
@@ -120,11 +143,15 @@ async function cachedExport(
       dir,
       // Metro's cache would keep the settings of another build.
       '--clear',
+      // As a release build compiles its Hermes bundle: optimised, with a source map.
+      ...(kind === 'native' ? ['--source-maps'] : []),
     ],
     INPUTS[target].projectRoot,
     env,
     log,
   );
+  // The app's web export gets the same steps after Expo's as `npm run export:web`.
+  if (target === 'app' && kind === 'web') addFontPreloads(dir);
   fs.writeFileSync(path.join(dir, '.complete'), `${new Date().toISOString()}\n`);
   log(`${name}: built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return dir;

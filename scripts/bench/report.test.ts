@@ -65,4 +65,19 @@ describe('ratios', () => {
     expect(rows[2]).toMatchObject({ value: '450.0 KB', against: '225.0 KB', goal: '≤ 2.0× met' });
     expect(formatTable('startup', [initialJs]).split('\n')).toHaveLength(3);
   });
+
+  it.each([
+    [[88, 92, 91], '≥ 90 met'],
+    [[88, 89, 95], '≥ 90 missed'],
+    [[], '≥ 90 missed'],
+  ])('checks a score of %j against its floor', (values, goal) => {
+    const score: Figure = {
+      key: 'performance',
+      label: 'score',
+      unit: 'count',
+      values,
+      atLeast: 90,
+    };
+    expect(reportRows([score])[0].goal).toBe(goal);
+  });
 });

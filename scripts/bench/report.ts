@@ -60,13 +60,20 @@ export function reportRows(figures: Figure[]): ReportRow[] {
         ? `÷ ${figures.find((other) => other.key === figure.ratioTo)?.label ?? figure.ratioTo}`
         : '';
     const met = ratio !== undefined && figure.goal !== undefined ? ratio <= figure.goal : undefined;
+    const goals: string[] = [];
+    if (figure.goal !== undefined)
+      goals.push(`≤ ${figure.goal.toFixed(1)}× ${met ? 'met' : 'missed'}`);
+    if (figure.atLeast !== undefined) {
+      const value = median(figure.values);
+      const reached = Number.isFinite(value) && value >= figure.atLeast;
+      goals.push(`≥ ${formatValue(figure.atLeast, figure.unit)} ${reached ? 'met' : 'missed'}`);
+    }
     return {
       figure: figure.label,
       value: formatSpread(figure.values, figure.unit),
       against,
       ratio: ratio === undefined ? '' : `${ratio.toFixed(2)}×`,
-      goal:
-        figure.goal === undefined ? '' : `≤ ${figure.goal.toFixed(1)}× ${met ? 'met' : 'missed'}`,
+      goal: goals.join(', '),
     };
   });
 }

@@ -18,6 +18,8 @@ export interface Figure {
   ratioTo?: string;
   /** The largest ratio this figure aims at, printed beside it. */
   goal?: number;
+  /** The smallest value (median) this figure aims at, for a score with no ratio goal. */
+  atLeast?: number;
 }
 
 /** The two web or native builds a case can ask for. */

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const CORE = path.join(ROOT, 'node_modules', '@aws-amplify', 'core', 'dist');
+const AUTH = path.join(ROOT, 'node_modules', '@aws-amplify', 'auth', 'dist');
 const { createMetroConfig } = require(path.join(ROOT, 'metro.config.js')) as {
   createMetroConfig(root: string): {
     resolver: {
@@ -57,6 +58,24 @@ describe('the stand-ins for what Amplify takes from rxjs and uuid', () => {
     }
   });
 
+  it('gives the one name Amplify re-exports from its redirect sign-in, which refuses', async () => {
+    const reExports = ['cjs', 'esm'].flatMap((format) =>
+      [
+        ...fs
+          .readFileSync(
+            path.join(AUTH, format, 'index.' + (format === 'esm' ? 'mjs' : 'js')),
+            'utf8',
+          )
+          .matchAll(/export \{([^}]*)\} from '[^']*apis\/signInWithRedirect\.mjs';/g),
+      ].flatMap((match) => match[1]!.split(',').map((name) => name.trim())),
+    );
+    expect(reExports).toEqual(['signInWithRedirect']);
+    const { signInWithRedirect } = require('./signInWithRedirectForAmplify.js') as {
+      signInWithRedirect(): Promise<void>;
+    };
+    await expect(signInWithRedirect()).rejects.toThrow('not in this build');
+  });
+
   it("gives rxjs's own Observable, which still runs", () => {
     const { Observable } = require('./rxjsForAmplify.phone.js') as typeof import('rxjs');
     const seen: number[] = [];
@@ -83,7 +102,15 @@ describe('the stand-ins for what Amplify takes from rxjs and uuid', () => {
     const uuid = path.join(CORE, 'cjs', 'utils', 'amplifyUuid', 'index.native.js');
     const shim = (name: string) => ({ type: 'sourceFile', filePath: path.join(__dirname, name) });
 
+    const authBarrel = path.join(AUTH, 'esm', 'providers', 'cognito', 'index.mjs');
+    const authIndex = path.join(AUTH, 'esm', 'index.mjs');
+    const redirect = shim('signInWithRedirectForAmplify.js');
+
     it.each([
+      [authBarrel, './apis/signInWithRedirect.mjs', 'web', redirect],
+      [authIndex, './providers/cognito/apis/signInWithRedirect.mjs', 'ios', redirect],
+      [authBarrel, './apis/signIn.mjs', 'web', passedOn],
+      [path.join(ROOT, 'src', 'auth', 'x.ts'), './apis/signInWithRedirect', 'web', passedOn],
       [reachability, 'rxjs', 'android', shim('rxjsForAmplify.phone.js')],
       [reachability, 'rxjs', 'ios', shim('rxjsForAmplify.phone.js')],
       [webReachability, 'rxjs', 'web', shim('rxjsForAmplify.js')],

@@ -5,6 +5,15 @@ import type { RunningAws } from '../../server/aws';
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BIN = path.join(ROOT, 'node_modules', '.bin');
 
+/**
+ * Production exports drop the exports no module imports (Expo's tree shaking); the package
+ * scripts `export:web` and `export:native` set the same two switches.
+ */
+export const TREE_SHAKING_ENV: Record<string, string> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** The environment of every child: no prompts, no telemetry, no browser opened. */
 export function quietEnv({ ci = true }: { ci?: boolean } = {}): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {

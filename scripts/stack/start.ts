@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { claimPort, startAws, stopChild, type AwsIds, type RunningAws } from '../../server/aws';
 
-import { BIN, ROOT, quietEnv, serverEnv, webAppEnv } from './env';
+import { addFontPreloads } from '../web/preloadFonts';
+import { BIN, ROOT, TREE_SHAKING_ENV, quietEnv, serverEnv, webAppEnv } from './env';
 import {
   answers,
   followOutput,
@@ -209,7 +210,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         await runToEnd(
           path.join(BIN, 'expo'),
           ['export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
-          { ...quietEnv(), ...webEnv, ZELVO_METRO_CACHE_DIR: metroCache },
+          { ...quietEnv(), ...TREE_SHAKING_ENV, ...webEnv, ZELVO_METRO_CACHE_DIR: metroCache },
           '[export]',
           log,
           (child) => {
@@ -220,6 +221,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         fs.rmSync(metroCache, { recursive: true, force: true });
       }
       exporter = undefined;
+      addFontPreloads(buildDir);
       const precached = await buildServiceWorker(buildDir);
       log(`Service worker: ${precached.count} files precached`);
       staticServer = await startStaticServer(buildDir, ports.web);

@@ -16,6 +16,7 @@ import { keepHiddenContentInert } from '../platform/hiddenContent';
 import { objectStorage } from '../platform/objectStorage';
 import { secureStore } from '../platform/secureStore';
 import { DevEntry } from './devEntry';
+import { afterFirstScreen, startFirstScreenFallback } from './firstScreen';
 import { configureStore, type ConfiguredStore } from './persistence/configureStore';
 import { settings } from './settings';
 import { AppShell } from './shell/AppShell';
@@ -33,7 +34,12 @@ export function runLoadTimeSetup(): void {
     endpoint: settings.STORAGE_ENDPOINT,
     callTimeoutMs: settings.STORAGE_TIMEOUT_MS,
   });
-  if (settings.SENTRY_DSN !== '') startCrashReporting(settings.SENTRY_DSN);
+  // The crash client loads and starts once the first screen is drawn: start-up does not wait
+  // for its code (on the web a chunk of its own) nor for its set-up.
+  if (settings.SENTRY_DSN !== '') {
+    afterFirstScreen(() => startCrashReporting(settings.SENTRY_DSN));
+    startFirstScreenFallback();
+  }
   setDefaultOptions({ locale: nl });
   keepHiddenContentInert();
 }

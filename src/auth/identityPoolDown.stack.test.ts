@@ -5,15 +5,8 @@ import { configureApi, get } from '../api/client';
 import { createAppStore } from '../app/store/createAppStore';
 import { memorySecureStore, testSettings, testStack } from '../testing/stack';
 import { configureIdentityClient } from './configure';
-import {
-  getIdentityId,
-  getJwtToken,
-  getUser,
-  signinUser,
-  signOut,
-  signupUser,
-  updateAttributes,
-} from './identityService';
+import { signinUser, signupUser, updateAttributes } from './accountFlows';
+import { getIdentityId, getJwtToken, getUser, signOut } from './identityService';
 import { createSecureTokenStorage } from './tokenStorage';
 
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));

@@ -4,15 +4,12 @@ import { configureIdentityClient } from './configure';
 import {
   confirmForgotPassword,
   forgotPassword,
-  getIdentityId,
-  getJwtToken,
-  getUser,
   signinUser,
-  signOut,
   signupUser,
   updateAttributes,
   updatePassword,
-} from './identityService';
+} from './accountFlows';
+import { getIdentityId, getJwtToken, getUser, signOut } from './identityService';
 import { mapIdentityError } from './errorTable';
 import { createSecureTokenStorage } from './tokenStorage';
 

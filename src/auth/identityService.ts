@@ -1,15 +1,12 @@
+// From the Cognito entry, which start-up loads anyway (the identity client's set-up takes its
+// token provider from it). The account flows take theirs from the package's main entry, so that
+// their code stays with the account screens.
 import {
-  confirmResetPassword,
+  cognitoUserPoolsTokenProvider,
   fetchUserAttributes,
   getCurrentUser,
-  resetPassword,
-  signIn,
   signOut as amplifySignOut,
-  signUp,
-  updatePassword as amplifyUpdatePassword,
-  updateUserAttributes,
-} from 'aws-amplify/auth';
-import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+} from 'aws-amplify/auth/cognito';
 
 import { getIdentityConfig } from './configure';
 import { readIdentityId } from './credentials';
@@ -30,7 +27,7 @@ export function toIdentityError(error: unknown): IdentityError & Error {
   return out;
 }
 
-async function rethrowing<T>(operation: () => Promise<T>): Promise<T> {
+export async function rethrowing<T>(operation: () => Promise<T>): Promise<T> {
   try {
     return await operation();
   } catch (error) {
@@ -48,16 +45,8 @@ function attributesFromToken(payload: Record<string, unknown>): UserAttributes {
   return out;
 }
 
-/** The pool takes texts only; attributes left unset are not sent. */
-function definedAttributes(attributes: UserAttributes): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(attributes)) {
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
-}
-
-async function readUser(options?: GetUserOptions): Promise<UserRecord> {
+/** The signed-in user as the identity client holds it; fails when there is none. */
+export async function readUser(options?: GetUserOptions): Promise<UserRecord> {
   const { username, userId } = await getCurrentUser();
   let attributes: UserAttributes;
   if (options?.bypassCache) {
@@ -105,85 +94,8 @@ export async function getUser(options?: GetUserOptions): Promise<UserRecord> {
   }
 }
 
-/**
- * Drops tokens that the identity client still holds while the app counts nobody as signed in
- * (a start-up that could not read the user, a sign-in left half-way): the client refuses to
- * sign in over them.
- */
-async function endStaleSession(): Promise<void> {
-  try {
-    await getCurrentUser();
-  } catch {
-    return;
-  }
-  await amplifySignOut();
-}
-
-export function signinUser(email: unknown, password: string): Promise<UserRecord> {
-  const username = String(email).toLowerCase();
-  return rethrowing(async () => {
-    await endStaleSession();
-    const result = await signIn({
-      username,
-      password,
-      options: { authFlowType: getIdentityConfig().authFlowType },
-    });
-    if (!result.isSignedIn) {
-      // An account the pool has not confirmed; the deployment confirms on sign-up.
-      const step = result.nextStep.signInStep;
-      const error = new Error(
-        step === 'CONFIRM_SIGN_UP' ? 'User is not confirmed.' : `Sign-in needs ${step}.`,
-      );
-      error.name =
-        step === 'CONFIRM_SIGN_UP' ? 'UserNotConfirmedException' : 'NotAuthorizedException';
-      throw error;
-    }
-    return readUser();
-  });
-}
-
-export function signupUser(
-  email: unknown,
-  password: string,
-  attributes: UserAttributes,
-): Promise<unknown> {
-  const username = String(email).toLowerCase();
-  const userAttributes = definedAttributes(attributes);
-  return rethrowing(() => signUp({ username, password, options: { userAttributes } }));
-}
-
-export async function updateAttributes(attributes: UserAttributes): Promise<unknown> {
-  await getUser();
-  const userAttributes = definedAttributes(attributes);
-  const answer = await rethrowing(() => updateUserAttributes({ userAttributes }));
-  // The ID token carries the attributes; a fresh one makes every later read see the change.
-  // The change itself is done, so a failed refresh only leaves the old copy until the next one.
-  await cognitoUserPoolsTokenProvider.getTokens({ forceRefresh: true }).catch(() => undefined);
-  return answer;
-}
-
-export async function updatePassword(oldPassword: string, newPassword: string): Promise<unknown> {
-  await getUser();
-  return rethrowing(() => amplifyUpdatePassword({ oldPassword, newPassword }));
-}
-
 export function signOut(): Promise<unknown> {
   return rethrowing(() => amplifySignOut());
-}
-
-/** Starts a password reset for the user name exactly as typed. */
-export function forgotPassword(email: string): Promise<unknown> {
-  return rethrowing(() => resetPassword({ username: email }));
-}
-
-export function confirmForgotPassword(
-  email: string,
-  code: string,
-  newPassword: string,
-): Promise<unknown> {
-  return rethrowing(() =>
-    confirmResetPassword({ username: email, confirmationCode: code, newPassword }),
-  );
 }
 
 /** The current sign-in's ID token (renewed when needed), or null without a sign-in. */

@@ -6,7 +6,8 @@ import { s3ObjectStore } from '../../server/src/objects';
 import { memorySecureStore, testSettings, testStack } from '../testing/stack';
 import { configureIdentityClient } from './configure';
 import { mapIdentityError } from './errorTable';
-import { signinUser, signOut, signupUser } from './identityService';
+import { signinUser, signupUser } from './accountFlows';
+import { signOut } from './identityService';
 import { createSecureTokenStorage } from './tokenStorage';
 
 /*

@@ -3,7 +3,8 @@ import { actions } from '../app/store/actions';
 import { createAppStore } from '../app/store/createAppStore';
 import { memorySecureStore, testSettings, testStack } from '../testing/stack';
 import { configureIdentityClient } from './configure';
-import { getUser, signinUser, signOut, signupUser } from './identityService';
+import { signinUser, signupUser } from './accountFlows';
+import { getUser, signOut } from './identityService';
 import { createSecureTokenStorage } from './tokenStorage';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { NavigationActionLike } from '../analytics';
+import { firstScreenShown } from '../app/firstScreen';
 import { navigationLinking } from '../platform/deepLinks';
 import type { LinkNavigator } from './deepLinks';
 import { preloadLazyScreens } from './lazyScreens';
@@ -52,10 +53,15 @@ export function AppContainer({
 
   // Once the first screen is up, the other screens' code loads, so they open without a wait.
   useEffect(() => {
+    // After the frame that draws the first screen.
+    const frame = requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
     const timer = setTimeout(() => {
       preloadLazyScreens().catch(() => undefined);
     }, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   const onReady = useCallback(() => {

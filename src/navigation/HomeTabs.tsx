@@ -8,7 +8,7 @@ import {
 import { AppText } from '../components/AppText';
 import { Icon, type IconName } from '../components/Icon';
 import { Catalogue } from '../screens/catalogue';
-import { Profile } from '../screens/profile';
+import { Profile } from '../screens/profile/Profile';
 import { Wallet } from '../screens/wallet/Wallet';
 import { NoInternetScreen } from './NoInternetScreen';
 import type { HomeTabParamList } from './routes';

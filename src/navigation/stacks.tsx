@@ -8,7 +8,6 @@ import type { ParamListBase } from '@react-navigation/native';
 
 import { CatalogueDetail } from '../screens/catalogue';
 import { tradeHeader } from '../screens/cards/trade/tradeHeader';
-import * as Account from '../screens/profile';
 import { ContentPage } from '../screens/wallet/ContentPage';
 import { IntroSlide1, IntroSlide2, IntroSlide3 } from '../screens/intro';
 import { HomeSwitch } from './HomeSwitch';
@@ -32,7 +31,7 @@ import type {
 
 type Nav = StackNavigationProp<ParamListBase>;
 
-// Cards, the checkout and media load when one of their screens first opens.
+// Cards, the checkout, media and the account screens load when one of their screens first opens.
 const Cards = lazyScreens(
   () => import('../screens/cards'),
   [
@@ -63,6 +62,21 @@ const Purchase = lazyScreens(
 const MediaScreens = lazyScreens(
   () => import('../screens/media'),
   ['Camera', 'Photo', 'Media', 'FullScreenVideo'],
+);
+// The account screens bring the sign-in, sign-up and password flows; start-up needs none of it.
+const Account = lazyScreens(
+  () => import('../screens/profile/accountScreens'),
+  [
+    'PopupSignin',
+    'ProfileSignin',
+    'ProfileSignup',
+    'CheckoutSignin',
+    'CheckoutSignup',
+    'ProfilePassword',
+    'ProfileName',
+    'ProfileForgotPassword',
+    'ProfileForgotPasswordConfirm',
+  ],
 );
 
 /** A header close control that closes the whole nested stack, back to what opened it. */

@@ -7,19 +7,31 @@ import type { BenchCase, BenchContext, BuildTarget, Figure } from '../types';
 export const APP_FIRST_TEXT = 'Een digitale gift card niet persoonlijk?';
 
 const PROFILES: { key: string; label: string; conditions: Conditions; goal: number }[] = [
-  { key: 'first-text', label: 'first text visible, no throttling', conditions: PLAIN, goal: 1.8 },
-  { key: 'first-text-cpu4', label: 'first text visible, 4× CPU', conditions: CPU_4X, goal: 1.8 },
+  { key: 'first-text', label: 'first text visible, no throttling', conditions: PLAIN, goal: 1.5 },
+  { key: 'first-text-cpu4', label: 'first text visible, 4× CPU', conditions: CPU_4X, goal: 1.5 },
   {
     key: 'first-text-slow4g',
     label: 'first text visible, slow 4G + 4× CPU',
     conditions: SLOW_4G_CPU_4X,
-    goal: 2.0,
+    goal: 1.6,
   },
 ];
 
 type Timings = Record<BuildTarget, Record<string, number[]>>;
 
-async function timeBoth(ctx: BenchContext): Promise<{ timings: Timings; jsBeforeText: Timings }> {
+/** How long a plain load stays open after its first text, for the crash client's first report. */
+const AFTER_TEXT_MS = 1500;
+
+interface Measured {
+  timings: Timings;
+  jsBeforeText: Timings;
+  /** Crash-client requests to the dummy DSN, refused, per plain load of the app. */
+  crashRequests: number[];
+  /** Script bytes the app fetched in the 1.5 s after its first text (the crash client's chunk). */
+  jsAfterText: number[];
+}
+
+async function timeBoth(ctx: BenchContext): Promise<Measured> {
   const browser = await ctx.browser();
   const sites = {
     app: await ctx.serve(await ctx.webBuild('app')),
@@ -29,6 +41,8 @@ async function timeBoth(ctx: BenchContext): Promise<{ timings: Timings; jsBefore
   const timings: Timings = { app: {}, baseline: {} };
   const jsBeforeText: Timings = { app: {}, baseline: {} };
   const foreign = new Set<string>();
+  const crashRequests: number[] = [];
+  const jsAfterText: number[] = [];
   // One warm-up load each, not counted: the first pages of a fresh browser are slower.
   for (const target of ['app', 'baseline'] as const) {
     await timeToText(browser, sites[target].url, texts[target], PLAIN);
@@ -38,12 +52,20 @@ async function timeBoth(ctx: BenchContext): Promise<{ timings: Timings; jsBefore
     const order: BuildTarget[] = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
     for (const profile of PROFILES) {
       for (const target of order) {
+        const plain = profile.conditions === PLAIN;
         const load = await timeToText(
           browser,
           sites[target].url,
           texts[target],
           profile.conditions,
+          {
+            afterTextMs: plain ? AFTER_TEXT_MS : 0,
+          },
         );
+        if (plain && target === 'app') {
+          crashRequests.push(load.crashRequests);
+          jsAfterText.push(load.jsBytesAfterText);
+        }
         (timings[target][profile.key] ??= []).push(load.textVisibleMs);
         (jsBeforeText[target][profile.key] ??= []).push(load.jsBytesBeforeText);
         load.foreignRequests.forEach((address) => foreign.add(address));
@@ -52,7 +74,7 @@ async function timeBoth(ctx: BenchContext): Promise<{ timings: Timings; jsBefore
     ctx.log(`run ${run + 1}/${ctx.runs} done`);
   }
   if (foreign.size > 0) ctx.log(`requests outside the served site: ${[...foreign].join(', ')}`);
-  return { timings, jsBeforeText };
+  return { timings, jsBeforeText, crashRequests, jsAfterText };
 }
 
 export const startupCase: BenchCase = {
@@ -74,7 +96,7 @@ export const startupCase: BenchCase = {
     }
     const done = builds.flatMap((build) => (build.status === 'fulfilled' ? [build.value] : []));
     const native = done.length === builds.length ? done : undefined;
-    const { timings, jsBeforeText } = await timeBoth(ctx);
+    const { timings, jsBeforeText, crashRequests, jsAfterText } = await timeBoth(ctx);
 
     const figures: Figure[] = [
       {
@@ -83,7 +105,7 @@ export const startupCase: BenchCase = {
         unit: 'bytes',
         values: [webSizes.app.initial],
         baseline: [webSizes.baseline.initial],
-        goal: 2.0,
+        goal: 1.6,
       },
       {
         key: 'js-before-text',
@@ -99,6 +121,18 @@ export const startupCase: BenchCase = {
         values: [webSizes.app.total],
         baseline: [webSizes.baseline.total],
       },
+      {
+        key: 'js-after-text',
+        label: 'JS fetched in the 1.5 s after first text, gzip',
+        unit: 'bytes',
+        values: jsAfterText,
+      },
+      {
+        key: 'crash-requests',
+        label: 'crash-client requests to the dummy DSN (refused), per load',
+        unit: 'count',
+        values: crashRequests,
+      },
       ...PROFILES.map((profile): Figure => ({
         key: profile.key,
         label: profile.label,
@@ -109,11 +143,11 @@ export const startupCase: BenchCase = {
       })),
       ...(['ios', 'android'] as const).map((platform): Figure => ({
         key: `hermes-${platform}`,
-        label: `Hermes bundle, ${platform}`,
+        label: `Hermes bundle with crash reporting, release-style, ${platform}`,
         unit: 'bytes',
         values: native ? [native[0].hermesBytes[platform]] : [],
         baseline: native ? [native[1].hermesBytes[platform]] : [],
-        goal: 2.2,
+        goal: 2.0,
       })),
     ];
     return figures;

@@ -2,6 +2,10 @@ import type { CrashClientOptions, CrashRecord, CrashReporting } from './types';
 
 export type { CrashClientOptions, CrashRecord, CrashReporting };
 
+/** Crashes only: no session replay, feedback widget or performance tracing. */
+const LEFT_OUT =
+  /^(MobileReplay|Replay|Feedback.*|ReactNativeTracing|AppStart|NativeFrames|StallTracking|TimeToDisplay|UserInteraction|Spotlight)$/;
+
 export const startCrashClient: CrashReporting['startCrashClient'] = async ({ dsn, clean }) => {
   const Sentry = await import('@sentry/react-native');
   // A build made without a DSN leaves the client out (see metro.config.js).
@@ -10,6 +14,12 @@ export const startCrashClient: CrashReporting['startCrashClient'] = async ({ dsn
     dsn,
     // No IP address, cookies or user details unless we add them ourselves.
     sendDefaultPii: false,
+    enableAutoPerformanceTracing: false,
+    enableAppStartTracking: false,
+    enableNativeFramesTracking: false,
+    enableStallTracking: false,
+    enableUserInteractionTracing: false,
+    integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.test(integration.name)),
     beforeSend: (event) => clean(event as unknown as CrashRecord) as unknown as typeof event,
     beforeBreadcrumb: (crumb) => clean(crumb as unknown as CrashRecord) as unknown as typeof crumb,
   });

@@ -2,8 +2,12 @@
 export interface ReadableFile {
   /** Its length in bytes. */
   size: number;
-  /** Up to `length` bytes from `offset` (fewer only at the end of the file). */
-  read(offset: number, length: number): Promise<Uint8Array>;
+  /**
+   * Up to `length` bytes from `offset` (fewer only at the end of the file). In the browser a slice
+   * of the file itself (a Blob): fetch sends it from where the browser keeps the file, so the
+   * page's memory does not follow the file's size.
+   */
+  read(offset: number, length: number): Promise<Uint8Array | Blob>;
   close(): void;
 }
 

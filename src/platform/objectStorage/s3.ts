@@ -1,4 +1,5 @@
-import { fetchAuthSession } from 'aws-amplify/auth';
+// From the core package: the auth package's main entry belongs to the account screens' chunk.
+import { fetchAuthSession } from '@aws-amplify/core';
 import { signRequest } from '@aws-amplify/core/internals/aws-client-utils';
 
 import {
@@ -60,7 +61,7 @@ interface Call {
   method: 'PUT' | 'POST' | 'DELETE';
   url: URL;
   headers?: Record<string, string>;
-  body?: Uint8Array | string;
+  body?: Uint8Array | Blob | string;
   /** Ends the call early, e.g. when the upload is no longer wanted. */
   signal?: AbortSignal;
 }
@@ -125,7 +126,7 @@ function client(settings: ObjectStorageSettings, credentials: Credentials) {
     // The browser and the phone set Host themselves, from the same URL.
     const { host: _host, ...sent } = signed.headers;
     // Bytes read from a file sit on a plain ArrayBuffer, which is what fetch takes.
-    const payload = body as Uint8Array<ArrayBuffer> | string | undefined;
+    const payload = body as Uint8Array<ArrayBuffer> | Blob | string | undefined;
     const res = await fetchWithin(
       url.toString(),
       { method, headers: sent, body: payload },

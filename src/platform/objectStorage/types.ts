@@ -15,10 +15,13 @@ export interface StoredObjectResult {
   key: string;
 }
 
+/** What is stored: bytes, or a slice of a file the browser holds. */
+export type ObjectBytes = Uint8Array | Blob;
+
 export interface MultipartUpload {
   /** Parts are numbered from 1; every part but the last has at least `MIN_PART_SIZE` bytes. */
   /** Like `complete`, fails when the upload's signal ended it or the answer came too late. */
-  uploadPart(partNumber: number, bytes: Uint8Array): Promise<void>;
+  uploadPart(partNumber: number, bytes: ObjectBytes): Promise<void>;
   complete(): Promise<StoredObjectResult>;
   /** Best effort: the parts are dropped, a failure to do so is ignored. */
   abort(): Promise<void>;
@@ -30,7 +33,7 @@ export interface ProtectedArea {
   /** Each call fails after the deadline of the settings; `signal` ends it early. */
   put(
     name: string,
-    bytes: Uint8Array,
+    bytes: ObjectBytes,
     contentType: string,
     signal?: AbortSignal,
   ): Promise<StoredObjectResult>;

@@ -14,7 +14,9 @@ export async function checkChosenFile(address: string, kind: MediaKind): Promise
   try {
     const file = await openFile(toFilePath(address));
     try {
-      head = await file.read(0, SNIFF_LENGTH);
+      const bytes = await file.read(0, SNIFF_LENGTH);
+      // The web reads a slice of the file the browser holds; its first bytes are few.
+      head = bytes instanceof Uint8Array ? bytes : new Uint8Array(await bytes.arrayBuffer());
     } finally {
       file.close();
     }

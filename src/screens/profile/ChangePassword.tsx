@@ -3,7 +3,7 @@ import React, { useCallback, useState } from 'react';
 
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
-import { mapIdentityError, updatePassword } from '../../auth/identityService';
+import { mapIdentityError, updatePassword } from '../../auth/accountFlows';
 import { ChangePasswordView } from './ChangePasswordView';
 import { readFailure, routePasswordChangeFailure } from './identityErrors';
 import {

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 
-import { forgotPassword } from '../../auth/identityService';
+import { forgotPassword } from '../../auth/accountFlows';
 import {
   withKeyboardAwareScroll,
   type KeyboardAwareScrollProps,

@@ -10,7 +10,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
-import { confirmForgotPassword, signinUser } from '../../auth/identityService';
+import { confirmForgotPassword, signinUser } from '../../auth/accountFlows';
 import type { TextFieldHandle } from '../../components/TextField';
 import {
   withKeyboardAwareScroll,

@@ -4,7 +4,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
-import { mapIdentityError, signinUser } from '../../auth/identityService';
+import { mapIdentityError, signinUser } from '../../auth/accountFlows';
 import type { TextFieldHandle } from '../../components/TextField';
 import {
   withKeyboardAwareScroll,

@@ -10,7 +10,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
-import { signinUser, signupUser } from '../../auth/identityService';
+import { signinUser, signupUser } from '../../auth/accountFlows';
 import type { TextFieldHandle } from '../../components/TextField';
 import {
   withKeyboardAwareScroll,

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { confirmForgotPassword, forgotPassword, signinUser } from '../../auth/identityService';
+import { confirmForgotPassword, forgotPassword, signinUser } from '../../auth/accountFlows';
+import { preloadLazyScreens } from '../../navigation/lazyScreens';
 import { FORGOT_SENT } from './ForgotPasswordView';
 import { NO_ACCOUNT, WRONG_CURRENT_PASSWORD } from './identityErrors';
 import {
@@ -47,6 +48,10 @@ function userOf(store: Awaited<ReturnType<typeof signedInStore>>) {
   const user = store.getState().user.user;
   return typeof user === 'object' ? user : null;
 }
+
+// The account screens load on first use, as a group (on the web a chunk of its own); loaded once
+// here, so that each test's first render finds its screen at once.
+beforeAll(() => preloadLazyScreens(), 120_000);
 
 describe('change password', () => {
   const SHORT_OLD = 'Het ingevoerde wachtwoord is niet juist';

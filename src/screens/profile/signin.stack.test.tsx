@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { preloadLazyScreens } from '../../navigation/lazyScreens';
 import * as trackingSdk from '../../platform/tracking';
 import { ACCOUNT_EXISTS } from './identityErrors';
 import {
@@ -31,6 +32,10 @@ function type(label: string, text: string, index = 0) {
 function submit(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
 }
+
+// The account screens load on first use, as a group (on the web a chunk of its own); loaded once
+// here, so that each test's first render finds its screen at once.
+beforeAll(() => preloadLazyScreens(), 120_000);
 
 describe('sign-in', () => {
   it('an empty form shows both texts and calls nothing', async () => {

@@ -50,7 +50,7 @@ function mockArea(): ProtectedArea {
   return {
     identityId: 'eu-central-1:guest',
     async put(name, bytes, _type, signal) {
-      calls.push(['put', bytes.length]);
+      calls.push(['put', (bytes as Uint8Array).length]);
       await mockStep('put', signal);
       return { key: name };
     },

@@ -61,10 +61,15 @@ async function twice<T>(signal: AbortSignal | undefined, step: () => Promise<T>)
   }
 }
 
+/** A part's length: bytes, or a slice of a file the browser holds. */
+function sizeOf(part: Uint8Array | Blob): number {
+  return ArrayBuffer.isView(part) ? part.byteLength : part.size;
+}
+
 async function sendInParts(
   file: ReadableFile,
   area: ProtectedArea,
-  first: Uint8Array,
+  first: Uint8Array | Blob,
   name: string,
   contentType: string,
   partSize: number,
@@ -75,17 +80,17 @@ async function sendInParts(
     area.startMultipart(name, contentType, signal),
   );
   try {
-    let part: Uint8Array = first;
+    let part = first;
     for (let number = 1, offset = 0; offset < file.size; number += 1) {
       const bytes = part;
       if (signal?.aborted) throw new MediaStoreError('The upload was cancelled');
       await attempt(MediaStoreError, () => twice(signal, () => upload.uploadPart(number, bytes)));
-      offset += bytes.length;
+      offset += sizeOf(bytes);
       onProgress?.(offset, file.size);
       if (offset >= file.size) break;
       part = await attempt(MediaReadError, () => file.read(offset, partSize));
       // A short part in the middle would also be refused by the storage (smallest part size).
-      if (part.length < Math.min(partSize, file.size - offset))
+      if (sizeOf(part) < Math.min(partSize, file.size - offset))
         throw new MediaReadError('The file ended before its size');
     }
     if (signal?.aborted) throw new MediaStoreError('The upload was cancelled');
@@ -111,7 +116,7 @@ export async function storeFile(
   const file = await attempt(MediaReadError, () => facilities.openFile(path));
   try {
     const first = await attempt(MediaReadError, () => file.read(0, partSize));
-    if (first.length < Math.min(partSize, file.size))
+    if (sizeOf(first) < Math.min(partSize, file.size))
       throw new MediaReadError('The file ended before its size');
     const area = await attempt(MediaStoreError, () => facilities.openProtectedArea());
     const result =

@@ -1,0 +1,104 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { TREE_SHAKING_ENV } from './stack/env';
+
+const ROOT = path.resolve(__dirname, '..');
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+const EXPORT_TIMEOUT_MS = 6 * 60_000;
+
+const FIRST = {
+  API_ENDPOINT: 'https://api-one.zelvo.test',
+  SENTRY_DSN: '',
+};
+const SECOND = {
+  API_ENDPOINT: 'https://api-two.zelvo.test',
+  SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@crash.zelvo.test/42',
+};
+
+/** The crash client's SDK name, part of its code. */
+const CRASH_CLIENT_MARK = 'sentry.javascript.react-native';
+
+/** The JavaScript an export wrote for one platform, as one text. */
+function bundleText(dir: string, platform: 'web' | 'android'): string {
+  const folder = path.join(dir, '_expo', 'static', 'js', platform);
+  return fs
+    .readdirSync(folder)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => fs.readFileSync(path.join(folder, file), 'utf8'))
+    .join('\n');
+}
+
+async function exportWith(
+  platform: 'web' | 'android',
+  settings: Record<string, string>,
+  outDir: string,
+  metroCache: string,
+): Promise<string> {
+  // Plain JavaScript instead of Hermes bytecode for the phone: the same transforms, quicker, and
+  // the settings can be read back as text.
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
+  if (platform === 'android') args.push('--no-bytecode');
+  await promisify(execFile)(EXPO, args, {
+    cwd: ROOT,
+    timeout: EXPORT_TIMEOUT_MS,
+    maxBuffer: 16 * 1024 * 1024,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      ...TREE_SHAKING_ENV,
+      ...settings,
+      // One cache for both exports, as two `npm run export:*` in a row share the default one.
+      ZELVO_METRO_CACHE_DIR: metroCache,
+    },
+  });
+  return bundleText(outDir, platform);
+}
+
+/** What a bundle carries of either build's settings, and whether the crash client is in it. */
+function carried(bundle: string) {
+  return {
+    apiOne: bundle.includes(FIRST.API_ENDPOINT),
+    apiTwo: bundle.includes(SECOND.API_ENDPOINT),
+    dsn: bundle.includes(SECOND.SENTRY_DSN),
+    crashClient: bundle.includes(CRASH_CLIENT_MARK),
+  };
+}
+
+// The web bundle carries the settings themselves. A phone bundle carries none (the native build
+// embeds the app config), but whether it holds the crash client follows the build's DSN.
+describe.each([
+  {
+    platform: 'web' as const,
+    first: { apiOne: true, apiTwo: false, dsn: false, crashClient: false },
+    second: { apiOne: false, apiTwo: true, dsn: true, crashClient: true },
+  },
+  {
+    platform: 'android' as const,
+    first: { apiOne: false, apiTwo: false, dsn: false, crashClient: false },
+    second: { apiOne: false, apiTwo: false, dsn: false, crashClient: true },
+  },
+])('two $platform exports in a row', ({ platform, first, second }) => {
+  let work: string;
+  beforeAll(() => {
+    work = fs.mkdtempSync(path.join(os.tmpdir(), `zelvo-export-${platform}-`));
+  });
+  afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+  it(
+    'each carries what the settings of its own environment make of it',
+    async () => {
+      const cache = path.join(work, 'metro-cache');
+      const one = await exportWith(platform, FIRST, path.join(work, 'one'), cache);
+      const two = await exportWith(platform, SECOND, path.join(work, 'two'), cache);
+      expect(carried(one)).toEqual(first);
+      expect(carried(two)).toEqual(second);
+    },
+    3 * EXPORT_TIMEOUT_MS,
+  );
+});
