@@ -3,6 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { scan } from './barcode.helpers';
 import { buyPaidCard, createAccount, newAddress, PASSWORD, uploadPhoto } from './cards.helpers';
 import { expect, test } from './fixtures';
+import { markOnboarded } from './journeys.helpers';
 
 // Several accounts, a purchase and the whole life cycle of a card in one journey.
 test.setTimeout(180_000);
@@ -10,7 +11,7 @@ test.setTimeout(180_000);
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...test.info().project.use });
   const page = await context.newPage();
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await markOnboarded(page);
   return page;
 }
 
