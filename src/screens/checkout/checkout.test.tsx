@@ -33,18 +33,9 @@ jest.mock('../../platform/actionSheet', () => ({
   useActionSheet: () => jest.fn(),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/linking', () => ({
-  WindowBlockedError: jest.requireActual('../../platform/linking/types').WindowBlockedError,
-  reserveExternalWindow: () => ({
-    open: (url: string) =>
-      jest
-        .requireMock<typeof import('../../platform/linking')>('../../platform/linking')
-        .openExternalUrl(url),
-    release: () => undefined,
-  }),
-  openExternalUrl: jest.fn(() => Promise.resolve()),
-  canOpenUrl: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock('../../platform/linking', () =>
+  jest.requireActual<typeof import('./testing/linkingMock')>('./testing/linkingMock').linkingMock(),
+);
 jest.mock('../../platform/appState', () => ({
   currentAppState: () => 'active',
   subscribeAppState: jest.fn(() => () => undefined),
