@@ -1,19 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { RESET_MAILBOX_PATH } from '../server/aws/resetMailbox';
+import { newAddress, PASSWORD } from './cards.helpers';
 import { expect, test } from './fixtures';
-
-const PASSWORD = 'geheim123';
+import { chooseGift, fillNames, markOnboarded, signIn, writeMessage } from './journeys.helpers';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await markOnboarded(page);
 });
-
-let counter = 0;
-function newAddress(name: string): string {
-  counter += 1;
-  return `${name}.${Date.now()}.${counter}@example.nl`;
-}
 
 async function openAccountTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Account' }).click();
@@ -38,14 +32,6 @@ async function signOut(page: Page): Promise<void> {
     .getByRole('button', { name: 'Ja' })
     .click();
   await expect(page.getByTestId('profile-signed-out')).toBeVisible();
-}
-
-async function signIn(page: Page, address: string, password: string): Promise<void> {
-  await page.getByTestId('profile-signed-out').getByRole('button', { name: 'Inloggen' }).click();
-  const form = page.getByTestId('signin-form');
-  await form.getByLabel('E-mailadres').fill(address);
-  await form.getByLabel('Wachtwoord', { exact: true }).fill(password);
-  await form.getByRole('button', { name: 'Inloggen' }).click();
 }
 
 /** The reset link the Cognito stand-in "mailed" last to this address. */
@@ -222,16 +208,8 @@ test('the checkout\'s sign-in pop-up: "Cancel" closes it and keeps what was type
   pageErrors,
 }) => {
   await openApp('/');
-  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
-  await page.getByRole('button', { name: '25 euro' }).click();
-  await page.getByRole('button', { name: 'Geef cadeau' }).click();
-  const message = page.getByTestId('checkout-personal-message');
-  await message.getByLabel('Bericht').fill('Veel leesplezier!');
-  await message.getByRole('button', { name: 'Volgende' }).click();
-  const recipient = page.getByTestId('checkout-personal-information');
-  await recipient.getByLabel('Voor').fill('Daan');
-  await recipient.getByLabel('Van').fill('Sanne');
-  await recipient.getByRole('button', { name: 'Volgende' }).click();
+  await writeMessage(await chooseGift(page), 'Veel leesplezier!');
+  const recipient = await fillNames(page, 'Daan', 'Sanne');
 
   // Nobody is signed in: the pop-up comes over the recipient screen.
   const popup = page.getByTestId('popup-signin');

@@ -2,24 +2,15 @@ import { GetObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/clien
 import type { Locator, Page } from '@playwright/test';
 
 import { sniffMedia } from '../src/api/contract/media';
-import { expect, test as base } from './fixtures';
-
-/** Chromium with a fake camera that needs no question answered. */
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+import { expect } from './fixtures';
+import {
+  cameraTest as test,
+  expectHittable,
+  markOnboarded,
+  openMessageScreen,
+  refuseValue,
+  startRecording,
+} from './journeys.helpers';
 
 const stackIds = () =>
   JSON.parse(process.env.ZELVO_STACK_IDS ?? '{}') as {
@@ -29,20 +20,9 @@ const stackIds = () =>
   };
 
 test.beforeEach(async ({ page, context }) => {
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await markOnboarded(page);
   await context.grantPermissions(['camera', 'microphone']);
 });
-
-/** From the shop to the message screen of a card's checkout, as a guest. */
-async function openMessageScreen(page: Page, openApp: (path?: string) => Promise<Page>) {
-  await openApp('/');
-  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
-  await page.getByRole('button', { name: '25 euro' }).click();
-  await page.getByRole('button', { name: 'Geef cadeau' }).click();
-  const messageScreen = page.getByTestId('checkout-personal-message');
-  await expect(messageScreen).toBeVisible();
-  return messageScreen;
-}
 
 /** Chooses one file in the browser's file chooser, as the library, and picks it in the grid. */
 async function chooseFile(
@@ -120,12 +100,7 @@ test('a message of 2,001 characters cannot be typed; the counter beside it says 
   const fieldBox = await field.boundingBox();
   const counterBox = await counter.boundingBox();
   expect(counterBox && fieldBox && counterBox.y >= fieldBox.y + fieldBox.height).toBe(true);
-  const hit = await counter.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return at !== null && (el === at || el.contains(at));
-  });
-  expect(hit).toBe(true);
+  await expectHittable(counter);
 
   await messageScreen.getByRole('button', { name: 'Volgende' }).click();
   await expect(page.getByTestId('checkout-personal-message')).toBeHidden();
@@ -148,11 +123,7 @@ test('the free value reads Dutch thousands and refuses what cents cannot hold', 
     ['1.000,0', 'De waarde moet minder of gelijk zijn aan €100,-.'],
     ['12,555', 'De waarde mag hoogstens twee cijfers achter de komma hebben.'],
   ]) {
-    await field.fill(text);
-    await page.getByRole('button', { name: 'Geef cadeau' }).click();
-    await expect(dialog).toContainText('Waarde');
-    await expect(dialog).toContainText(message);
-    await dialog.getByRole('button').click();
+    await refuseValue(page, text, message);
     await expect(dialog).toHaveCount(0);
     await expect(field).toHaveValue(text);
   }
@@ -166,13 +137,7 @@ test('the free value reads Dutch thousands and refuses what cents cannot hold', 
 
 /** Records about a second with the fake camera; answers the confirmation dialog's locator. */
 async function recordVideo(page: Page, messageScreen: Locator) {
-  await messageScreen.getByLabel('Foto of Video').click();
-  await page.getByText('Video opnemen', { exact: true }).click();
-  await expect(page.getByTestId('camera-screen')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
-    .toBeGreaterThan(0);
-  await page.getByRole('button', { name: 'Opnemen' }).click();
+  await startRecording(page, messageScreen);
   await page.waitForTimeout(1200);
   await page.getByRole('button', { name: 'Stop opname' }).click();
   return page.getByRole('alertdialog');
@@ -231,13 +196,7 @@ test('a browser that cannot record MP4 says so instead of recording WebM', async
       !type.startsWith('video/mp4') && supported(type);
   });
   const messageScreen = await openMessageScreen(page, openApp);
-  await messageScreen.getByLabel('Foto of Video').click();
-  await page.getByText('Video opnemen', { exact: true }).click();
-  await expect(page.getByTestId('camera-screen')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
-    .toBeGreaterThan(0);
-  await page.getByRole('button', { name: 'Opnemen' }).click();
+  await startRecording(page, messageScreen);
 
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Oeps!');

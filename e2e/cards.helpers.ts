@@ -131,12 +131,27 @@ export interface PaidCard {
   card_number: string;
 }
 
+interface OrderChoices {
+  value: number;
+  photo_path?: string | null;
+  message?: string;
+}
+
 /** Buys a card of the named product through the back end's own routes and pays for it. */
 export async function buyPaidCard(
   token: string,
   productName: string,
-  order: { value: number; photo_path?: string | null; message?: string },
+  order: OrderChoices,
 ): Promise<PaidCard> {
+  return (await buyPaidOrder(token, productName, order)).card;
+}
+
+/** As `buyPaidCard`, answering the order's id too and the card as the order's record has it. */
+export async function buyPaidOrder<Card extends PaidCard = PaidCard>(
+  token: string,
+  productName: string,
+  order: OrderChoices,
+): Promise<{ orderId: number; card: Card }> {
   const products = await api<{ name: string; url: string }[]>(
     'GET',
     '/v1/catalogue/products/',
@@ -166,6 +181,23 @@ export async function buyPaidCard(
     redirect: 'manual',
   });
   if (paid.status !== 303) throw new Error(`payment: ${paid.status}`);
-  const done = await api<{ gift_card: PaidCard }>('GET', `/v1/orders/${placed.id}/`, token);
-  return done.gift_card;
+  const done = await api<{ gift_card: Card }>('GET', `/v1/orders/${placed.id}/`, token);
+  return { orderId: placed.id, card: done.gift_card };
+}
+
+export interface HeldCard {
+  id: number;
+  share_key: string;
+  activation_url: string;
+  product: { url: string };
+}
+
+/** The holder takes the card over from its link and activates it, as the app's own calls do. */
+export async function receiveAndActivate<Card extends HeldCard = HeldCard>(
+  holderToken: string,
+  shareKey: string,
+): Promise<Card> {
+  const card = await api<Card>('POST', `/v1/wallet/receive/${shareKey}/change-owner/`, holderToken);
+  await api('POST', card.activation_url, holderToken, { product: card.product.url });
+  return card;
 }

@@ -3,11 +3,12 @@ import type { Browser, Page } from '@playwright/test';
 import { scan } from './barcode.helpers';
 import { buyPaidCard, createAccount, newAddress, PASSWORD, uploadPhoto } from './cards.helpers';
 import { expect, test } from './fixtures';
+import { markOnboarded } from './journeys.helpers';
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...test.info().project.use });
   const page = await context.newPage();
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await markOnboarded(page);
   return page;
 }
 

@@ -1,34 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { api, createAccount, identityOf, newAddress, PASSWORD } from './cards.helpers';
-import { expect, test as base } from './fixtures';
-
-/** Chromium with a fake camera that needs no question answered. */
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+import { expect } from './fixtures';
+import {
+  cameraRunning,
+  cameraTest as test,
+  chooseGift,
+  fakeWhatsApp,
+  fillNames,
+  markOnboarded,
+  signUpInPopup,
+  writeMessage,
+} from './journeys.helpers';
 
 /** The message screen's photo from the fake camera, confirmed and shown on the screen. */
 async function takeCameraPhoto(page: Page, messageScreen: Locator): Promise<void> {
   await messageScreen.getByLabel('Foto of Video').click();
   await expect(page.getByText('Je persoonlijke foto of video')).toBeVisible();
   await page.getByText('Foto maken', { exact: true }).click();
-  // The fake camera's picture has to be running before it can be taken.
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
-    .toBeGreaterThan(0);
+  await cameraRunning(page);
   await page.getByRole('button', { name: 'Foto maken' }).click();
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText('Wil je deze foto gebruiken?');
@@ -38,31 +28,22 @@ async function takeCameraPhoto(page: Page, messageScreen: Locator): Promise<void
 
 /** Shop → product → 25 euro → "Geef cadeau" → a camera photo and a message → "Volgende". */
 async function messageWithPhoto(page: Page, message: string): Promise<void> {
-  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
-  await page.getByRole('button', { name: '25 euro' }).click();
-  await page.getByRole('button', { name: 'Geef cadeau' }).click();
-  const messageScreen = page.getByTestId('checkout-personal-message');
+  const messageScreen = await chooseGift(page);
   await takeCameraPhoto(page, messageScreen);
-  await messageScreen.getByLabel('Bericht').fill(message);
-  await messageScreen.getByRole('button', { name: 'Volgende' }).click();
+  await writeMessage(messageScreen, message);
 }
 
 /** The names for a guest; "Volgende" then asks to sign in. */
 async function namesUntilSignIn(page: Page): Promise<Locator> {
-  const names = page.getByTestId('checkout-personal-information');
-  await names.getByLabel('Voor').fill('Kim');
-  await names.getByLabel('Van').fill('Anna');
-  await names.getByRole('button', { name: 'Volgende' }).click();
+  const names = await fillNames(page);
   await expect(page.getByText('Oeps, je moet wel ingelogd zijn')).toBeVisible();
   return names;
 }
 
 test.beforeEach(async ({ page, context }) => {
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await markOnboarded(page);
   await context.grantPermissions(['camera']);
-  await context.route(/^https:\/\/(wa\.me|api\.whatsapp\.com)\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain', body: 'WhatsApp' }),
-  );
+  await fakeWhatsApp(context);
 });
 
 test('a guest adds a camera photo, signs up through the pop-up, pays and sends the card', async ({
@@ -76,13 +57,7 @@ test('a guest adds a camera photo, signs up through the pop-up, pays and sends t
   await messageWithPhoto(page, 'Met foto!');
 
   const names = await namesUntilSignIn(page);
-  await page.getByText('maak een nieuw account aan').click();
-  const form = page.getByTestId('signup-form');
-  await form.getByLabel('Voornaam').fill('Anna');
-  await form.getByLabel('E-mailadres').fill(newAddress('foto'));
-  await form.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
-  await form.getByRole('checkbox', { name: 'Ik accepteer de gebruiksvoorwaarden' }).click();
-  await form.getByRole('button', { name: 'Aanmelden' }).click();
+  await signUpInPopup(page, newAddress('foto'));
   await expect(names.getByLabel('Voor')).toHaveValue('Kim');
   await names.getByRole('button', { name: 'Volgende' }).click();
 
@@ -188,10 +163,7 @@ test('an upload the storage never answers ends in the upload alert after its dea
     },
   );
   await openApp('/');
-  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
-  await page.getByRole('button', { name: '25 euro' }).click();
-  await page.getByRole('button', { name: 'Geef cadeau' }).click();
-  const messageScreen = page.getByTestId('checkout-personal-message');
+  const messageScreen = await chooseGift(page);
   const started = Date.now();
   await takeCameraPhoto(page, messageScreen);
 

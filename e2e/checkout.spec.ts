@@ -1,52 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { newAddress } from './cards.helpers';
 import { expect, test } from './fixtures';
-
-const PASSWORD = 'geheim123';
-let counter = 0;
-function newAddress(name: string): string {
-  counter += 1;
-  return `${name}.${Date.now()}.${counter}@example.nl`;
-}
+import { fakeWhatsApp, markOnboarded, signUpThroughPopup, startPurchase } from './journeys.helpers';
 
 test.beforeEach(async ({ page, context }) => {
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
-  // WhatsApp's address is recorded in the tab it opens; the real site is never reached.
-  await context.route(/^https:\/\/(wa\.me|api\.whatsapp\.com)\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain', body: 'WhatsApp' }),
-  );
+  await markOnboarded(page);
+  await fakeWhatsApp(context);
 });
-
-/** Shop → product → 25 euro → "Geef cadeau" → a message → the names. */
-async function startPurchase(page: Page, message: string): Promise<void> {
-  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
-  await page.getByRole('button', { name: '25 euro' }).click();
-  await page.getByRole('button', { name: 'Geef cadeau' }).click();
-  const messageScreen = page.getByTestId('checkout-personal-message');
-  await expect(messageScreen.getByText('Personaliseer jouw gift card')).toBeVisible();
-  await messageScreen.getByLabel('Bericht').fill(message);
-  await messageScreen.getByRole('button', { name: 'Volgende' }).click();
-  const names = page.getByTestId('checkout-personal-information');
-  await expect(names.getByText('Voor wie is de gift card?')).toBeVisible();
-  await names.getByLabel('Voor').fill('Kim');
-  await names.getByLabel('Van').fill('Anna');
-  await names.getByRole('button', { name: 'Volgende' }).click();
-}
-
-/** Signs up through the pop-up the recipient screen opens, and presses "Volgende" again. */
-async function signUpThroughPopup(page: Page, address: string): Promise<void> {
-  await expect(page.getByText('Oeps, je moet wel ingelogd zijn')).toBeVisible();
-  await page.getByText('maak een nieuw account aan').click();
-  const form = page.getByTestId('signup-form');
-  await form.getByLabel('Voornaam').fill('Anna');
-  await form.getByLabel('E-mailadres').fill(address);
-  await form.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
-  await form.getByRole('checkbox', { name: 'Ik accepteer de gebruiksvoorwaarden' }).click();
-  await form.getByRole('button', { name: 'Aanmelden' }).click();
-  const names = page.getByTestId('checkout-personal-information');
-  await expect(names.getByLabel('Voor')).toHaveValue('Kim');
-  await names.getByRole('button', { name: 'Volgende' }).click();
-}
 
 /** The payment page each tab was opened on. */
 const paymentPages = new Map<Page, string>();

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { api, createAccount, newAddress, PASSWORD } from './cards.helpers';
+import { api, buyPaidOrder, createAccount, newAddress, receiveAndActivate } from './cards.helpers';
 import { expect, test } from './fixtures';
+import { fakeWhatsApp, markOnboarded, signInOnAccountTab } from './journeys.helpers';
 
 // Accounts, purchases and two starts of the app in each journey.
 test.setTimeout(150_000);
@@ -18,8 +19,8 @@ function services(): string[] {
 type Flagged = Window & { __e2eOffline?: boolean };
 
 test.beforeEach(async ({ page, context }) => {
+  await markOnboarded(page);
   await page.addInitScript(() => {
-    window.localStorage.setItem('@zelvo:isOnboarded', '1');
     // The browser's own online state, as this journey sets it; it lasts over a reload.
     const w = window as Flagged;
     w.__e2eOffline = window.sessionStorage.getItem('e2e-offline') === '1';
@@ -28,9 +29,7 @@ test.beforeEach(async ({ page, context }) => {
       get: () => !w.__e2eOffline,
     });
   });
-  await context.route(/^https:\/\/(wa\.me|api\.whatsapp\.com)\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain', body: 'WhatsApp' }),
-  );
+  await fakeWhatsApp(context);
 });
 
 /** No connection: the stack cannot be reached and the browser says it is offline. */
@@ -55,12 +54,7 @@ async function goOnline(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, address: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByTestId('profile-signed-out').getByRole('button', { name: 'Inloggen' }).click();
-  const form = page.getByTestId('signin-form');
-  await form.getByLabel('E-mailadres').fill(address);
-  await form.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
-  await form.getByRole('button', { name: 'Inloggen' }).click();
+  await signInOnAccountTab(page, address);
   await expect(page.getByTestId('profile-signed-in')).toBeVisible();
 }
 
@@ -74,38 +68,8 @@ interface CardRecord {
 }
 
 /** A paid order of a card of "Boekhuis Letterland", placed and paid through the back end. */
-async function paidOrder(token: string): Promise<{ orderId: number; card: CardRecord }> {
-  const products = await api<{ name: string; url: string }[]>(
-    'GET',
-    '/v1/catalogue/products/',
-    token,
-  );
-  const product = products.find((p) => p.name === 'Boekhuis Letterland');
-  if (!product) throw new Error('no Boekhuis Letterland');
-  const placed = await api<{ id: number; payment: { payment_url: string } }>(
-    'POST',
-    '/v1/orders/',
-    token,
-    {
-      product: product.url,
-      value: 25,
-      from_name: 'Sanne',
-      to_name: 'Daan',
-      message: 'Veel plezier ermee!',
-      photo_path: null,
-      video_path: null,
-    },
-  );
-  const paid = await fetch(placed.payment.payment_url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ status: 'paid' }).toString(),
-    redirect: 'manual',
-  });
-  if (paid.status !== 303) throw new Error(`payment: ${paid.status}`);
-  const order = await api<{ gift_card: CardRecord }>('GET', `/v1/orders/${placed.id}/`, token);
-  return { orderId: placed.id, card: order.gift_card };
-}
+const paidOrder = (token: string) =>
+  buyPaidOrder<CardRecord>(token, 'Boekhuis Letterland', { value: 25 });
 
 async function cardAtBackEnd(token: string, id: number): Promise<CardRecord | undefined> {
   const cards = await api<CardRecord[]>('GET', '/v1/wallet/cards/', token);
@@ -156,12 +120,7 @@ test('an offline start with an hour-old sign-in keeps the wallet and the code wh
   const { card } = await paidOrder(buyerToken);
   const holder = newAddress('daan');
   const holderToken = await createAccount(holder, 'Daan');
-  const taken = await api<CardRecord>(
-    'POST',
-    `/v1/wallet/receive/${card.share_key}/change-owner/`,
-    holderToken,
-  );
-  await api('POST', taken.activation_url, holderToken, { product: taken.product.url });
+  await receiveAndActivate(holderToken, card.share_key);
 
   await page.goto(webUrl);
   await signIn(page, holder);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { markOnboarded } from './journeys.helpers';
 
 const FOREIGN_LIST = JSON.stringify([
   { id: 99, name: 'Vreemde kaart', url: '/p/99/', primary_image: '', value_choices: [] },
@@ -34,7 +35,7 @@ test.afterAll(async () => {
 
 test.beforeEach(async ({ page }) => {
   foreignHits.length = 0;
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await markOnboarded(page);
 });
 
 const catalogueAnswers: [string, (route: Route) => Promise<void>][] = [

@@ -11,24 +11,8 @@ import {
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { expect, test as base } from './fixtures';
-
-/** Chromium with a fake camera that needs no question answered. */
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+import { expect } from './fixtures';
+import { cameraRunning, cameraTest as test, chooseGift, markOnboarded } from './journeys.helpers';
 
 interface StackIds {
   region: string;
@@ -98,7 +82,7 @@ function pngBytes(width: number, height: number): Buffer {
 }
 
 test.beforeEach(async ({ page, context }) => {
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await markOnboarded(page);
   await context.grantPermissions(['camera', 'microphone']);
 });
 
@@ -106,10 +90,7 @@ test.beforeEach(async ({ page, context }) => {
 async function openMessageScreen(page: Page, openApp: (path?: string) => Promise<Page>) {
   await openApp('/');
   await page.getByRole('tab', { name: 'Shop' }).click();
-  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
-  await page.getByRole('button', { name: '25 euro' }).click();
-  await page.getByRole('button', { name: 'Geef cadeau' }).click();
-  const messageScreen = page.getByTestId('checkout-personal-message');
+  const messageScreen = await chooseGift(page);
   await expect(messageScreen).toBeVisible();
   return messageScreen;
 }
@@ -118,13 +99,6 @@ async function chooseFromSheet(page: Page, messageScreen: Locator, entry: string
   await messageScreen.getByLabel('Foto of Video').click();
   await expect(page.getByText('Je persoonlijke foto of video')).toBeVisible();
   await page.getByText(entry, { exact: true }).click();
-}
-
-/** The fake camera's picture has to be running before anything can be taken. */
-async function cameraRunning(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
-    .toBeGreaterThan(0);
 }
 
 test('a photo taken with the camera is previewed and stored under the identity', async ({

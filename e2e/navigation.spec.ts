@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
+import { markOnboarded } from './journeys.helpers';
 
 test.beforeEach(async ({ page }) => {
   // These journeys start after the intro has been seen once.
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await markOnboarded(page);
 });
 
 test('a card link opens the receive screen over the wallet tab; an unknown card is told in the alert', async ({

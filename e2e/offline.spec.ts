@@ -8,9 +8,10 @@ import { buildServiceWorker } from '../scripts/build-service-worker';
 import { scan } from './barcode.helpers';
 import { buyPaidCard, createAccount, newAddress, PASSWORD } from './cards.helpers';
 import { expect, test } from './fixtures';
+import { markOnboarded, signInOnAccountTab } from './journeys.helpers';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await markOnboarded(page);
 });
 
 /** Resolves once the service worker is active; the first visit installs it. */
@@ -120,12 +121,7 @@ test('a new version is taken at the next start, and the stored wallet stays read
   const card = await buyPaidCard(token, 'Boekhuis Letterland', { value: 30 });
 
   await page.goto(`${webUrl}/`);
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByTestId('profile-signed-out').getByRole('button', { name: 'Inloggen' }).click();
-  const form = page.getByTestId('signin-form');
-  await form.getByLabel('E-mailadres').fill(address);
-  await form.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
-  await form.getByRole('button', { name: 'Inloggen' }).click();
+  await signInOnAccountTab(page, address);
   await expect(page.getByRole('button', { name: 'Fleur' })).toBeVisible();
   await workerActive(page);
 

@@ -1,47 +1,30 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
+import { newAddress } from './cards.helpers';
 import { expect, test } from './fixtures';
+import {
+  expectHittable,
+  fakeWhatsApp,
+  fillNames,
+  markOnboarded,
+  signUpThroughPopup,
+  startPurchase,
+  writeMessage,
+} from './journeys.helpers';
 
 // Journeys where the browser gets in the way of a purchase: a blocked tab, a reload, another
 // origin. Each signs up a new buyer and goes through the payment page.
 test.setTimeout(120_000);
 
-const PASSWORD = 'geheim123';
-let counter = 0;
-function newAddress(name: string): string {
-  counter += 1;
-  return `${name}.${Date.now()}.${counter}@example.nl`;
-}
-
 test.beforeEach(async ({ context }) => {
-  await context.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
-  await context.route(/^https:\/\/(wa\.me|api\.whatsapp\.com)\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain', body: 'WhatsApp' }),
-  );
+  await markOnboarded(context);
+  await fakeWhatsApp(context);
 });
 
 /** Shop → product → 25 euro → a message → the names → sign up in the pop-up → the summary. */
 async function toSummary(page: Page, email: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
-  await page.getByRole('button', { name: '25 euro' }).click();
-  await page.getByRole('button', { name: 'Geef cadeau' }).click();
-  const messageScreen = page.getByTestId('checkout-personal-message');
-  await messageScreen.getByLabel('Bericht').fill('Alsjeblieft');
-  await messageScreen.getByRole('button', { name: 'Volgende' }).click();
-  const names = page.getByTestId('checkout-personal-information');
-  await names.getByLabel('Voor').fill('Kim');
-  await names.getByLabel('Van').fill('Anna');
-  await names.getByRole('button', { name: 'Volgende' }).click();
-  await expect(page.getByText('Oeps, je moet wel ingelogd zijn')).toBeVisible();
-  await page.getByText('maak een nieuw account aan').click();
-  const form = page.getByTestId('signup-form');
-  await form.getByLabel('Voornaam').fill('Anna');
-  await form.getByLabel('E-mailadres').fill(email);
-  await form.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
-  await form.getByRole('checkbox', { name: 'Ik accepteer de gebruiksvoorwaarden' }).click();
-  await form.getByRole('button', { name: 'Aanmelden' }).click();
-  await expect(names.getByLabel('Voor')).toHaveValue('Kim');
-  await names.getByRole('button', { name: 'Volgende' }).click();
+  await startPurchase(page, 'Alsjeblieft');
+  await signUpThroughPopup(page, email);
   const summary = page.getByTestId('checkout-summary');
   await expect(summary.getByText('Voor: Kim')).toBeVisible();
   return summary;
@@ -52,17 +35,6 @@ async function pressForTab(context: BrowserContext, control: Locator, url: RegEx
   const [tab] = await Promise.all([context.waitForEvent('page'), control.click()]);
   await tab.waitForURL(url);
   return tab;
-}
-
-/** The control is on top where it is drawn, so a finger on it reaches it. */
-async function expectHittable(control: Locator): Promise<void> {
-  await expect(control).toBeVisible();
-  const hit = await control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return top !== null && (element === top || element.contains(top));
-  });
-  expect(hit).toBe(true);
 }
 
 const PAYMENT_PAGE = /^http:\/\/127\.0\.0\.1:\d+\/pay\//;
@@ -129,13 +101,8 @@ test('a reload keeps the purchase: the product before "Betalen", the order after
   // Again to the summary: the buyer is still signed in, so no pop-up this time.
   await page.getByRole('button', { name: '25 euro' }).click();
   await detail.click();
-  const messageScreen = page.getByTestId('checkout-personal-message');
-  await messageScreen.getByLabel('Bericht').fill('Alsjeblieft');
-  await messageScreen.getByRole('button', { name: 'Volgende' }).click();
-  const names = page.getByTestId('checkout-personal-information');
-  await names.getByLabel('Voor').fill('Kim');
-  await names.getByLabel('Van').fill('Anna');
-  await names.getByRole('button', { name: 'Volgende' }).click();
+  await writeMessage(page.getByTestId('checkout-personal-message'), 'Alsjeblieft');
+  await fillNames(page);
   summary = page.getByTestId('checkout-summary');
 
   const tab = await pressForTab(

@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
+import { markOnboarded, refuseValue } from './journeys.helpers';
 
 test.beforeEach(async ({ page }) => {
   // These journeys start after the intro has been seen once.
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await markOnboarded(page);
 });
 
 test('the shop shows the seeded catalogue under the three-word greeting when signed out', async ({
@@ -42,11 +43,7 @@ test('a tile opens its product; "Geef cadeau" checks the value before the checko
 
   await page.getByText('Zelf een waarde opgeven').click();
   const field = page.getByRole('textbox', { name: 'Waarde' });
-  await field.fill('5');
-  await page.getByRole('button', { name: 'Geef cadeau' }).click();
-  await expect(dialog).toContainText('Waarde');
-  await expect(dialog).toContainText('De waarde moet groter of gelijk zijn aan €10,-.');
-  await dialog.getByRole('button').click();
+  await refuseValue(page, '5', 'De waarde moet groter of gelijk zijn aan €10,-.');
   await expect(field).toHaveValue('5');
 
   await field.fill('-5');
@@ -70,17 +67,11 @@ test('a product without limits refuses a value that is no amount', async ({
   await openApp('/');
   await page.getByRole('button', { name: 'Smulhuys' }).click();
   await page.getByText('Zelf een waarde opgeven').click();
-  const field = page.getByRole('textbox', { name: 'Waarde' });
-  const dialog = page.getByRole('alertdialog');
   for (const [text, message] of [
     ['0', 'De waarde moet groter zijn dan €0,-.'],
     ['1e400', 'Deze waarde is te groot. Kies een kleiner bedrag.'],
   ]) {
-    await field.fill(text);
-    await page.getByRole('button', { name: 'Geef cadeau' }).click();
-    await expect(dialog).toContainText('Waarde');
-    await expect(dialog).toContainText(message);
-    await dialog.getByRole('button').click();
+    await refuseValue(page, text, message);
   }
   expect(pageErrors).toEqual([]);
 });

@@ -1,8 +1,9 @@
-import { buyPaidCard, createAccount, newAddress, PASSWORD } from './cards.helpers';
+import { buyPaidCard, createAccount, newAddress } from './cards.helpers';
 import { expect, test } from './fixtures';
+import { markOnboarded, signInOnAccountTab } from './journeys.helpers';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+  await markOnboarded(page);
 });
 
 test('signed out, the wallet shows three empty sections and their ways forward', async ({
@@ -60,12 +61,7 @@ test('a signed-in user with a card opens "Hoe werkt het?" through "Klik hier"', 
   await buyPaidCard(token, 'Boekhuis Letterland', { value: 25 });
 
   await openApp('/');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByTestId('profile-signed-out').getByRole('button', { name: 'Inloggen' }).click();
-  const form = page.getByTestId('signin-form');
-  await form.getByLabel('E-mailadres').fill(address);
-  await form.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
-  await form.getByRole('button', { name: 'Inloggen' }).click();
+  await signInOnAccountTab(page, address);
   await expect(page.getByRole('button', { name: 'Fleur' })).toBeVisible();
 
   // A bought card waits in "te geven", with the info box below the stack.

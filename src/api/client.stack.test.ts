@@ -81,22 +81,20 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
+const ORDER_BODY = {
+  product: '/v1/catalogue/products/1/',
+  value: 25,
+  from_name: 'An',
+  to_name: 'Bo',
+  message: '',
+  photo_path: null,
+  video_path: null,
+};
+
 describe('a back end that never answers', () => {
   it.each<[string, () => AsyncAction<unknown>]>([
     ['loading an order', () => actions.order.getOrder(12)],
-    [
-      'placing an order',
-      () =>
-        actions.order.orderProduct({
-          product: '/v1/catalogue/products/1/',
-          value: 25,
-          from_name: 'An',
-          to_name: 'Bo',
-          message: '',
-          photo_path: null,
-          video_path: null,
-        }),
-    ],
+    ['placing an order', () => actions.order.orderProduct(ORDER_BODY)],
   ])('%s fails after the time limit with the default alert', async (_name, action) => {
     const store = storeOnLoopback();
     const started = Date.now();
@@ -175,16 +173,6 @@ const redirectTo =
     res.writeHead(status, { Location: location() });
     res.end();
   };
-
-const ORDER_BODY = {
-  product: '/v1/catalogue/products/1/',
-  value: 25,
-  from_name: 'An',
-  to_name: 'Bo',
-  message: '',
-  photo_path: null,
-  video_path: null,
-};
 
 describe('redirects', () => {
   it.each<[string, string, number, () => AsyncAction<unknown>]>([

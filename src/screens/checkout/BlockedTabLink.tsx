@@ -40,6 +40,18 @@ export function BlockedTabLink({
   );
 }
 
+/** The payment page's link, while the browser keeps its tab blocked. */
+export function BlockedPaymentLink({
+  blocked,
+  onOpen,
+}: {
+  blocked: boolean;
+  onOpen?: () => void;
+}): React.JSX.Element | null {
+  if (!blocked || !onOpen) return null;
+  return <BlockedTabLink what="de betaalpagina" label="Open de betaalpagina" onPress={onOpen} />;
+}
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 15 },
   text: { textAlign: 'center', marginBottom: 5 },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
 import { PURPLE, TEXT_GREY, WHITE } from '../../components/colors';
-import { BlockedTabLink } from './BlockedTabLink';
+import { BlockedPaymentLink } from './BlockedTabLink';
 
 export interface PaymentStatusViewProps {
   failed: boolean;
@@ -45,13 +45,7 @@ export function PaymentStatusView({
               onPress={onPayAgain}
               style={styles.button}
             />
-            {paymentBlocked && onOpenPayment ? (
-              <BlockedTabLink
-                what="de betaalpagina"
-                label="Open de betaalpagina"
-                onPress={onOpenPayment}
-              />
-            ) : null}
+            <BlockedPaymentLink blocked={paymentBlocked} onOpen={onOpenPayment} />
             <PrimaryButton
               label="Annuleer"
               accessibilityLabel="Annuleer"

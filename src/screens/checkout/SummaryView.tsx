@@ -10,7 +10,7 @@ import { IMAGES } from '../../components/images';
 import { InfoNote, Separator } from '../../components/labels';
 import { PriceText } from '../../components/PriceText';
 import { progressText } from '../media';
-import { BlockedTabLink } from './BlockedTabLink';
+import { BlockedPaymentLink } from './BlockedTabLink';
 
 export interface SummaryViewProps {
   product: Pick<Product, 'name' | 'primary_image'>;
@@ -79,13 +79,7 @@ export function SummaryView({
         <AppText light>Je betaalt zometeen met iDeal</AppText>
       </View>
       <InfoNote label="Je kunt de gift card alvast betalen en op een later moment versturen" />
-      {paymentBlocked && onOpenPayment ? (
-        <BlockedTabLink
-          what="de betaalpagina"
-          label="Open de betaalpagina"
-          onPress={onOpenPayment}
-        />
-      ) : null}
+      <BlockedPaymentLink blocked={paymentBlocked} onOpen={onOpenPayment} />
       {hasOrder ? (
         <PrimaryButton
           label="Ik heb al betaald"
