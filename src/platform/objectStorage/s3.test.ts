@@ -19,7 +19,8 @@ const settings = { bucket: 'zelvo-media', region: 'eu-west-1', endpoint: '' };
 const host = 'zelvo-media.s3.eu-west-1.amazonaws.com';
 const now = new Date('2026-03-05T14:30:15Z');
 
-jest.mock('aws-amplify/auth', () => ({
+jest.mock('@aws-amplify/core', () => ({
+  ...jest.requireActual('@aws-amplify/core'),
   fetchAuthSession: async () => ({ identityId, credentials }),
 }));
 
