@@ -12,6 +12,7 @@ export const traits: MediaLibrary['traits'] = {
   showsDeviceOnlyNotice: isIOS,
   badgesVideos: isIOS,
   showsSettingsSteps: isIOS,
+  opensInPress: false,
 };
 
 /** Android 13 reads the library through its own media permissions and refuses the storage one. */

@@ -8,6 +8,8 @@ export const traits: MediaLibrary['traits'] = {
   showsDeviceOnlyNotice: true,
   badgesVideos: true,
   showsSettingsSteps: true,
+  // The browser opens its chooser only within a few seconds of the user's press.
+  opensInPress: true,
 };
 
 const ACCEPT: Record<LibraryAssetType, string> = {
@@ -45,8 +47,22 @@ export function itemForFile(file: File, assetType: LibraryAssetType = 'All'): Li
   return { type, image: { uri: addressForBlob(file, filename), filename } };
 }
 
-/** Opens the file chooser; the chosen files are the library. Closing it chooses nothing. */
+interface ActivationState {
+  userActivation?: { isActive: boolean };
+}
+
+/** The press that opened the picker has lapsed, where the browser tells (Chromium does). */
+function activationLapsed(): boolean {
+  return (navigator as Navigator & ActivationState).userActivation?.isActive === false;
+}
+
+/**
+ * Opens the file chooser; the chosen files are the library. Closing it chooses nothing, and so
+ * does a chooser the browser will not open: a new press may open it again.
+ */
 function chooseFiles(assetType: LibraryAssetType): Promise<File[]> {
+  // The browser would ignore the click without a word; the picker would wait for ever.
+  if (activationLapsed()) return Promise.resolve([]);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -60,7 +76,13 @@ function chooseFiles(assetType: LibraryAssetType): Promise<File[]> {
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
     input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
-    input.click();
+    try {
+      // showPicker says when the chooser may not open; click() alone would fail in silence.
+      if (typeof input.showPicker === 'function') input.showPicker();
+      else input.click();
+    } catch {
+      finish([]);
+    }
   });
 }
 

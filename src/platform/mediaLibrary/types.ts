@@ -20,6 +20,11 @@ export interface LibraryTraits {
   badgesVideos: boolean;
   /** A refusal lists the steps to the setting that grants access. */
   showsSettingsSteps: boolean;
+  /**
+   * Reading opens a chooser that only the press opening the picker may open (web): the read
+   * starts at once instead of after the opening animation.
+   */
+  opensInPress: boolean;
 }
 
 export interface ConvertedImage {
@@ -35,7 +40,10 @@ export interface MediaLibrary {
    * whether it was granted; elsewhere it answers "granted" without asking.
    */
   requestAccess(rationale: PermissionRationale): Promise<'granted' | 'denied'>;
-  /** The first `first` items of the given kind, in the library's order; fails when refused. */
+  /**
+   * The first `first` items of the given kind, in the library's order; fails when refused. A
+   * chooser that cannot open (the press is too long ago) gives no items at once.
+   */
   queryItems(first: number, assetType: LibraryAssetType): Promise<LibraryItem[]>;
   /**
    * Writes a library video ("ph://" address, iOS) to a local QuickTime file at unreduced

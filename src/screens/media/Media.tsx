@@ -51,6 +51,20 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * Runs `task` right after this commit, while the press that opened the picker still counts (a
+ * cancel in the same commit, as a remount, still stops it); answers a cancel.
+ */
+function atOnce(task: () => void): () => void {
+  let cancelled = false;
+  queueMicrotask(() => {
+    if (!cancelled) task();
+  });
+  return () => {
+    cancelled = true;
+  };
+}
+
 /** The media library picker: the first photos and videos of the library, one to pick. */
 export function Media({ navigation, route }: MediaProps): React.JSX.Element {
   const params = route.params ?? {};
@@ -65,7 +79,7 @@ export function Media({ navigation, route }: MediaProps): React.JSX.Element {
 
   useEffect(() => {
     let live = true;
-    const cancel = whenIdle(() => {
+    const cancel = (mediaLibrary.traits.opensInPress ? atOnce : whenIdle)(() => {
       void loadItems(params.type ?? 'All').then((found) => {
         if (!live) return;
         if (found) setItems(found);

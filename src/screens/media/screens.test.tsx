@@ -32,7 +32,12 @@ jest.mock('../../platform/videoPlayer', () => ({
   },
 }));
 jest.mock('../../platform/mediaLibrary', () => ({
-  traits: { showsDeviceOnlyNotice: true, badgesVideos: true, showsSettingsSteps: true },
+  traits: {
+    showsDeviceOnlyNotice: true,
+    badgesVideos: true,
+    showsSettingsSteps: true,
+    opensInPress: false,
+  },
   requestAccess: jest.fn(async () => 'granted'),
   queryItems: jest.fn(),
 }));
@@ -234,6 +239,29 @@ describe('Media', () => {
     fireEvent.press(screen.getByTestId('media-item-1'));
     expect(onSetVideo).toHaveBeenCalledWith(item(1, 'video/mp4'));
     expect(onSetPhoto).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['at once where only the opening press may open its chooser', true, 1],
+    ['once the opening animation leaves the thread idle elsewhere', false, 0],
+  ])('reads the library %s', async (_case, opensInPress, readsBeforeIdle) => {
+    // Only the timers of the idle wait are held back; promptly queued work still runs.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      library.traits.opensInPress = opensInPress;
+      library.queryItems.mockResolvedValue([item(0, 'image/jpeg')]);
+      render(<Media navigation={navigation()} route={route('Media', {})} />);
+      await act(async () => undefined);
+      expect(library.queryItems).toHaveBeenCalledTimes(readsBeforeIdle);
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(library.queryItems).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('media-item-0')).toBeTruthy();
+    } finally {
+      library.traits.opensInPress = false;
+      jest.useRealTimers();
+    }
   });
 
   it.each([
