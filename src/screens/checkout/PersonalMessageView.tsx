@@ -5,7 +5,7 @@ import { MESSAGE_MAX } from '../../api/contract/limits';
 import { AppText } from '../../components/AppText';
 import { LinkButton, PrimaryButton } from '../../components/buttons';
 import { BackButton } from '../../components/headers';
-import { GREY_80 } from '../../components/colors';
+import { GREY_TEXT } from '../../components/colors';
 import { ErrorLabel } from '../../components/labels';
 import { TextField } from '../../components/TextField';
 import {
@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
   },
   label: { marginTop: 20, marginBottom: 8 },
   message: { height: 84, textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: GREY_80 },
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: GREY_TEXT },
   button: { marginTop: 30 },
 });
