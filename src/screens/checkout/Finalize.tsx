@@ -38,20 +38,25 @@ function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: Fina
     trackPurchase({ trackScreen, trackEvent, trackRichEvent }, balance.current, cardCount.current);
   }, [trackEvent, trackRichEvent, trackScreen]);
 
+  // Marked only once WhatsApp opened: a card whose tab the browser blocked was not sent.
+  const sent = () => {
+    // Not waited for: kept until the back end has it; a refusal is told by the store's alert.
+    markAsSent(dispatch, params.mark_as_sent_url);
+    navigation.navigate('CheckoutSent', params);
+  };
+
   const onSend = async () => {
     const link = typeof params.whatsapp_url === 'string' ? whatsappLink(params.whatsapp_url) : null;
     if (!isExpectedAddress('whatsapp', link)) {
       await openExpectedAddress('whatsapp', link);
       return;
     }
-    // Not waited for: kept until the back end has it; a refusal is told by the store's alert.
-    markAsSent(dispatch, params.mark_as_sent_url);
     // Sent only when a tab opened: a blocked one leaves the link to press instead.
-    if ((await whatsappTab.open(link)) === 'opened') navigation.navigate('CheckoutSent', params);
+    if ((await whatsappTab.open(link)) === 'opened') sent();
   };
 
   const onOpenBlocked = async () => {
-    if ((await whatsappTab.openBlocked()) === 'opened') navigation.navigate('CheckoutSent', params);
+    if ((await whatsappTab.openBlocked()) === 'opened') sent();
   };
 
   return (

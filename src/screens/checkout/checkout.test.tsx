@@ -235,10 +235,12 @@ describe('paid card', () => {
   function showFinalize(cardCount: number, params: Partial<typeof FINALIZE> = {}) {
     const cards = [makeCard(5, 'created', true, { balance: 40, order_number: 'Z-1001' })];
     for (let i = 1; i < cardCount; i += 1) cards.push(makeCard(100 + i, 'received', true));
+    const store = checkoutStore({ products: [product], cards });
     showApp(
       checkoutState([{ name: 'CheckoutFinalize', params: { ...FINALIZE, ...params } }]),
-      checkoutStore({ products: [product], cards }),
+      store,
     );
+    return store;
   }
 
   it.each([
@@ -280,21 +282,25 @@ describe('paid card', () => {
 
   it('offers WhatsApp as a link when the browser blocked its tab; sent only once it opened', async () => {
     opened.mockImplementationOnce(() => Promise.reject(new WindowBlockedError()));
-    showFinalize(1);
+    const store = showFinalize(1);
     await act(async () => press('Verstuur via WhatsApp'));
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutFinalize']);
     expect(screen.getByText('Je browser hield WhatsApp tegen.')).toBeOnTheScreen();
+    // Not marked as sent while WhatsApp never opened.
+    expect(store.getState().app.pendingMarks).toEqual([]);
 
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Open WhatsApp' })));
     expect(opened).toHaveBeenLastCalledWith('https://wa.me/?text=Hoi%20Kim%20%26%20Bram%20&%20co');
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutSent']);
+    expect(store.getState().app.pendingMarks).toEqual([FINALIZE.mark_as_sent_url]);
   });
 
   it('stays without a word when WhatsApp cannot be opened', async () => {
     opened.mockImplementation(() => Promise.reject(new Error('no app')));
-    showFinalize(1);
+    const store = showFinalize(1);
     await act(async () => press('Verstuur via WhatsApp'));
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutFinalize']);
+    expect(store.getState().app.pendingMarks).toEqual([]);
     expect(alerted).not.toHaveBeenCalled();
     expect(screen.queryByRole('link', { name: 'Open WhatsApp' })).toBeNull();
   });
