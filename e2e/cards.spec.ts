@@ -1,9 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { scan } from './barcode.helpers';
-import { buyPaidCard, createAccount, newAddress, PASSWORD, uploadPhoto } from './cards.helpers';
+import { buyPaidCard, createAccount, newAddress, uploadPhoto } from './cards.helpers';
 import { expect, test } from './fixtures';
-import { markOnboarded } from './journeys.helpers';
+import { markOnboarded, signInFromReceive } from './journeys.helpers';
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...test.info().project.use });
@@ -17,10 +17,7 @@ async function signInFromLink(page: Page, link: string, email: string) {
   await page.goto(link);
   const signedOut = page.getByTestId('receive-signed-out');
   await expect(signedOut.getByRole('button', { name: 'Meld je gratis aan' })).toBeVisible();
-  await signedOut.getByRole('button', { name: 'Inloggen' }).click();
-  await page.getByLabel('E-mailadres').fill(email);
-  await page.getByLabel('Wachtwoord').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Inloggen' }).click();
+  await signInFromReceive(page, email);
 }
 
 test('a card goes from the buyer through WhatsApp to the recipient, who spends it', async ({

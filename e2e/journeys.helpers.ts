@@ -52,6 +52,14 @@ export async function signIn(page: Page, address: string, password = PASSWORD): 
   await form.getByRole('button', { name: 'Inloggen' }).click();
 }
 
+/** From a card link's signed-out view: "Inloggen", the e-mail and password, "Inloggen". */
+export async function signInFromReceive(page: Page, address: string): Promise<void> {
+  await page.getByTestId('receive-signed-out').getByRole('button', { name: 'Inloggen' }).click();
+  await page.getByLabel('E-mailadres').fill(address);
+  await page.getByLabel('Wachtwoord').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Inloggen' }).click();
+}
+
 /** The Account tab, then the sign-in there. */
 export async function signInOnAccountTab(page: Page, address: string): Promise<void> {
   await page.getByRole('tab', { name: 'Account' }).click();

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { isHitAtCentre } from './a11y.helpers';
-import { buyPaidCard, createAccount, newAddress, PASSWORD } from './cards.helpers';
+import { buyPaidCard, createAccount, newAddress } from './cards.helpers';
 import { expect, test } from './fixtures';
+import { signInFromReceive } from './journeys.helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
@@ -107,10 +108,7 @@ test('the balance badge is seen on the signed-out receive view and on the card d
   await expect(outBadge).toHaveText('€25,-');
   expect(await isHitAtCentre(outBadge)).toBe(true);
 
-  await signedOut.getByRole('button', { name: 'Inloggen' }).click();
-  await page.getByLabel('E-mailadres').fill(buyer);
-  await page.getByLabel('Wachtwoord').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Inloggen' }).click();
+  await signInFromReceive(page, buyer);
   const badge = page.getByTestId('card-detail').getByTestId('card-balance');
   await expect(badge).toHaveText('€25,-');
   expect(await isHitAtCentre(badge)).toBe(true);

@@ -6,9 +6,9 @@ import { PNG } from 'pngjs';
 
 import { buildServiceWorker } from '../scripts/build-service-worker';
 import { scan } from './barcode.helpers';
-import { buyPaidCard, createAccount, newAddress, PASSWORD } from './cards.helpers';
+import { buyPaidCard, createAccount, newAddress } from './cards.helpers';
 import { expect, test } from './fixtures';
-import { markOnboarded, signInOnAccountTab } from './journeys.helpers';
+import { markOnboarded, signInFromReceive, signInOnAccountTab } from './journeys.helpers';
 
 test.beforeEach(async ({ page }) => {
   await markOnboarded(page);
@@ -51,11 +51,7 @@ test('without a connection the app starts on the wallet and shows a card and its
 
   // The recipient takes the card from its link and activates it, online.
   await page.goto(`${webUrl}/card/${card.share_key}`);
-  const signedOut = page.getByTestId('receive-signed-out');
-  await signedOut.getByRole('button', { name: 'Inloggen' }).click();
-  await page.getByLabel('E-mailadres').fill(recipient);
-  await page.getByLabel('Wachtwoord').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Inloggen' }).click();
+  await signInFromReceive(page, recipient);
   const detail = page.getByTestId('card-detail');
   await detail.getByRole('button', { name: 'Activeren' }).click();
   await page.getByRole('button', { name: 'Gift card activeren' }).click();

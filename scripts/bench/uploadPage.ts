@@ -3,13 +3,12 @@
  * the app's upload module (storeFile over the object-storage facility) with the web build's
  * file facility, sending the file chosen in the page's file input.
  */
-import { configureIdentityClient } from '../../src/auth/configure';
-import { createSecureTokenStorage } from '../../src/auth/tokenStorage';
 import { openFile } from '../../src/platform/fileSystem/index.web';
 import { addressForBlob } from '../../src/platform/fileSystem/webFiles';
 import { objectStorage } from '../../src/platform/objectStorage';
 import { storeFile } from '../../src/screens/media/upload/storeFile';
-import { memorySecureStore, testSettings, type TestStack } from '../../src/testing/stack';
+import type { TestStack } from '../../src/testing/stack';
+import { prepareUploadClients } from './uploadClients';
 
 export interface BrowserUpload {
   bytes: number;
@@ -28,15 +27,7 @@ declare global {
 
 window.zelvoBench = {
   async prepare(stack) {
-    const settings = testSettings(stack);
-    configureIdentityClient(settings, createSecureTokenStorage(memorySecureStore()));
-    objectStorage.configureObjectStorage({
-      bucket: settings.STORAGE_BUCKET,
-      region: settings.STORAGE_REGION,
-      endpoint: settings.STORAGE_ENDPOINT,
-    });
-    // The identity and the S3 client are ready before measuring: what grows after is the upload.
-    await objectStorage.openProtectedArea();
+    await prepareUploadClients(stack);
   },
   async upload(name) {
     const input = document.querySelector('input[type=file]') as HTMLInputElement;

@@ -6,13 +6,12 @@
 import { randomUUID } from 'node:crypto';
 import { statSync } from 'node:fs';
 
-import { configureIdentityClient } from '../../src/auth/configure';
-import { createSecureTokenStorage } from '../../src/auth/tokenStorage';
 import { objectStorage } from '../../src/platform/objectStorage';
 import { videoContentType } from '../../src/screens/media/upload/names';
 import { storeFile } from '../../src/screens/media/upload/storeFile';
 import { openNodeFile } from '../../src/testing/nodeFiles';
-import { memorySecureStore, testSettings, type TestStack } from '../../src/testing/stack';
+import type { TestStack } from '../../src/testing/stack';
+import { prepareUploadClients } from './uploadClients';
 
 export interface UploadMeasurement {
   bytes: number;
@@ -24,15 +23,7 @@ export interface UploadMeasurement {
 async function main(): Promise<void> {
   const stack = JSON.parse(process.env.ZELVO_TEST_STACK ?? '') as TestStack;
   const file = process.env.ZELVO_BENCH_FILE ?? '';
-  const settings = testSettings(stack);
-  configureIdentityClient(settings, createSecureTokenStorage(memorySecureStore()));
-  objectStorage.configureObjectStorage({
-    bucket: settings.STORAGE_BUCKET,
-    region: settings.STORAGE_REGION,
-    endpoint: settings.STORAGE_ENDPOINT,
-  });
-  // The identity and the S3 client are ready before measuring: what grows after is the upload.
-  await objectStorage.openProtectedArea();
+  await prepareUploadClients(stack);
 
   const startRss = process.memoryUsage().rss;
   let peakRss = startRss;
