@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MainHeader, type HeaderOptions } from './headers';
+import { BackButton, BackHeader, MainHeader, type HeaderOptions } from './headers';
 
 type Box = Record<string, unknown>;
 
@@ -11,49 +12,74 @@ const styleOf = (testID: string): Box =>
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
-/** Vertical centre of an absolutely placed, vertically centring box inside the bar. */
-function centreOfBox(box: Box, barHeight: number): number {
-  const top = num(box.top);
-  return top + (barHeight - top - num(box.bottom)) / 2;
-}
+const navigation = { dispatch: jest.fn() };
+const route = { key: 'CardsCode-1', name: 'CardsCode' };
 
-/** Vertical centre of the back control, centred with its top margin inside a full-height box. */
-function centreOfBack(control: Box, barHeight: number): number {
-  const margin = num(control.marginTop);
-  return margin + (barHeight - margin - num(control.height)) / 2 + num(control.height) / 2;
-}
-
-function renderHeader(options: HeaderOptions, statusBarHeight: number) {
-  render(
-    <MainHeader
-      navigation={{ dispatch: jest.fn() }}
-      route={{ key: 'CardsCode-1', name: 'CardsCode' }}
-      options={{ ...options, headerRight: () => <Text>Sluiten</Text> }}
-      back={{ title: 'Kaart' }}
-      statusBarHeight={statusBarHeight}
-    />,
+/** A window with these insets, as the navigators provide them. */
+function withInsets(top: number, element: React.ReactElement) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top, right: 0, bottom: 34, left: 0 },
+      }}
+    >
+      {element}
+    </SafeAreaProvider>
   );
-  return num(styleOf('main-header').height);
 }
 
-describe('the close control at the right of the header', () => {
-  it.each([
-    ['an iPhone X', 64],
-    ['an older iPhone', 20],
-    ['Android', 0],
-  ])('without a title sits below the status bar, level with the back control (%s)', (_l, bar) => {
-    const height = renderHeader({}, bar);
-    expect(height).toBe(60 + bar);
-    const right = centreOfBox(styleOf('header-right'), height);
-    expect(right).toBe(bar + 30);
-    expect(right).toBe(centreOfBack(styleOf('header-back'), height));
-    expect(screen.getByText('Sluiten')).toBeTruthy();
-  });
+function renderHeader(options: HeaderOptions, least: number, insetTop: number) {
+  render(
+    withInsets(
+      insetTop,
+      <MainHeader
+        navigation={navigation}
+        route={route}
+        options={{ ...options, headerRight: () => <Text>Sluiten</Text> }}
+        back={{ title: 'Kaart' }}
+        statusBarHeight={least}
+      />,
+    ),
+  );
+  return { height: num(styleOf('main-header').height), row: num(styleOf('header-row').top) };
+}
 
-  it('with a title stays level with the title and the back control', () => {
-    const height = renderHeader({ headerTitle: 'Code' }, 64);
-    const right = centreOfBox(styleOf('header-right'), height);
-    expect(right).toBe(height / 2);
-    expect(right).toBe(centreOfBack(styleOf('header-back'), height));
+describe('the header bar below the status bar, notch or island', () => {
+  it.each([
+    ['an iPhone with an island', 20, 59, 59],
+    ['an iPhone with a notch', 20, 47, 47],
+    ['an older iPhone', 20, 20, 20],
+    ['the notched layout the bar was drawn for', 64, 44, 64],
+    ['Android drawing edge to edge', 0, 24, 24],
+    ['Android below its status bar', 0, 0, 0],
+  ])('on %s keeps its 60 points below the top offset', (_case, least, inset, offset) => {
+    for (const options of [{}, { headerTitle: 'Code' }]) {
+      const { height, row } = renderHeader(options, least, inset);
+      expect(height).toBe(60 + offset);
+      // Title or logo, back control and close control share the row below the offset.
+      expect(row).toBe(offset);
+      expect(row).toBeGreaterThanOrEqual(inset);
+      expect(styleOf('header-back').marginTop).toBeUndefined();
+      expect(styleOf('header-right').top).toBe(0);
+      expect(screen.getByText('Sluiten')).toBeTruthy();
+      screen.unmount();
+    }
+  });
+});
+
+describe('the floating back button and the top back button', () => {
+  it.each([
+    ['an iPhone with a notch', 47, 57],
+    ['an older iPhone', 20, 30],
+    ['Android below its status bar', 0, 30],
+  ])('on %s stay below the status bar', (_case, inset, floatingTop) => {
+    render(withInsets(inset, <BackHeader navigation={navigation} route={route} options={{}} />));
+    expect(styleOf('back-header').top).toBe(floatingTop);
+    expect(num(styleOf('back-header').top)).toBeGreaterThan(inset);
+    screen.unmount();
+
+    render(withInsets(inset, <BackButton onPress={jest.fn()} belowStatusBar />));
+    expect(styleOf('back-button').marginTop).toBe(inset);
   });
 });

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  Platform,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -15,6 +14,7 @@ import { ORANGE_TEXT, TEXT_GREY, TITLE_GREY, WHITE } from './colors';
 import { Icon } from './Icon';
 import { IMAGES } from './images';
 import { statusBarHeight as STATUS_BAR_HEIGHT } from './layout';
+import { useTopOffset } from './safeArea';
 
 /** The parts of React Navigation 7's custom-header props that the headers read. */
 export interface HeaderNavigation {
@@ -43,7 +43,10 @@ export interface HeaderProps {
   options: HeaderOptions;
   /** Set by the stack for every screen but the first. */
   back?: { title?: string; href?: string };
-  /** Tests and the kit gallery pass the status-bar height; screens leave it to the platform. */
+  /**
+   * The least room left for the status bar; the window's top inset when that is more (a notch,
+   * an island, Android drawing edge to edge). Tests and the kit gallery pass it.
+   */
   statusBarHeight?: number;
 }
 
@@ -67,6 +70,9 @@ function renderElement(element: HeaderElement | null | undefined): React.ReactNo
 }
 
 const HEADER_HEIGHT = 60;
+const FLOATING_TOP = 30;
+/** Between the status bar and the floating back button. */
+const FLOATING_GAP = 10;
 
 /** The standard header bar of a stack screen. */
 export function MainHeader({
@@ -74,8 +80,9 @@ export function MainHeader({
   route,
   options,
   back,
-  statusBarHeight = STATUS_BAR_HEIGHT,
+  statusBarHeight: leastStatusBarHeight = STATUS_BAR_HEIGHT,
 }: HeaderProps): React.JSX.Element {
+  const statusBarHeight = useTopOffset(leastStatusBarHeight);
   const { headerTitle, headerRight, headerStyle } = options;
   const flat: ViewStyle = StyleSheet.flatten([styles.bar, headerStyle]) ?? {};
   const height = (typeof flat.height === 'number' ? flat.height : HEADER_HEIGHT) + statusBarHeight;
@@ -91,32 +98,39 @@ export function MainHeader({
         accessibilityLabel="Terug"
         testID="header-back"
         onPress={() => goBackFrom(navigation, route)}
-        style={[styles.backControl, !hasTitle && { marginTop: statusBarHeight }]}
+        style={styles.backControl}
       >
         <Icon name="back" size={12} color={TEXT_GREY} />
       </TouchableOpacity>
     );
   }
 
+  // Title, logo and controls share the row below the status bar, the notch or the island, so a
+  // taller inset moves them down instead of drawing them under it.
   return (
     <View style={[flat, { height }]} testID="main-header">
-      <View style={styles.centre}>
-        {hasTitle ? (
-          // Two lines fit the bar: a long title on a narrow window wraps instead of being cut.
-          <AppText bold numberOfLines={2} style={styles.title}>
-            {headerTitle}
-          </AppText>
-        ) : (
-          <NavLogo style={Platform.OS === 'ios' ? styles.logoIos : undefined} />
-        )}
-      </View>
-      {left !== null ? <View style={styles.left}>{left}</View> : null}
-      {headerRight ? (
-        // Without a title the bar's content sits below the status bar, like the back control.
-        <View testID="header-right" style={[styles.right, !hasTitle && { top: statusBarHeight }]}>
-          {renderElement(headerRight)}
+      <View
+        style={[styles.row, { top: statusBarHeight }]}
+        testID="header-row"
+        pointerEvents="box-none"
+      >
+        <View style={styles.centre}>
+          {hasTitle ? (
+            // Two lines fit the bar: a long title on a narrow window wraps instead of being cut.
+            <AppText bold numberOfLines={2} style={styles.title}>
+              {headerTitle}
+            </AppText>
+          ) : (
+            <NavLogo />
+          )}
         </View>
-      ) : null}
+        {left !== null ? <View style={styles.left}>{left}</View> : null}
+        {headerRight ? (
+          <View testID="header-right" style={styles.right}>
+            {renderElement(headerRight)}
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -124,16 +138,20 @@ export function MainHeader({
 export interface BackButtonProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** At the very top of a screen without a header bar: kept below the status bar and notch. */
+  belowStatusBar?: boolean;
 }
 
 /** A 45-point touch area with the back arrow at its left, for screens without a header bar. */
-export function BackButton({ onPress, style }: BackButtonProps): React.JSX.Element {
+export function BackButton({ onPress, style, belowStatusBar }: BackButtonProps): React.JSX.Element {
+  const top = useTopOffset(0);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="Terug"
+      testID={belowStatusBar ? 'back-button' : undefined}
       onPress={onPress}
-      style={[styles.backButton, style]}
+      style={[styles.backButton, belowStatusBar && { marginTop: top }, style]}
     >
       <Icon name="nav-back" size={15} color={TITLE_GREY} />
     </TouchableOpacity>
@@ -142,8 +160,10 @@ export function BackButton({ onPress, style }: BackButtonProps): React.JSX.Eleme
 
 /** A header made only of a floating round back button, for screens with a picture header. */
 export function BackHeader({ navigation, route }: HeaderProps): React.JSX.Element {
+  // 30 points from the top, or further down, clear of a notch or an edge-to-edge status bar.
+  const top = Math.max(FLOATING_TOP, useTopOffset(0) + FLOATING_GAP);
   return (
-    <View style={styles.floating} pointerEvents="box-none">
+    <View style={[styles.floating, { top }]} pointerEvents="box-none" testID="back-header">
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Terug"
@@ -181,6 +201,7 @@ const styles = StyleSheet.create({
     elevation: 0,
     justifyContent: 'center',
   },
+  row: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: {
     fontSize: 20,
@@ -190,12 +211,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   logo: { width: 96, height: 32 },
-  logoIos: { transform: [{ translateY: 20 }] },
   left: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   right: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   backControl: { height: 45, paddingHorizontal: 20, justifyContent: 'center' },
   backButton: { width: 45, height: 45, justifyContent: 'center', alignItems: 'flex-start' },
-  floating: { position: 'absolute', top: 30, left: 15 },
+  floating: { position: 'absolute', left: 15 },
   disc: {
     width: 45,
     height: 45,

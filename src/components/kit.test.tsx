@@ -136,9 +136,9 @@ describe('MainHeader layout', () => {
   const route = { key: 'CardsCode-1', name: 'CardsCode' };
 
   it.each([
-    ['without a title: the logo, and the back control below the status bar', undefined, 20],
-    ['with a title: the back control in the bar', 'Code', undefined],
-  ])('%s', (_label, headerTitle, marginTop) => {
+    ['without a title: the logo, with the back control in the row below the status bar', undefined],
+    ['with a title: the title, with the back control in the same row', 'Code'],
+  ])('%s', (_label, headerTitle) => {
     render(
       <MainHeader
         navigation={navigation}
@@ -148,10 +148,10 @@ describe('MainHeader layout', () => {
         statusBarHeight={20}
       />,
     );
-    expect(styleOf(screen.getByTestId('header-back')).marginTop).toBe(marginTop);
+    expect(styleOf(screen.getByTestId('header-row')).top).toBe(20);
+    expect(screen.getByTestId('header-back')).toBeTruthy();
     if (headerTitle === undefined) {
-      // Jest runs as iOS, where the logo sits 20 points lower.
-      expect(styleOf(screen.getByLabelText('Zelvo')).transform).toEqual([{ translateY: 20 }]);
+      expect(screen.getByLabelText('Zelvo')).toBeTruthy();
     } else {
       expect(screen.queryByLabelText('Zelvo')).toBeNull();
       expect(styleOf(screen.getByText(headerTitle))).toMatchObject({ paddingHorizontal: 50 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   createBottomTabNavigator,
@@ -7,6 +7,7 @@ import {
 
 import { AppText } from '../components/AppText';
 import { Icon, type IconName } from '../components/Icon';
+import { useInsets } from '../components/safeArea';
 import { Catalogue } from '../screens/catalogue';
 import { Profile } from '../screens/profile/Profile';
 import { Wallet } from '../screens/wallet/Wallet';
@@ -40,24 +41,38 @@ const TABS = {
   Profile: { ...tab('ACCOUNT', 'profile', 'Account'), sceneStyle: { backgroundColor: '#FFFFFF' } },
 } satisfies Record<keyof HomeTabParamList, BottomTabNavigationOptions>;
 
-const tabBarOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarActiveTintColor: SELECTED,
-  tabBarInactiveTintColor: UNSELECTED,
-  tabBarLabelPosition: 'below-icon',
-  tabBarAllowFontScaling: false,
-  tabBarStyle: {
-    height: 68,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: 1,
-    borderTopColor: '#E5E5E5',
-  },
-};
+/** The tabs' own height, above the home indicator or gesture bar. */
+export const TAB_BAR_HEIGHT = 68;
+
+/**
+ * A numeric height is taken as the whole bar, bottom inset included (the tab library pads the
+ * bar by the inset inside that height), so the inset is added to it.
+ */
+function useTabBarOptions(): BottomTabNavigationOptions {
+  const { bottom } = useInsets();
+  return useMemo(
+    () => ({
+      headerShown: false,
+      tabBarActiveTintColor: SELECTED,
+      tabBarInactiveTintColor: UNSELECTED,
+      tabBarLabelPosition: 'below-icon',
+      tabBarAllowFontScaling: false,
+      tabBarStyle: {
+        height: TAB_BAR_HEIGHT + bottom,
+        backgroundColor: '#FFFFFF',
+        borderTopWidth: 1,
+        borderTopColor: '#E5E5E5',
+      },
+    }),
+    [bottom],
+  );
+}
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
 /** The home tabs for use with a connection; they open on the shop. */
 export function HomeTabs(): React.JSX.Element {
+  const tabBarOptions = useTabBarOptions();
   return (
     <Tabs.Navigator initialRouteName="Catalogue" screenOptions={tabBarOptions}>
       <Tabs.Screen name="Catalogue" component={Catalogue} options={TABS.Catalogue} />
@@ -69,6 +84,7 @@ export function HomeTabs(): React.JSX.Element {
 
 /** The home tabs for an app started without a connection: only the wallet is of use. */
 export function OfflineTabs(): React.JSX.Element {
+  const tabBarOptions = useTabBarOptions();
   return (
     <Tabs.Navigator initialRouteName="Wallet" screenOptions={tabBarOptions}>
       <Tabs.Screen name="Catalogue" component={NoInternetScreen} options={TABS.Catalogue} />

@@ -1,5 +1,5 @@
 import { Camera, CameraView as ExpoCameraView } from 'expo-camera';
-import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { PermissionsAndroid, Platform, StyleSheet, View } from 'react-native';
 
 import type {
@@ -32,9 +32,32 @@ async function askIOS(mode: CameraViewProps['mode']) {
   return mode !== 'video' || (await Camera.requestMicrophonePermissionsAsync()).granted;
 }
 
-export const CameraView: CameraViewComponent = ({ mode, permission, refused, style, ref }) => {
+/** Why a capture cannot start: the camera has not reported that it runs. */
+const NOT_READY = 'De camera is nog niet klaar.';
+
+export const CameraView: CameraViewComponent = ({
+  mode,
+  permission,
+  refused,
+  style,
+  onReady,
+  ref,
+}) => {
   const camera = useRef<ExpoCameraView>(null);
   const [allowed, setAllowed] = useState<boolean>();
+  // Before the camera reports that it runs, a capture is never answered (Android).
+  const ready = useRef(false);
+  const recording = useRef(false);
+
+  // React clears the camera's refs as the view goes, before any passive cleanup runs: a
+  // recording still running is stopped here, while the camera can still be reached, so that
+  // its promise settles.
+  useLayoutEffect(
+    () => () => {
+      if (recording.current) camera.current?.stopRecording();
+    },
+    [],
+  );
 
   useEffect(() => {
     let live = true;
@@ -52,14 +75,21 @@ export const CameraView: CameraViewComponent = ({ mode, permission, refused, sty
 
   useImperativeHandle(ref, () => ({
     async recordVideo() {
-      const out = await camera.current?.recordAsync();
-      if (!out?.uri) throw new Error('De camera heeft geen video opgenomen.');
-      return { uri: out.uri };
+      if (!ready.current) throw new Error(NOT_READY);
+      recording.current = true;
+      try {
+        const out = await camera.current?.recordAsync();
+        if (!out?.uri) throw new Error('De camera heeft geen video opgenomen.');
+        return { uri: out.uri };
+      } finally {
+        recording.current = false;
+      }
     },
     stopRecording() {
       camera.current?.stopRecording();
     },
     async takePicture({ quality, fixOrientation }) {
+      if (!ready.current) throw new Error(NOT_READY);
       const out = await camera.current?.takePictureAsync({
         quality,
         skipProcessing: !fixOrientation,
@@ -79,6 +109,10 @@ export const CameraView: CameraViewComponent = ({ mode, permission, refused, sty
       mirror={false}
       videoQuality="720p"
       active={allowed === true}
+      onCameraReady={() => {
+        ready.current = true;
+        onReady?.();
+      }}
     />
   );
 };

@@ -52,7 +52,7 @@ function useCameraStream(mode: CameraViewProps['mode']) {
 }
 
 // The browser asks for the camera with its own question; a refusal or no camera shows `refused`.
-export const CameraView: CameraViewComponent = ({ mode, refused, style, ref }) => {
+export const CameraView: CameraViewComponent = ({ mode, refused, style, onReady, ref }) => {
   const stream = useCameraStream(mode);
   const video = useRef<HTMLVideoElement>(null);
   const recorder = useRef<MediaRecorder | null>(null);
@@ -118,6 +118,8 @@ export const CameraView: CameraViewComponent = ({ mode, refused, style, ref }) =
         playsInline
         style={videoStyle}
         data-testid="camera-preview"
+        // The first frame is there: a picture can be drawn from it.
+        onLoadedData={() => onReady?.()}
       />
     </View>
   );

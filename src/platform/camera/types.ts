@@ -37,6 +37,8 @@ export interface CameraViewProps {
   /** Drawn in place of the preview once access to the camera has been refused. */
   refused: React.ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The camera runs: captures may start. Until then the handle refuses them. */
+  onReady?: () => void;
   ref?: React.Ref<CameraHandle>;
 }
 

@@ -33,7 +33,7 @@ export function PersonalInformationView({
   const toNext = from.length === 0;
   return (
     <View style={styles.content} testID="checkout-personal-information">
-      <BackButton onPress={onBack} />
+      <BackButton onPress={onBack} belowStatusBar />
       <AppText title style={styles.title}>
         Voor wie is de gift card?
       </AppText>

@@ -46,7 +46,7 @@ export function PersonalMessageView({
 }: PersonalMessageViewProps): React.JSX.Element {
   return (
     <View style={styles.content} testID="checkout-personal-message">
-      <BackButton onPress={onBack} />
+      <BackButton onPress={onBack} belowStatusBar />
       <AppText title style={styles.title}>
         Personaliseer jouw gift card
       </AppText>

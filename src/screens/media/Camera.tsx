@@ -14,7 +14,7 @@ export interface CameraProps {
 /** Records a personal video with the front camera, from one press of the control to the next. */
 export function Camera({ navigation, route }: CameraProps): React.JSX.Element {
   const onClose = useCloseScreen(navigation, route);
-  const { camera, busy, recording, setRecording, run } = useCapture(
+  const { camera, busy, recording, setRecording, run, ready, onReady } = useCapture(
     CONFIRM_VIDEO,
     route.params?.onSetVideo,
     onClose,
@@ -38,6 +38,8 @@ export function Camera({ navigation, route }: CameraProps): React.JSX.Element {
       mode="video"
       cameraRef={camera}
       recording={recording}
+      ready={ready}
+      onReady={onReady}
       onCapture={onToggleRecord}
       onClose={onClose}
     />

@@ -10,6 +10,9 @@ export interface CameraScreenViewProps {
   mode: 'video' | 'picture';
   cameraRef: React.Ref<CameraHandle>;
   recording: boolean;
+  /** The camera runs; until then the capture control does nothing. */
+  ready: boolean;
+  onReady: () => void;
   /** The photo screen shows its capture in place of the preview. */
   captured?: string;
   onCapture: () => void;
@@ -21,6 +24,8 @@ export function CameraScreenView({
   mode,
   cameraRef,
   recording,
+  ready,
+  onReady,
   captured,
   onCapture,
   onClose,
@@ -39,6 +44,7 @@ export function CameraScreenView({
           ref={cameraRef}
           mode={mode}
           permission={CAMERA_PERMISSION}
+          onReady={onReady}
           style={StyleSheet.absoluteFill}
           refused={
             <AppText light style={styles.refused}>
@@ -50,6 +56,7 @@ export function CameraScreenView({
       <CaptureOverlay
         video={mode === 'video'}
         recording={recording}
+        canCapture={ready}
         captureLabel={mode === 'video' ? (recording ? 'Stop opname' : 'Opnemen') : 'Foto maken'}
         onCapture={onCapture}
         onClose={onClose}

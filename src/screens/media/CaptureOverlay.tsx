@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Icon, WHITE } from '../../components';
+import { useTopOffset } from '../../components/safeArea';
 import { TouchTarget } from '../../components/TouchTarget';
 import { traits } from '../../platform/camera';
 import { RECORDING } from './texts';
@@ -13,6 +14,8 @@ export interface CaptureOverlayProps {
   recording: boolean;
   /** The video screen shows "Opnemen" and the stop sign while recording. */
   video: boolean;
+  /** The camera runs; before that the capture control is shown but disabled. */
+  canCapture?: boolean;
   captureLabel: string;
   onCapture: () => void;
   onClose: () => void;
@@ -22,13 +25,16 @@ export interface CaptureOverlayProps {
 export function CaptureOverlay({
   recording,
   video,
+  canCapture = true,
   captureLabel,
   onCapture,
   onClose,
 }: CaptureOverlayProps): React.JSX.Element {
+  // Below the status bar and any notch; the close control stays reachable.
+  const top = useTopOffset(traits.overlayTopOffset);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View style={[styles.header, { marginTop: traits.overlayTopOffset }]}>
+      <View style={[styles.header, { marginTop: top }]} testID="capture-header">
         {video && recording ? (
           <View style={styles.recording} testID="recording-indicator">
             <View style={styles.dot} />
@@ -47,7 +53,14 @@ export function CaptureOverlay({
         </TouchTarget>
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
-        <TouchTarget accessibilityLabel={captureLabel} onPress={onCapture} style={styles.ring}>
+        <TouchTarget
+          accessibilityLabel={captureLabel}
+          disabled={!canCapture}
+          accessibilityState={{ disabled: !canCapture }}
+          aria-disabled={!canCapture}
+          onPress={onCapture}
+          style={styles.ring}
+        >
           <View style={video && recording ? styles.stop : styles.disc} />
         </TouchTarget>
       </View>

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, WHITE } from '../../components';
+import { useTopOffset } from '../../components/safeArea';
 import { TouchTarget } from '../../components/TouchTarget';
 import { traits, VideoPlayer } from '../../platform/videoPlayer';
 import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
@@ -15,6 +16,7 @@ export interface FullScreenVideoProps {
 export function FullScreenVideo({ navigation, route }: FullScreenVideoProps): React.JSX.Element {
   const onClose = useCloseScreen(navigation, route);
   const uri = route.params?.uri;
+  const top = useTopOffset(traits.overlayTopOffset);
   return (
     <View style={styles.screen} testID="full-screen-video">
       {uri ? (
@@ -27,8 +29,9 @@ export function FullScreenVideo({ navigation, route }: FullScreenVideoProps): Re
         />
       ) : null}
       <View
-        style={[styles.header, { marginTop: traits.overlayTopOffset }]}
+        style={[styles.header, { marginTop: top }]}
         pointerEvents="box-none"
+        testID="full-screen-header"
       >
         <TouchTarget
           accessibilityLabel="Sluiten"

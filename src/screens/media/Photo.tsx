@@ -14,7 +14,7 @@ export interface PhotoProps {
 /** Takes a personal photo with the front camera and shows it while asking to use it. */
 export function Photo({ navigation, route }: PhotoProps): React.JSX.Element {
   const onClose = useCloseScreen(navigation, route);
-  const { camera, busy, recording, setRecording, capture, run } = useCapture(
+  const { camera, busy, recording, setRecording, capture, run, ready, onReady } = useCapture(
     CONFIRM_PHOTO,
     route.params?.onSetPhoto,
     onClose,
@@ -34,6 +34,8 @@ export function Photo({ navigation, route }: PhotoProps): React.JSX.Element {
       mode="picture"
       cameraRef={camera}
       recording={recording}
+      ready={ready}
+      onReady={onReady}
       captured={capture?.uri}
       onCapture={onClickPhoto}
       onClose={onClose}

@@ -13,11 +13,12 @@ const mockCamera = {
   takePicture: jest.fn(),
 };
 jest.mock('../../platform/camera', () => {
-  const { useImperativeHandle } = jest.requireActual('react');
+  const { useEffect, useImperativeHandle } = jest.requireActual('react');
   return {
     traits: { overlayTopOffset: 0 },
-    CameraView: ({ ref }: { ref: unknown }) => {
+    CameraView: ({ ref, onReady }: { ref: unknown; onReady?: () => void }) => {
       useImperativeHandle(ref, () => mockCamera);
+      useEffect(() => onReady?.(), [onReady]);
       return null;
     },
   };

@@ -29,6 +29,9 @@ export function useCapture(
   const mounted = useRef(true);
   const [recording, setRecordingState] = useState(false);
   const [capture, setCapture] = useState<CaptureResult>();
+  // The capture control works once the camera runs: an earlier capture is never answered.
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback(() => setReady(true), []);
 
   const setRecording = useCallback((value: boolean) => {
     busy.current = value;
@@ -37,9 +40,8 @@ export function useCapture(
 
   useEffect(
     () => () => {
-      // Closing while recording drops the recording.
+      // Closing while recording drops the recording; the camera view stops it as it goes.
       mounted.current = false;
-      if (busy.current) camera.current?.stopRecording();
     },
     [],
   );
@@ -77,5 +79,5 @@ export function useCapture(
     [close, confirmation, onConfirm, setRecording],
   );
 
-  return { camera, busy, recording, setRecording, capture, run };
+  return { camera, busy, recording, setRecording, capture, run, ready, onReady };
 }
