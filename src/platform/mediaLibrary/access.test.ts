@@ -3,7 +3,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { requestAccess } from './index';
 
 jest.mock('@react-native-camera-roll/camera-roll', () => ({ CameraRoll: {} }));
-jest.mock('expo-image-manipulator', () => ({ manipulateAsync: jest.fn(), SaveFormat: {} }));
+jest.mock('expo-image-manipulator', () => ({ ImageManipulator: {}, SaveFormat: {} }));
 
 const rationale = { title: 'Toestemming', message: 'Waarom' };
 const { os, version } = { os: Platform.OS, version: Platform.Version };

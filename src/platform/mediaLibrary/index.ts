@@ -1,5 +1,5 @@
 import { CameraRoll } from '@react-native-camera-roll/camera-roll';
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import type { LibraryItem, MediaLibrary } from './types';
@@ -44,13 +44,37 @@ export const queryItems: MediaLibrary['queryItems'] = async (first, assetType) =
   return page.edges.map(({ node }): LibraryItem => ({
     ...node,
     image: { ...node.image, filename: node.image.filename ?? undefined },
+    // Typed as one value, but the iOS module sends a list (RNCCameraRoll.mm).
+    subTypes: ([] as string[]).concat(node.subTypes ?? []),
   }));
 };
 
-export const exportVideo: MediaLibrary['exportVideo'] = async (uri) => {
+/**
+ * Slow-motion and streamed videos reach the library's export as a composition or a stream, not a
+ * file: it reads them as a plain file asset and crashes, or never answers.
+ */
+const WITHOUT_PLAIN_FILE = ['VideoHighFrameRate', 'VideoStreamed'];
+
+/** How long the export of one library video may take before the video is refused. */
+export const EXPORT_DEADLINE_MS = 20_000;
+
+function withDeadline<T>(pending: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The library did not export the video in time')), ms);
+  });
+  return Promise.race([pending, deadline]).finally(() => clearTimeout(timer));
+}
+
+export const exportVideo: MediaLibrary['exportVideo'] = async (uri, subTypes = []) => {
   if (!isIOS) throw new Error('No library videos to export on this platform');
+  if (subTypes.some((subType) => WITHOUT_PLAIN_FILE.includes(subType)))
+    throw new Error('This library video has no file of its own');
   const internalId = uri.replace('ph://', '').split('/')[0];
-  const { node } = await CameraRoll.iosGetImageDataById(internalId);
+  const { node } = await withDeadline(
+    CameraRoll.iosGetImageDataById(internalId),
+    EXPORT_DEADLINE_MS,
+  );
   const path = node.image.filepath;
   if (!path) throw new Error('The library gave no file for this video');
   return { path };
@@ -58,8 +82,19 @@ export const exportVideo: MediaLibrary['exportVideo'] = async (uri) => {
 
 async function toJpeg(uri: string) {
   try {
-    const out = await manipulateAsync(uri, [], { compress: 1, format: SaveFormat.JPEG });
-    return { success: true, path: out.uri };
+    const context = ImageManipulator.manipulate(uri);
+    // Both hold native memory until released.
+    try {
+      const image = await context.renderAsync();
+      try {
+        const out = await image.saveAsync({ compress: 1, format: SaveFormat.JPEG });
+        return { success: true, path: out.uri };
+      } finally {
+        image.release();
+      }
+    } finally {
+      context.release();
+    }
   } catch {
     return { success: false };
   }

@@ -3,6 +3,8 @@ export type LibraryItem = {
   /** A media type; one that contains "image" is a photo. */
   type: string;
   image: { uri: string; filename?: string };
+  /** iOS: the kind of photo or video beyond its type ("VideoHighFrameRate" for slow motion). */
+  subTypes?: string[];
 };
 
 export type LibraryAssetType = 'All' | 'Photos' | 'Videos';
@@ -47,9 +49,10 @@ export interface MediaLibrary {
   queryItems(first: number, assetType: LibraryAssetType): Promise<LibraryItem[]>;
   /**
    * Writes a library video ("ph://" address, iOS) to a local QuickTime file at unreduced
-   * quality; fails where there are no such items or no file was written.
+   * quality; fails where there are no such items, no file was written, the video has no plain
+   * file (its `subTypes` say slow motion or streamed), or the export takes too long.
    */
-  exportVideo(uri: string): Promise<{ path: string }>;
+  exportVideo(uri: string, subTypes?: readonly string[]): Promise<{ path: string }>;
   /** Turns a HEIC or library image into a JPEG file at full quality; null where not needed. */
   convertToJpeg: ((uri: string) => Promise<ConvertedImage>) | null;
 }

@@ -22,7 +22,10 @@ export function isLibraryVideo(asset: MediaAsset): boolean {
 
 /** Writes an iOS library video to a QuickTime file at unreduced quality. */
 export function getAssetFileAbsolutePath(asset: MediaAsset): Promise<{ path: string }> {
-  return mediaLibrary.exportVideo(asset.image?.uri ?? '');
+  const subTypes = Array.isArray(asset.subTypes)
+    ? asset.subTypes.filter((subType): subType is string => typeof subType === 'string')
+    : [];
+  return mediaLibrary.exportVideo(asset.image?.uri ?? '', subTypes);
 }
 
 /** The address at which an iOS library video plays: by its id, with its file name's extension. */

@@ -129,7 +129,7 @@ describe('processVideo', () => {
     };
 
     await processVideo(store.dispatch, asset);
-    expect(facilities.mediaLibrary.exportVideo).toHaveBeenCalledWith('ph://9F98-11AA/L0/001');
+    expect(facilities.mediaLibrary.exportVideo).toHaveBeenCalledWith('ph://9F98-11AA/L0/001', []);
     expect(store.getState().media.video).toBe(
       'assets-library://asset/asset.MOV?id=9F98-11AA&ext=MOV',
     );
@@ -145,6 +145,11 @@ describe('processVideo', () => {
   it.each([
     ['an asset without a location', {}, undefined],
     ['a library video the exporter cannot write', { image: { uri: 'ph://Z/L0' } }, 'reject'],
+    [
+      'a slow-motion library video',
+      { image: { uri: 'ph://S/L0' }, subTypes: ['VideoHighFrameRate'] },
+      'reject',
+    ],
     ['a text file named like a video', { uri: 'file:///notes.mp4' }, undefined],
     ['a photo chosen as a video', { uri: 'file:///p.jpg' }, undefined],
   ])('says "Ongeldige video" for %s and leaves the slice alone', async (_case, asset, exporter) => {
