@@ -84,10 +84,14 @@ export const notifications: Notifications = {
     }));
   },
   async takeInitialOpened() {
-    const response = await ExpoNotifications.getLastNotificationResponseAsync();
+    const response = ExpoNotifications.getLastNotificationResponse();
     if (!response || !isDefaultOpen(response)) return null;
-    // Cleared, so a later remount of the root does not open the same card again.
-    await ExpoNotifications.clearLastNotificationResponseAsync().catch(() => undefined);
+    try {
+      // Cleared, so a later remount of the root does not open the same card again.
+      ExpoNotifications.clearLastNotificationResponse();
+    } catch {
+      // Unavailable on this device: the card opens again only after a remount.
+    }
     return dataOf(response.notification.request.content.data);
   },
   addOpenListener(listener) {
