@@ -17,15 +17,9 @@ jest.mock('expo-video', () => ({
   VideoView: 'VideoView',
   useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn() }),
 }));
-jest.mock('react-native-appsflyer', () => ({
-  __esModule: true,
-  default: {
-    initSdk: jest.fn((_options: unknown, ok?: (r: unknown) => void) => ok?.('OK')),
-    onInstallConversionData: jest.fn(() => jest.fn()),
-    logEvent: jest.fn(() => Promise.resolve('OK')),
-    updateServerUninstallToken: jest.fn(),
-  },
-}));
+jest.mock('react-native-appsflyer', () =>
+  require('./src/platform/tracking/testing').fakeAppsFlyerPlugin(),
+);
 // The camera roll's native module is looked up as the package loads; screens that pick media
 // replace the library facility itself.
 jest.mock('@react-native-camera-roll/camera-roll', () => ({

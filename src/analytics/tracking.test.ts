@@ -10,11 +10,10 @@ import {
 } from './tracking';
 
 jest.mock('../platform/tracking', () => ({
-  traits: { sendsAppId: true, reportsForegroundLaunch: true, tracksUninstalls: false },
+  traits: { sendsAppId: true, tracksUninstalls: false },
   startTrackingSdk: jest.fn(() => Promise.resolve('OK')),
   onInstallConversion: jest.fn(() => jest.fn()),
   logTrackingEvent: jest.fn(() => Promise.resolve('Success')),
-  reportAppLaunch: jest.fn(),
   enableUninstallTracking: jest.fn(),
 }));
 jest.mock('../platform/device', () => ({

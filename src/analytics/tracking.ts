@@ -4,7 +4,6 @@ import {
   enableUninstallTracking,
   logTrackingEvent,
   onInstallConversion,
-  reportAppLaunch,
   startTrackingSdk,
   traits,
   type TrackingStartOptions,
@@ -83,16 +82,6 @@ export function cancelInstallConversionListener(): void {
     logLine('AppsFlyer install conversion cancel failed:', error);
   }
 }
-
-export function reportLaunch(): void {
-  try {
-    reportAppLaunch();
-  } catch (error) {
-    logLine('AppsFlyer launch report failed:', error);
-  }
-}
-
-export const launchesReportedOnForeground = (): boolean => traits.reportsForegroundLaunch;
 
 /** An action event: the category is the event name. */
 export function trackEvent(

@@ -1,28 +1,22 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import type { AppStateListener, AppStateValue } from '../platform/appState';
 import * as appState from '../platform/appState';
-import * as sdk from '../platform/tracking';
+import type { FakeAppsFlyerPlugin } from '../platform/tracking/testing';
 import { startTracking } from './tracking';
 import { withAppsFlyer } from './withAppsFlyer';
 
-jest.mock('../platform/tracking', () => ({
-  traits: { sendsAppId: true, reportsForegroundLaunch: true, tracksUninstalls: false },
-  startTrackingSdk: jest.fn(() => Promise.resolve('OK')),
-  onInstallConversion: jest.fn(),
-  logTrackingEvent: jest.fn(() => Promise.resolve('Success')),
-  reportAppLaunch: jest.fn(),
-  enableUninstallTracking: jest.fn(),
-}));
+// The phone's tracking facility over the plugin's stand-in (jest.setup.ts), which counts the
+// launches the iOS plugin sends.
+const plugin = jest.requireMock('react-native-appsflyer') as FakeAppsFlyerPlugin;
 
 jest.mock('../platform/appState', () => ({
   currentAppState: jest.fn(),
   subscribeAppState: jest.fn(),
 }));
 
-const tracking = jest.mocked(sdk);
 const state = jest.mocked(appState);
 
 let listener: AppStateListener = () => undefined;
@@ -39,20 +33,21 @@ function mount(initial: AppStateValue) {
   return render(<Wrapped label="Zelvo" />);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  Object.assign(plugin.native, { launches: 0, manualStart: false, observing: false });
   cancelConversion = jest.fn();
-  tracking.onInstallConversion.mockReturnValue(cancelConversion);
+  plugin.default.onInstallConversionData.mockReturnValue(cancelConversion);
   state.subscribeAppState.mockImplementation((l) => {
     listener = l;
     return unsubscribe;
   });
   startTracking();
+  await act(async () => undefined);
 });
 
 afterEach(() => {
-  tracking.traits.reportsForegroundLaunch = true;
   jest.restoreAllMocks();
 });
 
@@ -61,30 +56,21 @@ it('renders the wrapped component with its props', async () => {
   expect(await screen.findByText('Zelvo')).toBeTruthy();
 });
 
-it.each<[string, boolean, AppStateValue, AppStateValue[], number]>([
-  ['iOS: background to active reports a launch', true, 'active', ['background', 'active'], 1],
-  ['iOS: inactive to active reports a launch', true, 'active', ['inactive', 'active'], 1],
-  ['iOS: starting inactive, then active', true, 'inactive', ['active'], 1],
-  [
-    'iOS: two returns, two launches',
-    true,
-    'active',
-    ['background', 'active', 'inactive', 'active'],
-    2,
-  ],
-  ['iOS: a repeated active is no change', true, 'active', ['active'], 0],
-  [
-    'Android: a return to the foreground reports no launch',
-    false,
-    'active',
-    ['background', 'active'],
-    0,
-  ],
-])('%s', (_label, reportsLaunch, initial, changes, launches) => {
-  tracking.traits.reportsForegroundLaunch = reportsLaunch;
+it.each<[string, AppStateValue, AppStateValue[], number]>([
+  ['background to active', 'active', ['background', 'active'], 2],
+  ['inactive to active', 'active', ['inactive', 'active'], 2],
+  ['two returns', 'active', ['background', 'active', 'inactive', 'active'], 3],
+  ['a repeated active is no change', 'active', ['active'], 1],
+])('iOS: the start and each return count once (%s)', (_label, initial, changes, launches) => {
   mount(initial);
-  changes.forEach((next) => listener(next));
-  expect(tracking.reportAppLaunch).toHaveBeenCalledTimes(launches);
+  let previous = initial;
+  changes.forEach((next) => {
+    // The system tells the plugin and the app alike.
+    if (next === 'active' && previous !== 'active') plugin.becomeActive();
+    listener(next);
+    previous = next;
+  });
+  expect(plugin.native.launches).toBe(launches);
 });
 
 it.each<[string, AppStateValue, AppStateValue[], number]>([

@@ -1,26 +1,21 @@
 import React, { useEffect } from 'react';
 
 import { currentAppState, subscribeAppState, type AppStateValue } from '../platform/appState';
-import {
-  cancelInstallConversionListener,
-  launchesReportedOnForeground,
-  reportLaunch,
-} from './tracking';
+import { cancelInstallConversionListener } from './tracking';
 
-/** The decision for one foreground change; exported for the tests. */
+/**
+ * The decision for one foreground change; exported for the tests. Returns to the foreground are
+ * the SDK's own to report once it has started (see the tracking facility), not the app's.
+ */
 export function onAppStateChange(remembered: AppStateValue, next: AppStateValue): void {
-  if (remembered !== 'active' && next === 'active' && launchesReportedOnForeground()) {
-    reportLaunch();
-  }
   if (next === 'background' && remembered !== 'background') {
     cancelInstallConversionListener();
   }
 }
 
 /**
- * App-shell wrapper: reports a return to the foreground as a launch where the SDK needs that
- * (iOS), and cancels the install-conversion listener once the app goes to the background or the
- * wrapper is removed.
+ * App-shell wrapper: cancels the install-conversion listener once the app goes to the background
+ * or the wrapper is removed.
  */
 export function withAppsFlyer<P extends object>(
   Component: React.ComponentType<P>,

@@ -7,23 +7,30 @@ export type * from './types';
 
 export const traits: TrackingSdk['traits'] = {
   sendsAppId: Platform.OS === 'ios',
-  reportsForegroundLaunch: Platform.OS === 'ios',
   tracksUninstalls: Platform.OS === 'android',
 };
 
-export const startTrackingSdk: TrackingSdk['startTrackingSdk'] = (options) =>
-  appsFlyer.initSdk({ ...options, onInstallConversionDataListener: true });
+/**
+ * Set up in manual-start mode, then started once: without it `initSdk` already sends the launch,
+ * and a start of our own would count it twice. Once started, the SDK reports every return to the
+ * foreground itself (the iOS plugin on each UIApplicationDidBecomeActiveNotification, the
+ * Android SDK through the activity lifecycle it registers for), so the app reports none.
+ */
+export const startTrackingSdk: TrackingSdk['startTrackingSdk'] = async (options) => {
+  const answer = await appsFlyer.initSdk({
+    ...options,
+    onInstallConversionDataListener: true,
+    manualStart: true,
+  });
+  appsFlyer.startSdk();
+  return answer;
+};
 
 export const onInstallConversion: TrackingSdk['onInstallConversion'] = (listener) =>
   appsFlyer.onInstallConversionData(listener);
 
 export const logTrackingEvent: TrackingSdk['logTrackingEvent'] = (name, values) =>
   appsFlyer.logEvent(name, values);
-
-export const reportAppLaunch: TrackingSdk['reportAppLaunch'] = () => {
-  // startSdk sends a session (launch) report to AppsFlyer.
-  appsFlyer.startSdk();
-};
 
 export const enableUninstallTracking: TrackingSdk['enableUninstallTracking'] = (token) => {
   appsFlyer.updateServerUninstallToken(token);

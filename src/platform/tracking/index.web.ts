@@ -8,7 +8,6 @@ const WEB_ANSWER = 'not sent (web build)';
 
 export const traits: TrackingSdk['traits'] = {
   sendsAppId: true,
-  reportsForegroundLaunch: true,
   tracksUninstalls: false,
 };
 
@@ -17,7 +16,5 @@ export const startTrackingSdk: TrackingSdk['startTrackingSdk'] = async () => WEB
 export const onInstallConversion: TrackingSdk['onInstallConversion'] = () => () => undefined;
 
 export const logTrackingEvent: TrackingSdk['logTrackingEvent'] = async () => WEB_ANSWER;
-
-export const reportAppLaunch: TrackingSdk['reportAppLaunch'] = () => undefined;
 
 export const enableUninstallTracking: TrackingSdk['enableUninstallTracking'] = () => undefined;

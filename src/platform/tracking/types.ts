@@ -13,20 +13,20 @@ export type ConversionListener = (data: unknown) => void;
 export interface TrackingTraits {
   /** The store app id is part of the start options (iOS). */
   sendsAppId: boolean;
-  /** A return to the foreground is reported as a launch by the app itself (iOS). */
-  reportsForegroundLaunch: boolean;
   /** Uninstall tracking can be switched on (Android). */
   tracksUninstalls: boolean;
 }
 
 export interface TrackingSdk {
   traits: TrackingTraits;
-  /** Starts the SDK; resolves with its answer. */
+  /**
+   * Starts the SDK once; resolves with its answer. From then on the SDK reports the launch and
+   * every return to the foreground by itself.
+   */
   startTrackingSdk(options: TrackingStartOptions): Promise<unknown>;
   /** Registers the install-conversion listener; returns its cancel handle. */
   onInstallConversion(listener: ConversionListener): () => void;
   /** Sends one event; resolves with the SDK's answer. */
   logTrackingEvent(name: string, values: TrackingValues): Promise<unknown>;
-  reportAppLaunch(): void;
   enableUninstallTracking(token: string): void;
 }
