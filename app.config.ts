@@ -6,6 +6,7 @@ import { settingsFromEnv } from './src/app/settingsDefaults';
 
 // Why the app asks for the camera, the microphone (video with sound) and the photo library.
 const MEDIA_USAGE = 'Zodat je een foto of video kunt toevoegen aan je cadeau';
+const FACE_ID_USAGE = 'Zodat alleen jij de code van je gift card kunt zien';
 
 /** Raised with every store release; the account tab shows it after the version. */
 const BUILD_NUMBER = 1;
@@ -47,8 +48,8 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    // No biometric lock on stored values, so no Face ID question.
-    ['expo-secure-store', { faceIDPermission: false }],
+    // Stored values have no biometric lock, but the plugin would otherwise delete the text below.
+    ['expo-secure-store', { faceIDPermission: FACE_ID_USAGE }],
     'expo-font',
     'expo-video',
     [
@@ -62,6 +63,11 @@ const config: ExpoConfig = {
     './plugins/withWhatsAppQuery',
     // Local expiry reminders only: the tint of the reminder's small icon on Android.
     ['expo-notifications', { color: '#FF5500' }],
+    // The card codes behind the phone's own lock.
+    [
+      'expo-local-authentication',
+      { faceIDPermission: FACE_ID_USAGE },
+    ],
   ],
   extra: {
     settings: settingsFromEnv(process.env),

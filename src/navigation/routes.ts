@@ -31,6 +31,8 @@ export interface FinalizeParams {
   mark_as_sent_url: string;
   /** The order the card was bought with: the web page's address, so a reload finds it again. */
   orderId?: EntityId;
+  /** The sent screen follows a copied link rather than a share: it says so. */
+  linkCopied?: boolean;
 }
 
 export type CheckoutStackParamList = {

@@ -9,6 +9,7 @@ import { isExpectedAddress, openExpectedAddress } from '../shared/externalAddres
 import type { CardAction } from './cardActions';
 import { CardDetailView, MissingCard } from './CardDetailView';
 import { useCard } from './useCard';
+import { useShareCard } from '../shared/useShareCard';
 import { whatsappLink } from '../shared/whatsappLink';
 
 export interface CardDetailProps {
@@ -22,6 +23,7 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const card = useCard(route.params?.id);
+  const shareCard = useShareCard();
 
   if (!card) return <MissingCard />;
 
@@ -44,6 +46,19 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
     // WhatsApp that cannot be opened: the sent screen follows all the same.
     await openExpectedAddress('whatsapp', link);
     navigation.navigate('CardsSent', { ...route.params, gesturesEnabled: true });
+  };
+
+  // Another way than WhatsApp: marked as sent only when shared or its link copied.
+  const share = async () => {
+    const outcome = shareCard(card);
+    track('CardAction', 'click-share');
+    const shared = await outcome;
+    if (shared !== 'shared' && shared !== 'copied') return;
+    navigation.navigate('CardsSent', {
+      ...route.params,
+      gesturesEnabled: true,
+      linkCopied: shared === 'copied',
+    });
   };
 
   const onAction = (action: CardAction) => {
@@ -69,6 +84,9 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
       case 'send':
       case 'sendAgain':
         void send();
+        return;
+      case 'share':
+        void share();
         return;
     }
   };

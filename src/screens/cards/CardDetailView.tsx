@@ -24,7 +24,7 @@ const present = (text: string | null | undefined): text is string =>
   typeof text === 'string' && text.trim() !== '';
 
 /** Buttons in the secondary colour; the others keep the primary one. */
-const SECONDARY: ReadonlySet<CardAction> = new Set(['trade']);
+const SECONDARY: ReadonlySet<CardAction> = new Set(['trade', 'share']);
 
 function Body({ card, onAction, onViewMessage }: CardDetailViewProps) {
   const { product } = card;

@@ -5,11 +5,14 @@ import { trackEvent } from '../../analytics/tracking';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import { storeAlertMessage } from '../../app/store/middleware';
+import type { CardWithProduct } from '../../api/entities';
 import type { EntityId, RootState } from '../../app/store/types';
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
+import { useCodeLock } from '../shared/codeLock/useCodeLock';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { MissingCard } from './CardDetailView';
+import { CodeLockedView } from './CodeLockedView';
 import { BALANCE_NOT_UPDATED } from './cardTexts';
 import { CardsCodeView } from './CardsCodeView';
 import { useCard } from './useCard';
@@ -19,16 +22,23 @@ export interface CardsCodeProps {
   route: { params?: { id?: EntityId } };
 }
 
-/** What the till needs: barcode, number and PIN, and the balance brought up to date. */
+/** What the till needs, behind the phone's lock when the owner asked for that. */
 export function CardsCode({ route }: CardsCodeProps): React.JSX.Element {
+  const card = useCard(route.params?.id);
+  const lock = useCodeLock();
+
+  if (!card) return <MissingCard />;
+  if (lock.view !== 'open') return <CodeLockedView view={lock.view} onRetry={lock.retry} />;
+  return <CodeOnScreen card={card} />;
+}
+
+/** Barcode, number and PIN, and the balance brought up to date. */
+function CodeOnScreen({ card }: { card: CardWithProduct }): React.JSX.Element {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const card = useCard(route.params?.id);
   const [refreshing, setRefreshing] = useState(false);
   const button = useSingleFlight();
   useTillMode();
-
-  if (!card) return <MissingCard />;
 
   const update = async (action: 'refresh-pull' | 'refresh-click') => {
     try {

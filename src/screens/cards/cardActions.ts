@@ -5,8 +5,9 @@ import {
   CARD_SENT,
   type Card,
 } from '../../api/entities';
+import { SHARE_OTHER_WAY } from '../shared/shareTexts';
 
-export type CardAction = 'choose' | 'activate' | 'trade' | 'code' | 'send' | 'sendAgain';
+export type CardAction = 'choose' | 'activate' | 'trade' | 'code' | 'send' | 'sendAgain' | 'share';
 
 export const ACTION_LABELS: Record<CardAction, string> = {
   choose: 'Kies een gift card',
@@ -15,6 +16,7 @@ export const ACTION_LABELS: Record<CardAction, string> = {
   code: 'Bekijk code',
   send: 'Verstuur',
   sendAgain: 'Verstuur nogmaals',
+  share: SHARE_OTHER_WAY,
 };
 
 /** The buttons a card offers, top to bottom; a card the user does not hold offers none. */
@@ -26,9 +28,9 @@ export function cardActions(card: Pick<Card, 'is_owner' | 'status' | 'is_generic
     case CARD_ACTIVATED:
       return ['code'];
     case CARD_CREATED:
-      return ['send'];
+      return ['send', 'share'];
     case CARD_SENT:
-      return ['sendAgain'];
+      return ['sendAgain', 'share'];
     default:
       return [];
   }

@@ -28,10 +28,10 @@ describe('the buttons of a card', () => {
     [true, 'received', false, ['Activeren', 'Ruilen']],
     [true, 'activated', true, ['Bekijk code']],
     [true, 'activated', false, ['Bekijk code']],
-    [true, 'created', true, ['Verstuur']],
-    [true, 'created', false, ['Verstuur']],
-    [true, 'sent', true, ['Verstuur nogmaals']],
-    [true, 'sent', false, ['Verstuur nogmaals']],
+    [true, 'created', true, ['Verstuur', 'Deel op een andere manier']],
+    [true, 'created', false, ['Verstuur', 'Deel op een andere manier']],
+    [true, 'sent', true, ['Verstuur nogmaals', 'Deel op een andere manier']],
+    [true, 'sent', false, ['Verstuur nogmaals', 'Deel op een andere manier']],
     ...(['created', 'sent', 'received', 'activated'] as CardStatus[]).flatMap((status) =>
       [true, false].map((generic): [boolean, CardStatus, boolean, string[]] => [
         false,

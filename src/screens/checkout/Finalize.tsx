@@ -10,6 +10,7 @@ import type { FinalizeParams } from '../../navigation/routes';
 import { whatsappLink } from '../shared/whatsappLink';
 import { useCardSections } from '../shared/useCardListLoader';
 import { isExpectedAddress, openExpectedAddress } from '../shared/externalAddresses';
+import { useShareCard } from '../shared/useShareCard';
 import { FinalizeView } from './FinalizeView';
 import { resetToWallet } from './navigation';
 import { trackPurchase } from './purchaseEvents';
@@ -28,6 +29,7 @@ function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: Fina
   const params = route.params;
   const card = useAppSelector((state) => state.entities.cards[String(params.id)]);
   const whatsappTab = useExternalTab('whatsapp');
+  const shareCard = useShareCard();
   useBackGesture(false);
   useCardSections();
 
@@ -55,6 +57,14 @@ function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: Fina
     if ((await whatsappTab.open(link)) === 'opened') sent();
   };
 
+  // Shared or copied: marked as sent by the share itself; a closed sheet leaves the screen as is.
+  const onShare = async () => {
+    const outcome = await shareCard(params);
+    if (outcome === 'shared' || outcome === 'copied') {
+      navigation.navigate('CheckoutSent', { ...params, linkCopied: outcome === 'copied' });
+    }
+  };
+
   const onOpenBlocked = async () => {
     if ((await whatsappTab.openBlocked()) === 'opened') sent();
   };
@@ -62,6 +72,7 @@ function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: Fina
   return (
     <FinalizeView
       onSend={() => void onSend()}
+      onShare={() => void onShare()}
       whatsappBlocked={whatsappTab.blocked !== null}
       onOpenWhatsapp={() => void onOpenBlocked()}
       onKeep={() => navigation.dispatch(resetToWallet())}

@@ -5,11 +5,14 @@ import { ANIMATIONS } from '../../assets/animations';
 import { AppText } from '../../components/AppText';
 import { OutlineButton, PrimaryButton } from '../../components/buttons';
 import { PURPLE, WHITE } from '../../components/colors';
+import { SHARE_OTHER_WAY } from '../shared/shareTexts';
 import { BlockedTabLink } from './BlockedTabLink';
 import { LoopingAnimation } from './LoopingAnimation';
 
 export interface FinalizeViewProps {
   onSend: () => void;
+  /** The system's share sheet, or the link copied where there is none. */
+  onShare: () => void;
   onKeep: () => void;
   /** The browser blocked the WhatsApp tab: its address is offered as a link. */
   whatsappBlocked?: boolean;
@@ -18,6 +21,7 @@ export interface FinalizeViewProps {
 
 export function FinalizeView({
   onSend,
+  onShare,
   onKeep,
   whatsappBlocked = false,
   onOpenWhatsapp,
@@ -43,6 +47,12 @@ export function FinalizeView({
         {whatsappBlocked && onOpenWhatsapp ? (
           <BlockedTabLink what="WhatsApp" label="Open WhatsApp" onPress={onOpenWhatsapp} light />
         ) : null}
+        <OutlineButton
+          label={SHARE_OTHER_WAY}
+          accessibilityLabel={SHARE_OTHER_WAY}
+          onPress={onShare}
+          style={styles.button}
+        />
         <OutlineButton
           label="Bewaar in je wallet"
           accessibilityLabel="Bewaar in je wallet"

@@ -9,7 +9,7 @@ import { SentView } from './SentView';
 import { useBackGesture } from './useGesture';
 
 export interface SentProps extends TrackingProps {
-  route: { params?: { id?: EntityId; gesturesEnabled?: boolean } };
+  route: { params?: { id?: EntityId; gesturesEnabled?: boolean; linkCopied?: boolean } };
 }
 
 /** The card has gone out; its order reference for questions. */
@@ -30,6 +30,7 @@ function SentScreen({ route, trackScreen }: SentProps) {
       hasCard={card !== undefined}
       orderNumber={card?.order_number}
       onWallet={() => navigation.dispatch(resetToWallet())}
+      linkCopied={route.params?.linkCopied === true}
     />
   );
 }

@@ -5,6 +5,7 @@ import { ANIMATIONS, WHATSAPP_IMAGES } from '../../assets/animations';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
 import { WHITE } from '../../components/colors';
+import { LINK_COPIED } from '../shared/shareTexts';
 import { finalizeStyles } from './FinalizeView';
 import { LoopingAnimation } from './LoopingAnimation';
 
@@ -16,9 +17,16 @@ export interface SentViewProps {
   /** Whether the card is known, so its order reference can be shown. */
   hasCard: boolean;
   onWallet: () => void;
+  /** Reached by copying the card's link: says it is on the clipboard. */
+  linkCopied?: boolean;
 }
 
-export function SentView({ orderNumber, hasCard, onWallet }: SentViewProps): React.JSX.Element {
+export function SentView({
+  orderNumber,
+  hasCard,
+  onWallet,
+  linkCopied = false,
+}: SentViewProps): React.JSX.Element {
   return (
     <View style={styles.screen} testID="checkout-sent">
       <LoopingAnimation
@@ -30,6 +38,16 @@ export function SentView({ orderNumber, hasCard, onWallet }: SentViewProps): Rea
         <AppText bold style={styles.title}>
           {'Hoppa,\nhij is verstuurd'}
         </AppText>
+        <View aria-live="polite" accessibilityLiveRegion="polite">
+          {linkCopied ? (
+            <AppText light style={styles.text} testID="sent-link-copied">
+              <AppText bold style={styles.copied}>
+                {LINK_COPIED}
+              </AppText>
+              {'. Plak hem in een bericht aan de ontvanger.'}
+            </AppText>
+          ) : null}
+        </View>
         <AppText light style={styles.text}>
           {SENT_TEXT}
         </AppText>
@@ -64,4 +82,5 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   order: { color: WHITE },
+  copied: { color: WHITE },
 });

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { Suspense, lazy, useCallback } from 'react';
 
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
 import { actions } from '../../app/store/actions';
@@ -8,7 +8,11 @@ import { useUser } from '../../app/store/selectors';
 import { USER_NOT_FETCHED } from '../../app/store/types';
 import { showAlert } from '../../platform/alert';
 import { appInfo, type AppInfo } from '../../platform/appInfo';
+import { accountOf, forgetCodeLock } from '../shared/codeLock/setting';
 import { ProfileView } from './ProfileView';
+
+// The device's lock is not needed to draw the first screen.
+const CodeLockSetting = lazy(() => import('./CodeLockSetting'));
 
 /** "1.4.0 (27)": the version name and, in parentheses, the build number. */
 export function versionLine({ version, buildNumber }: AppInfo): string {
@@ -20,6 +24,7 @@ function ProfileScreen({ trackEvent, trackScreen }: TrackingProps): React.JSX.El
   const dispatch = useAppDispatch();
   const user = useUser();
   const signedIn = user !== null && user !== USER_NOT_FETCHED && !!user.attributes?.email;
+  const account = accountOf(user);
 
   /** Records the screen and the press, then goes where the press leads. */
   const pressed = useCallback(
@@ -39,15 +44,19 @@ function ProfileScreen({ trackEvent, trackScreen }: TrackingProps): React.JSX.El
         { text: 'Nee', style: 'cancel' },
         {
           text: 'Ja',
-          // The store is reset whether or not the pool heard of it.
-          onPress: () => void dispatch(actions.user.signOut()).catch(() => undefined),
+          // The store is reset whether or not the pool heard of it; the device forgets the
+          // account's code lock.
+          onPress: () => {
+            void forgetCodeLock(account);
+            void dispatch(actions.user.signOut()).catch(() => undefined);
+          },
         },
       ],
       { cancelable: false },
     );
     trackScreen('Profile');
     trackEvent('Signout', 'click');
-  }, [dispatch, trackEvent, trackScreen]);
+  }, [account, dispatch, trackEvent, trackScreen]);
 
   const line = versionLine(appInfo);
   if (!signedIn) {
@@ -65,6 +74,13 @@ function ProfileScreen({ trackEvent, trackScreen }: TrackingProps): React.JSX.El
       signedIn
       versionLine={line}
       firstName={user.attributes?.given_name ?? ''}
+      codeLock={
+        account ? (
+          <Suspense fallback={null}>
+            <CodeLockSetting account={account} />
+          </Suspense>
+        ) : null
+      }
       onPressName={pressed('ChangeName', () => navigation.navigate('ProfileName'))}
       onPressPassword={pressed('ChangePassword', () => navigation.navigate('ProfilePassword'))}
       onPressSignOut={onPressSignOut}

@@ -86,6 +86,8 @@ function SignedOutView({ onPressSignup, onPressSignin }: SignedOutViewProps) {
 
 export interface SignedInViewProps {
   firstName: string;
+  /** The "Beveilig je codes" setting, where the device offers it. */
+  codeLock?: React.ReactNode;
   onPressName: () => void;
   onPressPassword: () => void;
   onPressSignOut: () => void;
@@ -100,6 +102,7 @@ function SignedInView(props: SignedInViewProps) {
       <RowList>
         <Row label={props.firstName} onPress={props.onPressName} testID="profile-name-row" />
         <Row label="Wachtwoord wijzigen" onPress={props.onPressPassword} />
+        {props.codeLock}
         <Row label="Uitloggen" onPress={props.onPressSignOut} />
       </RowList>
       <Heading>Meer Zelvo</Heading>
