@@ -64,10 +64,7 @@ const config: ExpoConfig = {
     // Local expiry reminders only: the tint of the reminder's small icon on Android.
     ['expo-notifications', { color: '#FF5500' }],
     // The card codes behind the phone's own lock.
-    [
-      'expo-local-authentication',
-      { faceIDPermission: FACE_ID_USAGE },
-    ],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USAGE }],
   ],
   extra: {
     settings: settingsFromEnv(process.env),

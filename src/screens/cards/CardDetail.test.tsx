@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -8,6 +8,7 @@ import type { Card, Product } from '../../api/entities';
 import { AppText } from '../../components/AppText';
 import { showAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
+import { shareMessage } from '../../platform/share';
 import { logTrackingEvent } from '../../platform/tracking';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { CardDetail } from './CardDetail';
@@ -15,6 +16,7 @@ import { CardDetail } from './CardDetail';
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
+jest.mock('../../platform/share', () => jest.requireActual('../../platform/share/testing'));
 const tracked = jest.mocked(logTrackingEvent);
 
 function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
@@ -31,8 +33,9 @@ const PROBES = [
 ];
 
 function show(card: Card, product: Product = makeProduct(1), id = card.id) {
+  const store = seededStore({ products: [product], cards: [card] });
   render(
-    <Provider store={seededStore({ products: [product], cards: [card] })}>
+    <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="WalletCardDetail" component={CardDetail} initialParams={{ id }} />
@@ -43,6 +46,7 @@ function show(card: Card, product: Product = makeProduct(1), id = card.id) {
       </NavigationContainer>
     </Provider>,
   );
+  return store;
 }
 
 const sentEvents = () =>
@@ -163,6 +167,44 @@ describe('the card detail', () => {
     expect(await screen.findByTestId('route-CardsSent')).toBeOnTheScreen();
     expect(openExternalUrl).toHaveBeenCalledWith('https://wa.me/?text=Voor%20jou%20%26%20mij');
   });
+
+  it.each([
+    ['created', 'Verstuur', 'shared'],
+    ['sent', 'Verstuur nogmaals', 'copied'],
+    ['created', 'Verstuur', 'cancelled'],
+  ] as const)(
+    'a %s card offers "%s" and another way; %s',
+    async (status, whatsappLabel, outcome) => {
+      jest.mocked(openExternalUrl).mockClear();
+      jest.mocked(shareMessage).mockResolvedValueOnce(outcome);
+      const card = makeCard(6, status, true, {
+        whatsapp_url: 'https://wa.me/?text=Voor jou: https://zelvo.test/card/k6',
+        mark_as_sent_url: 'http://127.0.0.1:1/v1/wallet/cards/6/mark-as-sent/',
+      });
+      const store = show(card);
+      expect(await screen.findByRole('button', { name: whatsappLabel })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Deel op een andere manier' }));
+      await waitFor(() => expect(shareMessage).toHaveBeenCalled());
+      expect(shareMessage).toHaveBeenLastCalledWith({
+        text: 'Voor jou: https://zelvo.test/card/k6',
+        link: 'https://zelvo.test/card/k6',
+      });
+      if (outcome === 'cancelled') {
+        await act(async () => undefined);
+        expect(screen.queryByTestId('route-CardsSent')).toBeNull();
+        expect(store.getState().app.pendingMarks).toEqual([]);
+      } else {
+        const sent = await screen.findByTestId('route-CardsSent');
+        expect(JSON.parse(String(sent.props.children))).toEqual({
+          id: 6,
+          gesturesEnabled: true,
+          linkCopied: outcome === 'copied',
+        });
+        expect(store.getState().app.pendingMarks).toEqual([card.mark_as_sent_url]);
+      }
+      expect(openExternalUrl).not.toHaveBeenCalled();
+    },
+  );
 
   it('says so when the card is not in the store', async () => {
     show(makeCard(1, 'activated', true), makeProduct(1), 99);

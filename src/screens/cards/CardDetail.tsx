@@ -9,6 +9,7 @@ import { isExpectedAddress, openExpectedAddress } from '../shared/externalAddres
 import type { CardAction } from './cardActions';
 import { CardDetailView, MissingCard } from './CardDetailView';
 import { useCard } from './useCard';
+import { usePreloadCodeLock } from '../shared/codeLock/useCodeLock';
 import { useShareCard } from '../shared/useShareCard';
 import { whatsappLink } from '../shared/whatsappLink';
 
@@ -24,6 +25,7 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const card = useCard(route.params?.id);
   const shareCard = useShareCard();
+  usePreloadCodeLock();
 
   if (!card) return <MissingCard />;
 

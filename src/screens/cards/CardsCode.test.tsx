@@ -130,11 +130,12 @@ describe('at the till', () => {
   });
 
   it('gives both back in the background and takes them again on return', async () => {
-    let listener: AppStateListener = () => undefined;
+    const listeners: AppStateListener[] = [];
     jest.mocked(subscribeAppState).mockImplementation((l) => {
-      listener = l;
+      listeners.push(l);
       return () => undefined;
     });
+    const listener: AppStateListener = (state) => listeners.forEach((l) => l(state));
     show();
     await flush();
     act(() => listener('background'));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import { subscribeAppState, type AppStateListener } from '../../platform/appState';
 import { openExternalUrl, WindowBlockedError } from '../../platform/linking';
+import { shareMessage } from '../../platform/share';
 import * as trackingSdk from '../../platform/tracking';
 import { setUploadProgress } from '../media/upload/progress';
 import { makeCard, makeProduct } from '../wallet/testFixtures';
@@ -33,6 +34,7 @@ jest.mock('../../platform/actionSheet', () => ({
 jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
 jest.mock('../../platform/appState', () => jest.requireActual('../../platform/appState/testing'));
+jest.mock('../../platform/share', () => jest.requireActual('../../platform/share/testing'));
 jest.mock('../../platform/animation', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -293,6 +295,38 @@ describe('paid card', () => {
     expect(opened).toHaveBeenLastCalledWith('https://wa.me/?text=Hoi%20Kim%20%26%20Bram%20&%20co');
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutSent']);
     expect(store.getState().app.pendingMarks).toEqual([FINALIZE.mark_as_sent_url]);
+  });
+
+  it.each([
+    ['shared', ['Main', 'CatalogueCheckout', 'CheckoutSent'], true],
+    ['copied', ['Main', 'CatalogueCheckout', 'CheckoutSent'], true],
+    ['cancelled', ['Main', 'CatalogueCheckout', 'CheckoutFinalize'], false],
+  ] as const)('shared another way and %s', async (outcome, routes, marked) => {
+    jest.mocked(shareMessage).mockResolvedValueOnce(outcome);
+    const store = showFinalize(1, {
+      whatsapp_url: 'https://wa.me/?text=Hoi Kim! https://zelvo.test/card/k1',
+    });
+    await act(async () => press('Deel op een andere manier'));
+    // The text WhatsApp would get, and the link in it.
+    expect(shareMessage).toHaveBeenLastCalledWith({
+      text: 'Hoi Kim! https://zelvo.test/card/k1',
+      link: 'https://zelvo.test/card/k1',
+    });
+    expect(opened).not.toHaveBeenCalled();
+    expect(currentRoutes()).toEqual(routes);
+    expect(store.getState().app.pendingMarks).toEqual(marked ? [FINALIZE.mark_as_sent_url] : []);
+    expect(screen.queryByText('Link gekopieerd')).toEqual(
+      outcome === 'copied' ? expect.anything() : null,
+    );
+  });
+
+  it('says "Oeps!" and marks nothing when neither sharing nor copying worked', async () => {
+    jest.mocked(shareMessage).mockRejectedValueOnce(new Error('denied'));
+    const store = showFinalize(1);
+    await act(async () => press('Deel op een andere manier'));
+    expect(alerted).toHaveBeenCalledWith('Oeps!', 'De link kon niet worden gedeeld of gekopieerd.');
+    expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutFinalize']);
+    expect(store.getState().app.pendingMarks).toEqual([]);
   });
 
   it('stays without a word when WhatsApp cannot be opened', async () => {

@@ -29,7 +29,11 @@ interface Known {
  * is on (so it can be turned off). Both ways ask the phone once: turning on proves the lock
  * works, turning off keeps anyone holding the unlocked phone from simply switching it off.
  */
-export default function CodeLockSetting({ account }: { account: string }): React.JSX.Element | null {
+export default function CodeLockSetting({
+  account,
+}: {
+  account: string;
+}): React.JSX.Element | null {
   const [known, setKnown] = useState<Known | null>(null);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);

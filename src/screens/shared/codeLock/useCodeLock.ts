@@ -4,7 +4,7 @@ import { useUser } from '../../../app/store/selectors';
 import { subscribeAppState } from '../../../platform/appState';
 import { askDeviceLock } from '../../../platform/deviceLock';
 import { isUnlockFresh, noteUnlock } from './session';
-import { accountOf, isCodeLockOn } from './setting';
+import { accountOf, isCodeLockOn, knownCodeLock } from './setting';
 import { UNLOCK_REASON } from './texts';
 
 /**
@@ -26,7 +26,10 @@ export interface CodeLock {
  */
 export function useCodeLock(): CodeLock {
   const account = accountOf(useUser());
-  const [view, setView] = useState<CodeLockView>('checking');
+  // Known to be off: the code shows at once, without a busy moment.
+  const [view, setView] = useState<CodeLockView>(() =>
+    knownCodeLock(account) === false ? 'open' : 'checking',
+  );
   const lockOn = useRef(false);
   const asking = useRef(false);
   const live = useRef(true);
@@ -73,4 +76,12 @@ export function useCodeLock(): CodeLock {
   }, [account, ask]);
 
   return { view, retry: () => void ask() };
+}
+
+/** Reads the setting ahead (on the card detail), so that the code screen knows it at once. */
+export function usePreloadCodeLock(): void {
+  const account = accountOf(useUser());
+  useEffect(() => {
+    void isCodeLockOn(account);
+  }, [account]);
 }
