@@ -22,7 +22,9 @@ describe('sharing in a browser', () => {
   it('uses the Web Share API with the message', async () => {
     withBrowserShare(() => Promise.resolve());
     await expect(shareMessage(CONTENT)).resolves.toBe('shared');
-    expect((navigator as { share: jest.Mock }).share).toHaveBeenCalledWith({ text: CONTENT.text });
+    expect((navigator as unknown as { share: jest.Mock }).share).toHaveBeenCalledWith({
+      text: CONTENT.text,
+    });
     expect(copied).not.toHaveBeenCalled();
   });
 
