@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 
 const ROOT = path.resolve(__dirname, '..');
 const MEDIA_USAGE = 'Zodat je een foto of video kunt toevoegen aan je cadeau';
+const FACE_ID_USAGE = 'Zodat alleen jij de code van je gift card kunt zien';
 
 interface Introspected {
   ios: { infoPlist: Record<string, unknown> };
@@ -26,7 +27,7 @@ describe('the native app config', () => {
     config = await introspect();
   }, 60_000);
 
-  it('asks for camera, microphone and photo library in Dutch, and never for Face ID', () => {
+  it('asks for camera, microphone, photo library and Face ID (the card codes) in Dutch', () => {
     const usage = Object.fromEntries(
       Object.entries(config.ios.infoPlist).filter(([key]) => key.endsWith('UsageDescription')),
     );
@@ -34,13 +35,18 @@ describe('the native app config', () => {
       NSCameraUsageDescription: MEDIA_USAGE,
       NSMicrophoneUsageDescription: MEDIA_USAGE,
       NSPhotoLibraryUsageDescription: MEDIA_USAGE,
+      NSFaceIDUsageDescription: FACE_ID_USAGE,
     });
   });
 
   it('declares what the app checks for and records with', () => {
     expect(config.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(['whatsapp']);
     expect(config.android.permissions).toEqual(
-      expect.arrayContaining(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']),
+      expect.arrayContaining([
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.USE_BIOMETRIC',
+      ]),
     );
   });
 });

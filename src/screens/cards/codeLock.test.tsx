@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { subscribeAppState, type AppStateListener } from '../../platform/appState';
 import { askDeviceLock } from '../../platform/deviceLock';
 import { fakeDeviceLock, type OwnerAnswer } from '../../platform/deviceLock/testing';
+import { secureStore } from '../../platform/secureStore';
 import { fakeSecureStore } from '../../platform/secureStore/testing';
 import { forgetUnlock, UNLOCK_COVERS_MS } from '../shared/codeLock/session';
 import { forgetCodeLock, setCodeLock } from '../shared/codeLock/setting';
@@ -184,6 +185,18 @@ describe('codes behind the phone lock', () => {
     await openAndSettle();
     expect(asked).not.toHaveBeenCalled();
     expect(codeShown()).toBe(true);
+  });
+
+  it.each([
+    ['on a phone asks, as if it were on', 'ready', true],
+    ['on the web, where there is no lock, shows the code', 'unavailable', false],
+  ] as const)('a setting that cannot be read %s', async (_case, platform, asks) => {
+    jest.mocked(secureStore.getItem).mockRejectedValueOnce(new Error('locked keychain'));
+    if (platform === 'unavailable') asked.mockResolvedValueOnce('unavailable');
+    fakeDeviceLock.answer('cancel');
+    await openAndSettle();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(codeShown()).toBe(!asks);
   });
 
   it('the setting belongs to one account: another one on the device is not asked', async () => {

@@ -44,6 +44,10 @@ export function useCodeLock(): CodeLock {
     if (result === 'unlocked') {
       noteUnlock(Date.now());
       setView('open');
+    } else if (result === 'unavailable') {
+      // No lock on this platform (the web), so no setting either: an entry that could not be
+      // read must not hide the code for good.
+      setView('open');
     } else {
       setView(result === 'not-set-up' ? 'not-set-up' : 'hidden');
     }
