@@ -32,7 +32,11 @@ function show(fields: Partial<Card> = {}, disable_refresh = false) {
     code_display_fields: ['card_number', 'security_code'],
     ...fields,
   });
-  const store = seededStore({ products: [makeProduct(1, { disable_refresh })], cards: [card] });
+  const store = seededStore({
+    user: null,
+    products: [makeProduct(1, { disable_refresh })],
+    cards: [card],
+  });
   return render(
     <Provider store={store}>
       <CardsCode route={{ params: { id: 7 } }} />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useUser } from '../../../app/store/selectors';
+import { USER_NOT_FETCHED } from '../../../app/store/types';
 import { subscribeAppState } from '../../../platform/appState';
 import { askDeviceLock } from '../../../platform/deviceLock';
 import { isUnlockFresh, noteUnlock } from './session';
@@ -25,10 +26,13 @@ export interface CodeLock {
  * back asks anew.
  */
 export function useCodeLock(): CodeLock {
-  const account = accountOf(useUser());
+  const user = useUser();
+  // Until the user is known, whose setting applies is not known either.
+  const userKnown = user !== USER_NOT_FETCHED;
+  const account = accountOf(user);
   // Known to be off: the code shows at once, without a busy moment.
   const [view, setView] = useState<CodeLockView>(() =>
-    knownCodeLock(account) === false ? 'open' : 'checking',
+    userKnown && knownCodeLock(account) === false ? 'open' : 'checking',
   );
   const lockOn = useRef(false);
   const asking = useRef(false);
@@ -55,6 +59,7 @@ export function useCodeLock(): CodeLock {
 
   useEffect(() => {
     live.current = true;
+    if (!userKnown) return undefined;
     void isCodeLockOn(account).then((on) => {
       if (!live.current) return;
       lockOn.current = on;
@@ -77,7 +82,7 @@ export function useCodeLock(): CodeLock {
       live.current = false;
       unsubscribe();
     };
-  }, [account, ask]);
+  }, [account, ask, userKnown]);
 
   return { view, retry: () => void ask() };
 }
