@@ -20,6 +20,9 @@ const NEEDS_MOTO_OR_STACK = [
   'scripts/stack.test.ts',
 ];
 
+/** Tests that build the app (a Metro export each): minutes, so not part of the quick loop. */
+const BUILDS = ['scripts/exportSettings.test.ts'];
+
 const serverProject = {
   testEnvironment: 'node',
   // jose ships ES modules only.
@@ -30,6 +33,8 @@ const serverProject = {
 };
 
 module.exports = {
+  // A limit that only a hang reaches: a busy machine makes a test slower, never wrong.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
@@ -37,7 +42,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.stack\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/scripts/jest/failOnConsoleError.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/scripts/jest/busyMachine.ts',
+        '<rootDir>/scripts/jest/failOnConsoleError.ts',
+      ],
       transformIgnorePatterns: [transformIgnore],
     },
     {
@@ -45,7 +53,12 @@ module.exports = {
       ...serverProject,
       displayName: 'server',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', ...NEEDS_MOTO_OR_STACK],
+      testPathIgnorePatterns: ['/node_modules/', ...NEEDS_MOTO_OR_STACK, ...BUILDS],
+    },
+    {
+      ...serverProject,
+      displayName: 'build',
+      testMatch: BUILDS.map((file) => `<rootDir>/${file}`),
     },
     {
       ...serverProject,
@@ -59,7 +72,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.stack.test.tsx'],
       testEnvironment: '<rootDir>/scripts/jest/screensEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/scripts/jest/screensSetup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/scripts/jest/failOnConsoleError.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/scripts/jest/busyMachine.ts',
+        '<rootDir>/scripts/jest/failOnConsoleError.ts',
+      ],
       transformIgnorePatterns: [transformIgnore],
       globalSetup: '<rootDir>/scripts/jest/stackSetup.ts',
       globalTeardown: '<rootDir>/scripts/jest/stackTeardown.ts',

@@ -22,9 +22,10 @@ function stack() {
 export const PASSWORD = 'geheim123';
 
 let counter = 0;
+/** A fresh address per account; the process id keeps parallel workers apart. */
 export function newAddress(name: string): string {
   counter += 1;
-  return `${name}.${Date.now()}.${counter}@example.nl`;
+  return `${name}.${process.pid}.${Date.now()}.${counter}@example.nl`;
 }
 
 async function userPool<T>(operation: string, body: object): Promise<T> {

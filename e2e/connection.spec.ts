@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { api, buyPaidOrder, createAccount, newAddress, receiveAndActivate } from './cards.helpers';
 import { expect, test } from './fixtures';
-import { fakeWhatsApp, markOnboarded, signInOnAccountTab } from './journeys.helpers';
+import { fakeWhatsApp, markOnboarded, openSignedIn } from './journeys.helpers';
 
 // Accounts, purchases and two starts of the app in each journey.
 test.setTimeout(150_000);
@@ -51,11 +51,6 @@ async function goOnline(page: Page): Promise<void> {
     (window as Flagged).__e2eOffline = false;
     window.dispatchEvent(new Event('online'));
   });
-}
-
-async function signIn(page: Page, address: string): Promise<void> {
-  await signInOnAccountTab(page, address);
-  await expect(page.getByTestId('profile-signed-in')).toBeVisible();
 }
 
 interface CardRecord {
@@ -122,8 +117,7 @@ test('an offline start with an hour-old sign-in keeps the wallet and the code wh
   const holderToken = await createAccount(holder, 'Daan');
   await receiveAndActivate(holderToken, card.share_key);
 
-  await page.goto(webUrl);
-  await signIn(page, holder);
+  await openSignedIn(page, webUrl, holder);
   await page.getByRole('tab', { name: 'Wallet' }).click();
   await expect(
     page.getByTestId('wallet-screen').getByRole('button', { name: 'Boekhuis Letterland' }),
@@ -189,8 +183,7 @@ test('a card sent through WhatsApp without a connection is marked as sent once i
   const token = await createAccount(buyer, 'Sanne');
   const { orderId, card } = await paidOrder(token);
 
-  await page.goto(webUrl);
-  await signIn(page, buyer);
+  await openSignedIn(page, webUrl, buyer);
   await page.goto(new URL(`/order/${orderId}`, webUrl).toString());
   await expect(page.getByTestId('checkout-finalize').getByText(/Betaald!/)).toBeVisible();
 
@@ -224,8 +217,7 @@ test('a card someone else took: the message and the way to the wallet replace th
   const late = newAddress('kim');
   await createAccount(late, 'Kim');
 
-  await page.goto(webUrl);
-  await signIn(page, late);
+  await openSignedIn(page, webUrl, late);
   await page.goto(new URL(`/card/${card.share_key}`, webUrl).toString());
   const dialog = page.getByRole('alertdialog', { name: 'Oeps!' });
   await expect(dialog).toContainText('Deze gift card is al door iemand anders ontvangen.');

@@ -5,7 +5,7 @@ import {
 } from '../src/screens/shared/expiry/amsterdamTime';
 import { api, buyPaidCard, createAccount, newAddress, receiveAndActivate } from './cards.helpers';
 import { expect, test } from './fixtures';
-import { expectHittable, markOnboarded, signInOnAccountTab } from './journeys.helpers';
+import { expectHittable, markOnboarded, openSignedIn } from './journeys.helpers';
 
 // Two accounts, two purchases and a sign-in.
 test.setTimeout(180_000);
@@ -24,7 +24,7 @@ async function holdActivatedCard(buyerToken: string, holderToken: string, produc
 
 test('a card that expires in 10 days says so on its wallet row and its detail', async ({
   page,
-  openApp,
+  webUrl,
   pageErrors,
 }) => {
   // The count is of Dutch calendar days: keep the journey clear of Amsterdam's midnight.
@@ -42,9 +42,7 @@ test('a card that expires in 10 days says so on its wallet row and its detail', 
     expiry_date: expiry,
   });
 
-  await openApp('/');
-  await signInOnAccountTab(page, holder);
-  await expect(page.getByRole('button', { name: 'Fleur' })).toBeVisible();
+  await openSignedIn(page, webUrl, holder);
 
   await page.getByRole('tab', { name: 'Wallet' }).click();
   const section = page.getByTestId('wallet-page-tospend');

@@ -1,10 +1,28 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { build } from 'esbuild';
+
 import { startStack } from '../scripts/stack';
 
-/** Long enough for a 5 MiB part to the local emulator on a busy machine. */
-export const STORAGE_TIMEOUT_MS = 8_000;
+/** Long enough for a 5 MiB part to the local emulator while every worker is busy. */
+export const STORAGE_TIMEOUT_MS = 15_000;
+
+/** The app's own sign-in for a page (e2e/session/inPage.ts), bundled once for every worker. */
+async function buildSessionScript(besides: string): Promise<string> {
+  const outfile = `${besides}-session.js`;
+  await build({
+    entryPoints: [path.join(__dirname, 'session', 'inPage.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    outfile,
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+  });
+  return outfile;
+}
 
 /**
  * Builds the web app against a fresh local stack on free ports and stops it all afterwards.
@@ -32,5 +50,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.ZELVO_STORAGE_URL = stack.webEnv.STORAGE_ENDPOINT;
   process.env.ZELVO_STORAGE_TIMEOUT_MS = String(STORAGE_TIMEOUT_MS);
   process.env.ZELVO_STACK_IDS = JSON.stringify(stack.ids);
+  process.env.ZELVO_WEB_ENV = JSON.stringify(stack.webEnv);
+  process.env.ZELVO_SESSION_SCRIPT = await buildSessionScript(webBuildDir);
   return () => stack.stop();
 }

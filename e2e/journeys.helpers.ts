@@ -60,6 +60,28 @@ export async function signInFromReceive(page: Page, address: string): Promise<vo
   await page.getByRole('button', { name: 'Inloggen' }).click();
 }
 
+/**
+ * Opens `url` with `address` signed in, without going through the screens: the app's own
+ * sign-in runs in a page of the app's origin that does not start the app (the manifest), and
+ * leaves its session in the app's secure store. Journeys about signing in use the screens.
+ */
+export async function openSignedIn(page: Page, url: string, address: string): Promise<void> {
+  const script = process.env.ZELVO_SESSION_SCRIPT;
+  const env = process.env.ZELVO_WEB_ENV;
+  if (!script || !env)
+    throw new Error('ZELVO_SESSION_SCRIPT is not set: run through e2e/playwright.config.ts');
+  await page.goto(new URL('/manifest.webmanifest', url).toString());
+  await page.addScriptTag({ path: script });
+  await page.evaluate(
+    async ([settings, email, password]) => {
+      if (!window.zelvoSignIn) throw new Error('the sign-in script did not load');
+      await window.zelvoSignIn(JSON.parse(settings) as Record<string, string>, email, password);
+    },
+    [env, address, PASSWORD] as const,
+  );
+  await page.goto(url);
+}
+
 /** The Account tab, then the sign-in there. */
 export async function signInOnAccountTab(page: Page, address: string): Promise<void> {
   await page.getByRole('tab', { name: 'Account' }).click();

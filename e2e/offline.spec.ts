@@ -8,7 +8,7 @@ import { buildServiceWorker } from '../scripts/build-service-worker';
 import { scan } from './barcode.helpers';
 import { buyPaidCard, createAccount, newAddress } from './cards.helpers';
 import { expect, test } from './fixtures';
-import { markOnboarded, signInFromReceive, signInOnAccountTab } from './journeys.helpers';
+import { markOnboarded, openSignedIn, signInFromReceive } from './journeys.helpers';
 
 test.beforeEach(async ({ page }) => {
   await markOnboarded(page);
@@ -105,7 +105,8 @@ test('without a connection the app starts on the wallet and shows a card and its
   expect(pageErrors).toEqual([]);
 });
 
-test('a new version is taken at the next start, and the stored wallet stays readable', async ({
+// It rewrites the served build: its tag runs it after every other journey, on its own.
+test('a new version is taken at the next start, the stored wallet readable @changes-the-build', async ({
   page,
   webUrl,
   pageErrors,
@@ -116,9 +117,7 @@ test('a new version is taken at the next start, and the stored wallet stays read
   const token = await createAccount(address, 'Fleur');
   const card = await buyPaidCard(token, 'Boekhuis Letterland', { value: 30 });
 
-  await page.goto(`${webUrl}/`);
-  await signInOnAccountTab(page, address);
-  await expect(page.getByRole('button', { name: 'Fleur' })).toBeVisible();
+  await openSignedIn(page, `${webUrl}/`, address);
   await workerActive(page);
 
   // A new release on the server: another page, and so another worker.

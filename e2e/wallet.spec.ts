@@ -1,6 +1,6 @@
 import { buyPaidCard, createAccount, newAddress } from './cards.helpers';
 import { expect, test } from './fixtures';
-import { markOnboarded, signInOnAccountTab } from './journeys.helpers';
+import { markOnboarded, openSignedIn } from './journeys.helpers';
 
 test.beforeEach(async ({ page }) => {
   await markOnboarded(page);
@@ -53,16 +53,14 @@ test('"Open WhatsApp" opens WhatsApp on the web in a new tab', async ({
 
 test('a signed-in user with a card opens "Hoe werkt het?" through "Klik hier"', async ({
   page,
-  openApp,
+  webUrl,
   pageErrors,
 }) => {
   const address = newAddress('fleur');
   const token = await createAccount(address, 'Fleur');
   await buyPaidCard(token, 'Boekhuis Letterland', { value: 25 });
 
-  await openApp('/');
-  await signInOnAccountTab(page, address);
-  await expect(page.getByRole('button', { name: 'Fleur' })).toBeVisible();
+  await openSignedIn(page, webUrl, address);
 
   // A bought card waits in "te geven", with the info box below the stack.
   await page.getByRole('tab', { name: 'Wallet' }).click();

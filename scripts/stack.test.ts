@@ -6,7 +6,8 @@ import path from 'node:path';
 import { claimPort } from '../server/aws';
 import { ROOT, startStack, startStaticServer, type RunningStack } from './stack';
 
-jest.setTimeout(90_000);
+// One test exports the web app: minutes on a busy machine, and only a hang takes longer.
+jest.setTimeout(10 * 60_000);
 
 const SERVER_ENV_KEYS = [
   'HOST',

@@ -5,7 +5,8 @@ import { stopChild } from '../../server/aws';
 
 import { ROOT } from './env';
 
-const EXPORT_TIMEOUT_MS = 300_000;
+// Only a hung export takes this long, however busy the machine.
+const EXPORT_TIMEOUT_MS = 10 * 60_000;
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

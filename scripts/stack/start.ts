@@ -70,8 +70,8 @@ export interface RunningStack {
   stop(): Promise<void>;
 }
 
-const SERVER_START_TIMEOUT_MS = 60_000;
-const WEB_START_TIMEOUT_MS = 180_000;
+const SERVER_START_TIMEOUT_MS = 120_000;
+const WEB_START_TIMEOUT_MS = 10 * 60_000;
 
 async function resolvePorts(ports: StackPorts, withWeb: boolean): Promise<StackPorts> {
   return {

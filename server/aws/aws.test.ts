@@ -21,8 +21,6 @@ import { SETTINGS_DEFAULTS } from '../../src/app/settingsDefaults';
 import { awsClientConfig } from './bootstrap';
 import { startAws, type RunningAws } from './index';
 
-jest.setTimeout(30_000);
-
 const WEB = 'http://localhost:18081';
 const logs: string[] = [];
 let aws: RunningAws;

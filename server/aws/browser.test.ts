@@ -12,8 +12,6 @@ const CHROMIUM = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chro
 );
 const describeWithBrowser = CHROMIUM ? describe : describe.skip;
 
-jest.setTimeout(60_000);
-
 describeWithBrowser('the web app origin in a browser', () => {
   let site: http.Server;
   let origin: string;

@@ -34,7 +34,6 @@ import {
 } from './helpers';
 
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
-jest.setTimeout(60_000);
 
 const BUCKET = 'zelvo-test-media';
 // A real JPEG: the back end reads its first bytes before an order may name it.

@@ -6,8 +6,6 @@ import Database from 'better-sqlite3';
 
 import { freePort, tempDataDir } from './helpers';
 
-jest.setTimeout(30_000);
-
 const ROOT = path.resolve(__dirname, '..', '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 

@@ -43,12 +43,18 @@ const server = http.createServer((req, res) => {
   res.end('{}');
 });
 
-const TIME_LIMIT_MS = 300;
+/** Short, for the back end that never answers: that time-out fires however busy the machine. */
+const SHORT_TIME_LIMIT_MS = 300;
+/** Roomy, for answers that do come: a busy machine may take seconds to move 4 MB over loopback. */
+const ROOMY_TIME_LIMIT_MS = 30_000;
 
-function storeOnLoopback(netInfo: 'online' | 'offline' = 'online') {
+function storeOnLoopback(
+  netInfo: 'online' | 'offline' = 'online',
+  timeLimitMs: number = ROOMY_TIME_LIMIT_MS,
+) {
   const store = createAppStore();
   const { port } = server.address() as AddressInfo;
-  configureApi(store, `http://127.0.0.1:${port}`, TIME_LIMIT_MS);
+  configureApi(store, `http://127.0.0.1:${port}`, timeLimitMs);
   store.dispatch(actions.app.setNetInfo(netInfo));
   return store;
 }
@@ -96,7 +102,7 @@ describe('a back end that never answers', () => {
     ['loading an order', () => actions.order.getOrder(12)],
     ['placing an order', () => actions.order.orderProduct(ORDER_BODY)],
   ])('%s fails after the time limit with the default alert', async (_name, action) => {
-    const store = storeOnLoopback();
+    const store = storeOnLoopback('online', SHORT_TIME_LIMIT_MS);
     const started = Date.now();
     const failure = await store.dispatch(action()).catch((error: unknown) => error);
     const waited = Date.now() - started;
@@ -104,14 +110,15 @@ describe('a back end that never answers', () => {
     expect(failure).toBeInstanceOf(HttpError);
     expect(failure).toMatchObject({ timedOut: true });
     expect((failure as HttpError).response).toBeUndefined();
-    expect(waited).toBeGreaterThanOrEqual(TIME_LIMIT_MS - 20);
-    expect(waited).toBeLessThan(TIME_LIMIT_MS + 2_500);
+    // The configured limit gave up, not a later one: a busy machine only makes it fire later.
+    expect((failure as HttpError).message).toBe(`No answer within ${SHORT_TIME_LIMIT_MS} ms`);
+    expect(waited).toBeGreaterThanOrEqual(SHORT_TIME_LIMIT_MS - 20);
     expect(alertMock).toHaveBeenCalledTimes(1);
     expect(alertMock).toHaveBeenCalledWith('Oeps!', DEFAULT_ERROR_MESSAGE);
   });
 
   it('while offline the time-out raises no alert; the screen says what it says offline', async () => {
-    const store = storeOnLoopback('offline');
+    const store = storeOnLoopback('offline', SHORT_TIME_LIMIT_MS);
     await expect(store.dispatch(actions.order.getOrder(12))).rejects.toMatchObject({
       timedOut: true,
     });

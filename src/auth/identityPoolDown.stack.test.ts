@@ -11,9 +11,6 @@ import { createSecureTokenStorage } from './tokenStorage';
 
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));
 
-// The identity client retries a failing identity pool a few times before it gives up.
-jest.setTimeout(30_000);
-
 const stack = testStack();
 let throttling: http.Server;
 let throttlingUrl: string;

@@ -15,8 +15,6 @@ import { createSecureTokenStorage } from './tokenStorage';
  * the app meets the same answers here as in production.
  */
 
-jest.setTimeout(60_000);
-
 const stack = testStack();
 const PASSWORD = 'geheim123';
 const provider = `cognito-idp.${stack.ids.region}.amazonaws.com/${stack.ids.userPoolId}`;

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -27,12 +27,6 @@ jest.mock('../platform/netInfo', () => ({
   mode: 'listen',
   addConnectivityListener: jest.fn(),
 }));
-
-// A link screen's group loads on first use; in a fresh checkout Jest transforms it then, which
-// on a busy machine takes longer than the default five seconds, and than the one second a
-// findBy waits by default.
-jest.setTimeout(30_000);
-configure({ asyncUtilTimeout: 15_000 });
 
 const links = jest.mocked(deepLinks);
 const device = (

@@ -44,7 +44,6 @@ const tracked = jest.mocked(trackingSdk.logTrackingEvent);
 const alerts = jest.mocked(showAlert);
 
 setUpIdentity();
-jest.setTimeout(60_000);
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   tracked.mockClear();

@@ -45,8 +45,6 @@ export function serviceError(type: string, message: string): Response {
 }
 
 export function setUpIdentity(): void {
-  // Sign-up, sign-in and the form's own call in one test, on a machine that is busy.
-  jest.setTimeout(30_000);
   const realFetch = globalThis.fetch;
   beforeAll(() => {
     configureIdentityClient(testSettings(), createSecureTokenStorage(memorySecureStore()));

@@ -31,8 +31,6 @@ jest.mock('../../../platform/alert', () => ({
   showAlert: (title: string, message?: string) => mockAlerts.push([title, message]),
 }));
 
-jest.setTimeout(60_000);
-
 const stack = testStack();
 const settings = testSettings(stack);
 const storage = { bucket: settings.STORAGE_BUCKET, region: settings.STORAGE_REGION };
