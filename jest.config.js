@@ -41,7 +41,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.stack\\.test\\.tsx?$'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/scripts/jest/platformFakes.ts'],
       setupFilesAfterEnv: [
         '<rootDir>/scripts/jest/busyMachine.ts',
         '<rootDir>/scripts/jest/failOnConsoleError.ts',
@@ -71,7 +71,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.stack.test.tsx'],
       testEnvironment: '<rootDir>/scripts/jest/screensEnvironment.js',
-      setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/scripts/jest/screensSetup.ts'],
+      setupFiles: [
+        '<rootDir>/jest.setup.ts',
+        '<rootDir>/scripts/jest/platformFakes.ts',
+        '<rootDir>/scripts/jest/screensSetup.ts',
+      ],
       setupFilesAfterEnv: [
         '<rootDir>/scripts/jest/busyMachine.ts',
         '<rootDir>/scripts/jest/failOnConsoleError.ts',
@@ -85,6 +89,7 @@ module.exports = {
       displayName: 'stack',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.stack.test.ts'],
+      setupFiles: ['<rootDir>/scripts/jest/platformFakes.ts'],
       globalSetup: '<rootDir>/scripts/jest/stackSetup.ts',
       globalTeardown: '<rootDir>/scripts/jest/stackTeardown.ts',
       // @noble and jose ship ES modules only.

@@ -15,7 +15,6 @@ import {
   UnexpectedAnswerError,
 } from './errors';
 
-jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));
 const alertMock = jest.mocked(showAlert);
 
 /** What the catalogue answers next; everything under /v1/orders/ never answers at all. */

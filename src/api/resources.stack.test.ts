@@ -16,7 +16,6 @@ import { DEFAULT_ERROR_MESSAGE } from './errors';
 import { denormalizeCard } from './normalize';
 import { payOrder } from './testing/payment';
 
-jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 interface Sent {

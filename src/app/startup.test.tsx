@@ -12,7 +12,6 @@ import { settings } from './settings';
 import { RootComponent } from './startup';
 import { getStoreInstance } from './storeInstance';
 
-jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));
 jest.mock('../platform/fonts', () => ({ loadAppFonts: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/deepLinks', () => ({
   getInitialLink: jest.fn(() => new Promise(() => undefined)),

@@ -9,8 +9,6 @@ import { signinUser, signupUser, updateAttributes } from './accountFlows';
 import { getIdentityId, getJwtToken, getUser, signOut } from './identityService';
 import { createSecureTokenStorage } from './tokenStorage';
 
-jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));
-
 const stack = testStack();
 let throttling: http.Server;
 let throttlingUrl: string;

@@ -7,8 +7,6 @@ import { signinUser, signupUser } from './accountFlows';
 import { getUser, signOut } from './identityService';
 import { createSecureTokenStorage } from './tokenStorage';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-
 const stack = testStack();
 const tokens = memorySecureStore();
 const DEADLINE_MS = 1_500;

@@ -17,7 +17,6 @@ import {
   SECURE_STORE_SERVICE,
 } from './configureStore';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/uuid', () => ({
   uuidV4: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
 }));

@@ -10,7 +10,6 @@ import { rootReducer } from '../store/reducers';
 import type { AppAction } from '../store/types';
 import { useSessionRefresh, useUserRefresh } from './useSessionRefresh';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/appState', () => ({
   currentAppState: () => 'active',
   subscribeAppState: jest.fn(() => () => undefined),

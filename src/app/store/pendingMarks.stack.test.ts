@@ -12,8 +12,6 @@ import { actions } from './actions';
 import { createAppStore } from './createAppStore';
 import { markAsSent, sendPendingMarks } from './pendingMarks';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-
 const stack = testStack();
 const realAdapter = getAdapter(http.defaults.adapter) as AxiosAdapter;
 /** While set, the back end cannot be reached: every request fails without an answer. */

@@ -6,8 +6,6 @@ import { actions } from './actions';
 import { asyncAction } from './asyncAction';
 import { USER_NOT_FETCHED, type AppAction } from './types';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
-
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 function deferred<R>() {

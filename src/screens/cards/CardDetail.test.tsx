@@ -13,7 +13,6 @@ import { logTrackingEvent } from '../../platform/tracking';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { CardDetail } from './CardDetail';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
 jest.mock('../../platform/share', () => jest.requireActual('../../platform/share/testing'));

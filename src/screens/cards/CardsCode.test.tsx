@@ -13,7 +13,6 @@ import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { CardsCode } from './CardsCode';
 import { decodeCode128, rasterize } from './testing/decodeBars';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/keepAwake', () => jest.requireActual('../../platform/keepAwake/testing'));
 jest.mock('../../platform/brightness', () => ({

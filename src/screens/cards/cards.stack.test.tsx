@@ -25,7 +25,6 @@ import {
 import { buyCard } from './testing/purchase';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 // The media screens in the same stacks reach a native photo library that a test process lacks.
 jest.mock('../../platform/mediaLibrary', () => ({}));
 jest.mock('../../platform/linking', () => ({

@@ -9,7 +9,6 @@ import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { PersonalMessageView } from './PersonalMessage';
 import { TradeListView } from './trade/TradeListView';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 // The media screens in the same stacks reach a native photo library that a test process lacks.
 jest.mock('../../platform/mediaLibrary', () => ({}));
 jest.mock('../../platform/imageSize', () => ({

@@ -15,7 +15,6 @@ import { Wallet } from '../wallet/Wallet';
 import { Catalogue } from './Catalogue';
 import { CatalogueDetail } from './CatalogueDetail';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 const Stack = createStackNavigator();

@@ -19,8 +19,6 @@ const tables = (cards: Card[]) => ({
   products: { '1': makeProduct(1) },
 });
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
-
 function DetailProbe({ route }: { route: { params?: unknown } }) {
   return <AppText testID="detail">{JSON.stringify(route.params)}</AppText>;
 }

@@ -11,7 +11,6 @@ import { logTrackingEvent } from '../../platform/tracking';
 import { makeProduct, seededStore } from '../wallet/testFixtures';
 import { CatalogueDetail } from './CatalogueDetail';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const trackMock = logTrackingEvent as jest.MockedFunction<typeof logTrackingEvent>;

@@ -19,7 +19,6 @@ import { checkoutState, currentParams, currentRoutes, navigationRef, showApp } f
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/mediaLibrary', () => ({}));
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
 jest.mock('../../platform/animation', () => jest.requireActual('../../platform/animation/testing'));
 

@@ -31,7 +31,6 @@ jest.mock('../../platform/actionSheet', () => ({
   ActionSheetHost: ({ children }: { children: unknown }) => children,
   useActionSheet: () => jest.fn(),
 }));
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
 jest.mock('../../platform/appState', () => jest.requireActual('../../platform/appState/testing'));
 jest.mock('../../platform/share', () => jest.requireActual('../../platform/share/testing'));

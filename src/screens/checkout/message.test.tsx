@@ -16,7 +16,6 @@ import {
 import { STORAGE_PERMISSION } from './mediaSheet';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/imageSize', () => ({
   getImageSize: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
 }));

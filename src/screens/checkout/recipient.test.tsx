@@ -14,7 +14,6 @@ import { FIELD_REQUIRED } from './texts';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/mediaLibrary', () => ({}));
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 
 const tracked = jest.mocked(trackingSdk.logTrackingEvent);
 const product = makeProduct(7, { header_image: 'http://127.0.0.1/img/header-7.png' });

@@ -23,7 +23,6 @@ jest.mock('../../platform/camera', () => {
     },
   };
 });
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('../../platform/videoPlayer', () => ({
   traits: { hasSystemFullScreen: false, fullScreenControls: true, overlayTopOffset: 0 },

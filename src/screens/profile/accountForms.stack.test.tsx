@@ -30,7 +30,6 @@ import {
 const TOO_MANY_ATTEMPTS = 'Te veel pogingen gedaan, probeer het over een tijdje nog eens.';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/testing'));
 
 setUpIdentity();

@@ -19,7 +19,6 @@ import {
 } from './testing';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/testing'));
 
 const tracked = jest.mocked(trackingSdk.logTrackingEvent);

@@ -17,7 +17,6 @@ import {
 import { NO_EMAIL, NO_FIRST_NAME, NO_PASSWORD, TERMS_REQUIRED } from './texts';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/testing'));
 
 const tracked = jest.mocked(trackingSdk.logTrackingEvent);

@@ -2,7 +2,6 @@ import { showAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { isExpectedAddress, openExpectedAddress } from './externalAddresses';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/linking', () => jest.requireActual('../../platform/linking/testing'));
 
 const opened = jest.mocked(openExternalUrl);

@@ -15,7 +15,6 @@ import { memorySecureStore, testSettings, testStack } from '../../testing/stack'
 import { ContentPage } from './ContentPage';
 import { ContentPageView } from './ContentPageView';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 function onlineStore() {

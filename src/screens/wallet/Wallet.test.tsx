@@ -14,7 +14,6 @@ import { logTrackingEvent } from '../../platform/tracking';
 import { makeCard, makeProduct, seededStore } from './testFixtures';
 import { Wallet } from './Wallet';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 jest.mock('../../platform/apps', () => ({ openApp: jest.fn() }));
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;

@@ -11,7 +11,6 @@ import { REMINDER_ANSWER_KEY, REMINDER_QUESTION } from './permission';
 import { askReminderQuestion } from './question';
 import { useExpiryReminders } from './useExpiryReminders';
 
-jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
 // 1 January 2026, noon in Amsterdam.
