@@ -2,6 +2,7 @@
 const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
+const { groupWalls } = require('./scripts/eslint/groupWalls');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
@@ -102,49 +103,6 @@ function boundary({ allowLibraries = [], allowApis = [], rawControls = false }) 
 const SOURCE_FILES = '**/*.{ts,tsx,js,jsx}';
 
 const SCREENS = path.join(path.dirname(require.resolve('./package.json')), 'src', 'screens');
-// Not a group: what the groups share, open to all of them.
-const SHARED = 'shared';
-
-/**
- * A screen group reaches another only through that group's index.ts, so a group can change its
- * inside without breaking its neighbours; what several groups need lives in src/screens/shared/.
- */
-const groupWalls = {
-  meta: {
-    type: 'problem',
-    messages: {
-      inside:
-        "'{{source}}' reaches into the {{group}} group: import it from the group's index, or move what is shared to src/screens/shared/.",
-    },
-    schema: [],
-  },
-  create(context) {
-    const groupOf = (file) => {
-      const relative = path.relative(SCREENS, file);
-      if (relative.startsWith('..') || path.isAbsolute(relative)) return null;
-      const [group, ...rest] = relative.split(path.sep);
-      return rest.length > 0 && group !== SHARED ? group : null;
-    };
-    const from = groupOf(context.filename);
-    if (!from) return {};
-    const check = (node) => {
-      const source = node.source && node.source.value;
-      if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const target = path.resolve(path.dirname(context.filename), source);
-      const group = groupOf(path.join(target, 'x'));
-      if (!group || group === from) return;
-      const inside = path.relative(path.join(SCREENS, group), target);
-      if (inside === '' || inside === 'index') return;
-      context.report({ node: node.source, messageId: 'inside', data: { source, group } });
-    };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
-  },
-};
 
 module.exports = defineConfig([
   expoConfig,
@@ -179,7 +137,7 @@ module.exports = defineConfig([
     files: [`src/screens/${SOURCE_FILES}`],
     // Tests and their helpers reach into the groups they set up.
     ignores: TEST_FILES,
-    plugins: { zelvo: { rules: { 'group-walls': groupWalls } } },
+    plugins: { zelvo: { rules: { 'group-walls': groupWalls(SCREENS) } } },
     rules: { 'zelvo/group-walls': 'error' },
   },
   {

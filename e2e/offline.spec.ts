@@ -8,7 +8,7 @@ import { buildServiceWorker } from '../scripts/build-service-worker';
 import { scan } from './barcode.helpers';
 import { buyPaidCard, createAccount, newAddress } from './cards.helpers';
 import { expect, test } from './fixtures';
-import { markOnboarded, openSignedIn, signInFromReceive } from './journeys.helpers';
+import { markOnboarded, signInFromReceive, signInOnAccountTab } from './journeys.helpers';
 
 test.beforeEach(async ({ page }) => {
   await markOnboarded(page);
@@ -117,7 +117,9 @@ test('a new version is taken at the next start, the stored wallet readable @chan
   const token = await createAccount(address, 'Fleur');
   const card = await buyPaidCard(token, 'Boekhuis Letterland', { value: 30 });
 
-  await openSignedIn(page, `${webUrl}/`, address);
+  await page.goto(`${webUrl}/`);
+  await signInOnAccountTab(page, address);
+  await expect(page.getByRole('button', { name: 'Fleur' })).toBeVisible();
   await workerActive(page);
 
   // A new release on the server: another page, and so another worker.

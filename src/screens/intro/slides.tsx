@@ -24,9 +24,6 @@ const ICONS: ImageSourcePropType[] = [
 
 const GROUNDS = ['#ff4901', '#A164FF', '#28CBA2'] as const;
 
-/** Names of the steps, for the progress row's own use; they are not shown. */
-export const STEP_NAMES = ['Personaliseer', 'Ontvangen', 'Wallet'] as const;
-
 type SlideScreenProps<R extends keyof MainStackParamList> = StackScreenProps<MainStackParamList, R>;
 
 /** Home replaces the slides, so neither back nor the system back key returns to them. */
