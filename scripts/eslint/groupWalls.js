@@ -7,6 +7,8 @@ const SHARED = 'shared';
  * A screen group reaches another only through that group's index.ts, so a group can change its
  * inside without breaking its neighbours; what several groups need lives in src/screens/shared/.
  * `screens` is the folder whose subfolders are the groups.
+ * @param {string} screens
+ * @returns {import('eslint').Rule.RuleModule}
  */
 function groupWalls(screens) {
   return {

@@ -1,9 +1,9 @@
 import type { Store } from 'redux';
 
 import type { AppDispatch } from './store/hooks';
-import type { RootState } from './store/types';
+import type { AppAction, RootState } from './store/types';
 
-export type AppStore = Omit<Store<RootState>, 'dispatch'> & { dispatch: AppDispatch };
+export type AppStore = Omit<Store<RootState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
 
 let instance: AppStore | undefined;
 

@@ -81,9 +81,7 @@ export async function createPersistedStore(key: string, purge: boolean): Promise
     },
     rootReducer,
   );
-  const store = createAppStore(
-    reducer as unknown as (state: RootState | undefined, action: AppAction) => RootState,
-  );
+  const store = createAppStore(reducer);
   setStoreInstance(store);
 
   if (purge) {

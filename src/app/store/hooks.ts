@@ -9,5 +9,5 @@ export interface AppDispatch {
   <A extends AppAction>(action: A): A;
 }
 
-export const useAppDispatch = (): AppDispatch => useDispatch() as unknown as AppDispatch;
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

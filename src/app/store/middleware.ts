@@ -2,7 +2,7 @@ import type { Middleware } from 'redux';
 
 import { getAlertMessage } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
-import { isPendingOperation } from './asyncAction';
+import { isPendingOperation, type AsyncAction } from './asyncAction';
 import type { AppAction, NetInfoValue, RootState } from './types';
 
 /**
@@ -11,23 +11,29 @@ import type { AppAction, NetInfoValue, RootState } from './types';
  * `dispatch` then returns a promise of the settled action; on failure the promise
  * rejects only after the failure action has been through the reducers.
  */
-export const asyncActionMiddleware: Middleware = (api) => (next) => (action) => {
-  const candidate = action as AppAction;
-  if (!isPendingOperation(candidate.payload)) return next(action);
-  const { type, meta } = candidate;
-  const withMeta = meta === undefined ? {} : { meta };
-  return candidate.payload.then(
-    (result) => {
-      const settled: AppAction = { type, ...withMeta, payload: result };
-      api.dispatch(settled as AppAction & { [extra: string]: unknown });
-      return settled;
-    },
-    (error: unknown) => {
-      api.dispatch({ type, ...withMeta, payload: error, error: true });
-      throw error;
-    },
-  );
-};
+/** What the asynchronous-action step adds to the store's `dispatch`. */
+export interface AsyncDispatch {
+  <R>(action: AsyncAction<R>): Promise<AppAction<R>>;
+}
+
+export const asyncActionMiddleware: Middleware<AsyncDispatch, RootState> =
+  (api) => (next) => (action) => {
+    const candidate = action as AppAction;
+    if (!isPendingOperation(candidate.payload)) return next(action);
+    const { type, meta } = candidate;
+    const withMeta = meta === undefined ? {} : { meta };
+    return candidate.payload.then(
+      (result) => {
+        const settled: AppAction = { type, ...withMeta, payload: result };
+        api.dispatch(settled as AppAction & { [extra: string]: unknown });
+        return settled;
+      },
+      (error: unknown) => {
+        api.dispatch({ type, ...withMeta, payload: error, error: true });
+        throw error;
+      },
+    );
+  };
 
 /** The store's alert for a failure, or null when it shows none (offline, no answer). */
 export function storeAlertMessage(error: unknown, netInfo: NetInfoValue): string | null {
