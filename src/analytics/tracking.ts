@@ -120,7 +120,7 @@ const ROUTE_NAMING_ACTIONS = new Set([
   'JUMP_TO',
 ]);
 
-export function routeNameOf(action: NavigationActionLike | null | undefined): string | null {
+function routeNameOf(action: NavigationActionLike | null | undefined): string | null {
   if (action === null || action === undefined) return null;
   if (typeof action.routeName === 'string' && action.routeName !== '') return action.routeName;
   if (action.type === undefined || !ROUTE_NAMING_ACTIONS.has(action.type)) return null;

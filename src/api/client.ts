@@ -13,7 +13,7 @@ import { AnswerTooLargeError, ForeignUrlError, HttpError, type HttpResponse } fr
 export { ForeignUrlError, getIdentityId, getJwtToken };
 
 /** How long a request may take, decorator included, when the deployment sets nothing. */
-export const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** The largest answer taken; the catalogue and the content pages are far below it. */
 export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
@@ -51,7 +51,7 @@ function withoutUserHint(config: InternalAxiosRequestConfig): void {
 }
 
 /** The full address a request goes to; only http(s) on the back end's own origin. */
-export function resolveTarget(url: string, base = http.defaults.baseURL): URL {
+function resolveTarget(url: string, base = http.defaults.baseURL): URL {
   let target: URL;
   try {
     target = new URL(url, base);
@@ -64,7 +64,7 @@ export function resolveTarget(url: string, base = http.defaults.baseURL): URL {
 }
 
 /** Adds `Authorization` and `Accept-Language` before each request. */
-export async function decorateRequest(
+async function decorateRequest(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
   // Credentials go to the back end's own origin and nowhere else.

@@ -2,7 +2,7 @@ import { mergeDeep } from '../app/store/merge';
 import type { EntitiesState, EntityId } from '../app/store/types';
 import type { Card, CardWithProduct, Order, OrderWithCard, Product } from './entities';
 
-export type EntityKind = keyof EntitiesState;
+type EntityKind = keyof EntitiesState;
 
 /** Which members of a record are records of another kind. */
 const NESTED: Record<EntityKind, Partial<Record<string, EntityKind>>> = {
@@ -55,7 +55,7 @@ export function normalize(data: unknown, kind: EntityKind): NormalizedResult {
 
 type Tables = Partial<EntitiesState>;
 
-export function denormalizeProduct(id: EntityId, entities: Tables): Product | undefined {
+function denormalizeProduct(id: EntityId, entities: Tables): Product | undefined {
   return entities.products?.[String(id)];
 }
 

@@ -6,7 +6,7 @@ import { normalize, type NormalizedResult } from './normalize';
 
 export type { OrderBody };
 
-export interface ProductListResult {
+interface ProductListResult {
   sorting: { products: EntityId[] };
   entities: { products: Record<string, Product> };
 }

@@ -5,13 +5,13 @@ import type { KeyValueStorageInterface } from 'aws-amplify/utils';
 import type { Settings } from '../app/settingsDefaults';
 import { sessionCredentialsProvider } from './credentials';
 
-export interface IdentityConfig {
+interface IdentityConfig {
   authFlowType: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
   /** How long a read of the current user may take before the stored sign-in is used. */
   sessionDeadlineMs: number;
 }
 
-export const DEFAULT_SESSION_DEADLINE_MS = 10_000;
+const DEFAULT_SESSION_DEADLINE_MS = 10_000;
 
 let identityConfig: IdentityConfig = {
   authFlowType: 'USER_SRP_AUTH',

@@ -1,4 +1,4 @@
-export interface MapEntry {
+interface MapEntry {
   message: string;
   pattern: RegExp;
   display?: string;

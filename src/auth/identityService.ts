@@ -14,7 +14,7 @@ import { classifySessionFailure, withinDeadline } from './sessionFailure';
 import type { GetUserOptions, IdentityError, UserAttributes, UserRecord } from './types';
 
 /** Turns whatever the identity client threw into `{ code, message }`. */
-export function toIdentityError(error: unknown): IdentityError & Error {
+function toIdentityError(error: unknown): IdentityError & Error {
   if (error instanceof Error) {
     const named = error as Error & { code?: string };
     const out = new Error(error.message) as Error & IdentityError;

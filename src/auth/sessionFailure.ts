@@ -5,7 +5,7 @@
  * - 'unreachable': anything else (no network, a time-out, a server error, throttling): the
  *   sign-in held on this device still stands and is tried again later.
  */
-export type SessionFailure = 'signed-out' | 'unreachable';
+type SessionFailure = 'signed-out' | 'unreachable';
 
 // The identity client's own "no tokens" and the pool's refusals of a sign-in. Only these end
 // a session; an unknown failure must never sign anyone out.
@@ -36,7 +36,7 @@ export function classifySessionFailure(error: unknown): SessionFailure {
 }
 
 /** A call of the identity client that did not settle in time. */
-export class IdentityTimeoutError extends Error {
+class IdentityTimeoutError extends Error {
   constructor(ms: number) {
     super(`The identity service did not answer within ${ms} ms`);
     this.name = 'IdentityTimeoutError';

@@ -5,7 +5,7 @@ import { trackEvent } from '../analytics/tracking';
 import { LinkButton } from './buttons';
 import { LazyMarkdown } from './LazyMarkdown';
 
-export interface ExpandableTextProps {
+interface ExpandableTextProps {
   shortText: string;
   longText: string;
   /** Shown below the long text when given. */

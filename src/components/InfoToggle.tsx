@@ -6,7 +6,7 @@ import { TEXT_GREY, WHITE } from './colors';
 import { Icon } from './Icon';
 import { TouchTarget } from './TouchTarget';
 
-export interface InfoToggleProps {
+interface InfoToggleProps {
   text: string;
   linkLabel: string;
   onLinkPress: () => void;

@@ -10,7 +10,7 @@ import { ORANGE_TEXT, PURPLE, TEXT_GREY } from './colors';
 export const FONT_SIZE = 16;
 
 /** The style of each Markdown element kind. */
-export const MARKDOWN_STYLES = StyleSheet.create({
+const MARKDOWN_STYLES = StyleSheet.create({
   heading1: {
     fontFamily: FONT_BOLD,
     color: ORANGE_TEXT,
@@ -101,12 +101,12 @@ const OPENABLE = /^(https?|mailto|tel):/i;
  * Only web, mail and phone links leave the app: a server text could carry a `javascript:` or
  * app-internal link, which is ignored.
  */
-export function isOpenableLink(href: string): boolean {
+function isOpenableLink(href: string): boolean {
   return OPENABLE.test(href.trim());
 }
 
 /** Opens a Markdown link outside the app; anything that fails stays silent. */
-export function openMarkdownLink(href: string): void {
+function openMarkdownLink(href: string): void {
   const url = href.trim();
   if (!isOpenableLink(url)) return;
   openExternalUrl(url).catch(() => undefined);

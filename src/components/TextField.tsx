@@ -17,8 +17,8 @@ export interface TextFieldHandle {
   blur(): void;
 }
 
-export type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
-export type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
 export interface TextFieldProps extends Omit<
   TextInputProps,

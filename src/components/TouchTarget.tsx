@@ -1,7 +1,7 @@
 import React from 'react';
 import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
-export type TouchTargetProps = TouchableOpacityProps;
+type TouchTargetProps = TouchableOpacityProps;
 
 /** A plain touch target for screens that draw their own pressable content (tiles, rows, chips). */
 export function TouchTarget(props: TouchTargetProps): React.JSX.Element {

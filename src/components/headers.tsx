@@ -17,13 +17,13 @@ import { statusBarHeight as STATUS_BAR_HEIGHT } from './layout';
 import { useTopOffset } from './safeArea';
 
 /** The parts of React Navigation 7's custom-header props that the headers read. */
-export interface HeaderNavigation {
+interface HeaderNavigation {
   dispatch(action: { type: string; source?: string; target?: string }): void;
   /** The state of the stack the screen is in; its key lets the back control name that stack. */
   getState?(): { key: string };
 }
 
-export interface HeaderRoute {
+interface HeaderRoute {
   key: string;
   name: string;
 }
@@ -135,7 +135,7 @@ export function MainHeader({
   );
 }
 
-export interface BackButtonProps {
+interface BackButtonProps {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   /** At the very top of a screen without a header bar: kept below the status bar and notch. */
@@ -177,7 +177,7 @@ export function BackHeader({ navigation, route }: HeaderProps): React.JSX.Elemen
   );
 }
 
-export interface NavLogoProps {
+interface NavLogoProps {
   style?: StyleProp<ImageStyle>;
 }
 

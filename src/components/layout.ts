@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-export interface Layout {
+interface Layout {
   screenWidth: number;
   screenHeight: number;
   isIPhoneX: boolean;

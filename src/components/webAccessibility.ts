@@ -2,7 +2,7 @@
  * Props that only the web build reads (react-native-web hands them to the element); phones
  * ignore them. Handed over as a plain object because React Native's own props do not name them.
  */
-export type WebOnlyProps = {
+type WebOnlyProps = {
   'aria-pressed'?: boolean;
   onKeyDown?: (event: { key: string; preventDefault(): void }) => void;
 };

@@ -14,7 +14,7 @@ import { preloadLazyScreens } from './lazyScreens';
 import { RootStack } from './stacks';
 import type { RootStackParamList } from './routes';
 
-export interface AppContainerProps {
+interface AppContainerProps {
   trackNavigationEvent: (
     previousState: NavigationState | undefined,
     nextState: NavigationState | undefined,

@@ -11,7 +11,7 @@ import { withDeepLinks, type DeepLinkProps } from './deepLinks';
 type GateProps = DeepLinkProps & TrackingProps & NetInfoProps;
 
 /** Reports connectivity into the store for as long as the root view is shown. */
-export function useConnectivityReports(dispatch: AppDispatch): void {
+function useConnectivityReports(dispatch: AppDispatch): void {
   useEffect(() => {
     if (mode === 'fixed') {
       dispatch(actions.app.setNetInfo('online'));
@@ -24,7 +24,7 @@ export function useConnectivityReports(dispatch: AppDispatch): void {
 }
 
 /** Whether the navigation tree may be shown. */
-export function isGateOpen({
+function isGateOpen({
   netInfo,
   hasInitialDeeplink,
   isHandlingDeeplink,

@@ -15,7 +15,7 @@ export const SLIDE_SPRING: TransitionSpec = {
 
 const OFFSCREEN = 1_000_000;
 
-export interface StackPlace {
+interface StackPlace {
   /** Index of the screen being drawn. */
   index: number;
   /** Index of the active screen. */
@@ -38,7 +38,7 @@ export function animationRange({
   return [i - 1, i + 1];
 }
 
-export interface SlideInput extends StackPlace {
+interface SlideInput extends StackPlace {
   /** The stack's animated position. */
   position: Animated.AnimatedInterpolation<number> | Animated.Value;
   /** Screen width, 0 while the layout has not been measured. */
@@ -48,7 +48,7 @@ export interface SlideInput extends StackPlace {
   rtl?: boolean;
 }
 
-export interface SlideStyle {
+interface SlideStyle {
   opacity: Animated.AnimatedInterpolation<number> | number;
   transform: (
     { translateX: Animated.AnimatedInterpolation<number> | number } | { translateY: number }

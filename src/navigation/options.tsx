@@ -21,7 +21,7 @@ export function renderMainHeader(props: StackHeaderProps): React.ReactNode {
   return <MainHeader {...headerProps(props)} />;
 }
 
-export function renderBackHeader(props: StackHeaderProps): React.ReactNode {
+function renderBackHeader(props: StackHeaderProps): React.ReactNode {
   return <BackHeader {...headerProps(props)} />;
 }
 
@@ -38,7 +38,7 @@ export const backHeader: StackNavigationOptions = {
   headerTransparent: true,
 };
 
-export interface CloseControlProps {
+interface CloseControlProps {
   onPress: () => void;
 }
 

@@ -14,7 +14,7 @@ export type HomeSwitchParamList = {
   HasNoInternet: NavigatorScreenParams<HomeTabParamList> | undefined;
 };
 
-export interface ContentPageParams {
+interface ContentPageParams {
   title?: string;
   slug: string;
 }
@@ -101,6 +101,3 @@ export type RootStackParamList = {
   Media: Record<string, unknown> | undefined;
   FullScreenVideo: Record<string, unknown> | undefined;
 };
-
-export type RootRouteName = keyof RootStackParamList;
-export type MainRouteName = keyof MainStackParamList;

@@ -105,7 +105,7 @@ const NO_HEADER: StackNavigationOptions = { headerShown: false };
 
 const Checkout = createStackNavigator<CheckoutStackParamList>();
 
-export function CheckoutStack(): React.JSX.Element {
+function CheckoutStack(): React.JSX.Element {
   return (
     <Checkout.Navigator
       initialRouteName="CheckoutPersonalMessage"
@@ -180,7 +180,7 @@ export function TradeStack(): React.JSX.Element {
 
 const Popup = createStackNavigator<PopupParamList>();
 
-export function PopupStack(): React.JSX.Element {
+function PopupStack(): React.JSX.Element {
   return (
     <Popup.Navigator initialRouteName="PopupSignin" screenOptions={getDefaultModalStackOptions()}>
       <Popup.Screen name="PopupSignin" component={Account.PopupSignin} />

@@ -8,7 +8,7 @@ export const PHONE_MEDIA_TYPES = {
 } as const;
 
 export type MediaKind = keyof typeof PHONE_MEDIA_TYPES;
-export type PhoneMediaType = (typeof PHONE_MEDIA_TYPES)[MediaKind][number];
+type PhoneMediaType = (typeof PHONE_MEDIA_TYPES)[MediaKind][number];
 
 /** How many leading bytes `sniffMedia` reads: the ISO file-type box with a few brands. */
 export const SNIFF_LENGTH = 64;

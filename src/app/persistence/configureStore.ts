@@ -62,7 +62,7 @@ function waitForRestore(store: AppStore): Promise<Persistor> {
 }
 
 /** Builds the store whose `app` and `entities` slices persist, sealed with `key`. */
-export async function createPersistedStore(key: string, purge: boolean): Promise<ConfiguredStore> {
+async function createPersistedStore(key: string, purge: boolean): Promise<ConfiguredStore> {
   let cipherAlertShown = false;
   const reportCipherFailure = () => {
     if (cipherAlertShown) return;

@@ -6,11 +6,11 @@ import type { StateCipher } from './cipher';
 
 /** The slices kept on the device; nothing else is ever read back. */
 export const PERSISTED_SLICES = ['app', 'entities'] as const;
-export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
-export type PersistedSlices = Pick<RootState, PersistedSliceName>;
+type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
+type PersistedSlices = Pick<RootState, PersistedSliceName>;
 
 /** A stored record that cannot be restored as it is: changed, moved, cut off or foreign. */
-export class BadRecordError extends Error {
+class BadRecordError extends Error {
   constructor(reason: string) {
     super(`Persisted state unusable: ${reason}`);
     this.name = 'BadRecordError';

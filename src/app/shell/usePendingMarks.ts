@@ -7,7 +7,7 @@ import type { RootState } from '../store/types';
 import { useReconnect } from './useReconnect';
 
 /** While marks are pending and the device seems online, they are tried again this often. */
-export const PENDING_MARK_RETRY_MS = 30_000;
+const PENDING_MARK_RETRY_MS = 30_000;
 
 const selectPendingMarks = (state: RootState): string[] => state.app.pendingMarks ?? [];
 

@@ -3,7 +3,7 @@ import type { Middleware } from 'redux';
 import { isPendingOperation } from './asyncAction';
 import type { AppAction, RootState } from './types';
 
-export type ActionListener = (action: AppAction, state: RootState) => void;
+type ActionListener = (action: AppAction, state: RootState) => void;
 
 const listeners = new Set<ActionListener>();
 

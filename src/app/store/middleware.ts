@@ -12,7 +12,7 @@ import type { AppAction, NetInfoValue, RootState } from './types';
  * rejects only after the failure action has been through the reducers.
  */
 /** What the asynchronous-action step adds to the store's `dispatch`. */
-export interface AsyncDispatch {
+interface AsyncDispatch {
   <R>(action: AsyncAction<R>): Promise<AppAction<R>>;
 }
 

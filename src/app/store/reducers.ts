@@ -23,11 +23,11 @@ export const initialApp: AppSlice = {
   walletOwner: null,
   pendingMarks: [],
 };
-export const initialEntities: EntitiesState = { cards: {}, orders: {}, products: {} };
-export const initialSorting: SortingState = { cards: [], orders: [], products: [] };
-export const initialCheckout: CheckoutSlice = { from: null, to: null };
-export const initialUser: UserSlice = { user: USER_NOT_FETCHED };
-export const initialMedia: MediaSlice = {
+const initialEntities: EntitiesState = { cards: {}, orders: {}, products: {} };
+const initialSorting: SortingState = { cards: [], orders: [], products: [] };
+const initialCheckout: CheckoutSlice = { from: null, to: null };
+const initialUser: UserSlice = { user: USER_NOT_FETCHED };
+const initialMedia: MediaSlice = {
   video: null,
   uploadedVideo: null,
   photo: null,

@@ -3,7 +3,7 @@ import React from 'react';
 import { useAppSelector } from './hooks';
 import type { NetInfoValue, RootState, UserValue } from './types';
 
-export const selectNetInfo = (state: RootState): NetInfoValue => state.app.netInfo;
+const selectNetInfo = (state: RootState): NetInfoValue => state.app.netInfo;
 export const selectUser = (state: RootState): UserValue => state.user.user;
 
 export const useNetInfo = (): NetInfoValue => useAppSelector(selectNetInfo);
@@ -11,9 +11,6 @@ export const useUser = (): UserValue => useAppSelector(selectUser);
 
 export interface NetInfoProps {
   netInfo: NetInfoValue;
-}
-export interface UserProps {
-  user: UserValue;
 }
 
 function displayName(Component: { displayName?: string; name?: string }): string {
@@ -30,16 +27,4 @@ export function withNetInfo<P extends NetInfoProps>(
   }
   WithNetInfo.displayName = `withNetInfo(${displayName(Component)})`;
   return WithNetInfo;
-}
-
-/** Gives the wrapped screen `user` = the store's `user.user`. */
-export function withUser<P extends UserProps>(
-  Component: React.ComponentType<P>,
-): React.ComponentType<Omit<P, keyof UserProps>> {
-  function WithUser(props: Omit<P, keyof UserProps>) {
-    const user = useUser();
-    return <Component {...(props as P)} user={user} />;
-  }
-  WithUser.displayName = `withUser(${displayName(Component)})`;
-  return WithUser;
 }

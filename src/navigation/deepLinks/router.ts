@@ -2,7 +2,7 @@
 export const SCHEMA = 'zelvo://';
 
 /** What an expression yields when it matches a path. */
-export interface MatchFields {
+interface MatchFields {
   /** The text the expression matched (parameter routes) or the whole path. */
   path: string;
   scheme?: string;
@@ -13,8 +13,8 @@ export interface MatchFields {
 /** What a matching route's callback receives. */
 export type MatchRecord = MatchFields & { SCHEMA: string };
 
-export type RouteExpression = string | RegExp;
-export type RouteCallback = (record: MatchRecord) => void;
+type RouteExpression = string | RegExp;
+type RouteCallback = (record: MatchRecord) => void;
 
 interface Route {
   expression: RouteExpression;
@@ -61,7 +61,7 @@ export function matchExpression(expression: RouteExpression, path: string): Matc
   return record;
 }
 
-export interface LinkRouter {
+interface LinkRouter {
   addRoute(expression: RouteExpression, callback: RouteCallback): void;
   /** Calls every matching route's callback; answers whether any matched. */
   evaluateUrl(url: string): boolean;

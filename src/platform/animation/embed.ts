@@ -23,7 +23,7 @@ function readAsDataUrl(blob: Blob): Promise<string> {
  * A copy of the document whose bitmaps (named by file) are embedded as data addresses, so the
  * player needs no file lookups of its own. Bitmaps without a known address stay as they are.
  */
-export async function embedImages(
+async function embedImages(
   document: LottieDocument,
   addresses: Record<string, string>,
   load: (address: string) => Promise<Blob> = async (address) => (await fetch(address)).blob(),

@@ -6,12 +6,12 @@ export interface CaptureResult {
   uri: string;
 }
 
-export interface RecordOptions {
+interface RecordOptions {
   quality: '720p';
   mirror: boolean;
 }
 
-export interface PictureOptions {
+interface PictureOptions {
   /** 0 to 1; 1 is full quality. */
   quality: number;
   /** Store the picture upright, whichever way the device was held. */

@@ -16,7 +16,7 @@ export function addressForBlob(blob: Blob, name: string): string {
   return `${url}#${encodeURIComponent(name)}`;
 }
 
-export function blobAt(address: string): Blob | undefined {
+function blobAt(address: string): Blob | undefined {
   return files.get(withoutFragment(address));
 }
 

@@ -41,7 +41,7 @@ function nameOf(file: File, type: string): string {
   return `${file.name || 'bestand'}.${extension}`;
 }
 
-export function itemForFile(file: File, assetType: LibraryAssetType = 'All'): LibraryItem {
+function itemForFile(file: File, assetType: LibraryAssetType = 'All'): LibraryItem {
   const type = mediaType(file, assetType);
   const filename = nameOf(file, type);
   return { type, image: { uri: addressForBlob(file, filename), filename } };

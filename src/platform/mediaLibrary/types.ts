@@ -15,7 +15,7 @@ export interface PermissionRationale {
 }
 
 /** How this platform's library differs, so screens need not ask which platform they run on. */
-export interface LibraryTraits {
+interface LibraryTraits {
   /** The library lists only what is on the device (iOS, web): say so above the grid. */
   showsDeviceOnlyNotice: boolean;
   /** Videos carry a badge in the grid. */
@@ -29,7 +29,7 @@ export interface LibraryTraits {
   opensInPress: boolean;
 }
 
-export interface ConvertedImage {
+interface ConvertedImage {
   success: boolean;
   /** The JPEG file's local address, on success. */
   path?: string;

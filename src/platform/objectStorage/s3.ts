@@ -19,7 +19,7 @@ type Credentials = NonNullable<Awaited<ReturnType<typeof fetchAuthSession>>['cre
 // Parts are sent as they are: hashing 5 MiB in JavaScript per part buys nothing over TLS.
 const UNSIGNED_PAYLOAD = 'UNSIGNED-PAYLOAD';
 
-export class ObjectStorageError extends Error {
+class ObjectStorageError extends Error {
   constructor(
     message: string,
     readonly status: number,

@@ -16,7 +16,7 @@ export interface StoredObjectResult {
 }
 
 /** What is stored: bytes, or a slice of a file the browser holds. */
-export type ObjectBytes = Uint8Array | Blob;
+type ObjectBytes = Uint8Array | Blob;
 
 export interface MultipartUpload {
   /** Parts are numbered from 1; every part but the last has at least `MIN_PART_SIZE` bytes. */

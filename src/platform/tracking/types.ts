@@ -10,7 +10,7 @@ export type TrackingValues = Record<string, unknown>;
 
 export type ConversionListener = (data: unknown) => void;
 
-export interface TrackingTraits {
+interface TrackingTraits {
   /** The store app id is part of the start options (iOS). */
   sendsAppId: boolean;
   /** Uninstall tracking can be switched on (Android). */

@@ -7,7 +7,7 @@ export interface VideoPlayerHandle {
   presentFullScreen(): Promise<void>;
 }
 
-export interface VideoPlayerProps {
+interface VideoPlayerProps {
   uri: string;
   /** Plays from the start when the player opens; otherwise it stays paused on its first frame. */
   autoPlay: boolean;

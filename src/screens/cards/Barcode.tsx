@@ -8,10 +8,10 @@ import { contentWidth } from '../../components/layout';
 import { encodeCode128, type BarWidths } from './code128';
 
 /** Code 128 wants at least ten modules of white on either side. */
-export const QUIET_ZONE_MODULES = 10;
-export const BAR_HEIGHT = 90;
+const QUIET_ZONE_MODULES = 10;
+const BAR_HEIGHT = 90;
 
-export interface BarGeometry {
+interface BarGeometry {
   module: number;
   width: number;
   bars: { x: number; width: number }[];
@@ -21,7 +21,7 @@ export interface BarGeometry {
  * Bars laid out in whole device pixels over the width available (quiet zones included), so
  * every module is equally wide on screen: scanners read uneven bars badly.
  */
-export function layOutBars(widths: BarWidths, available: number): BarGeometry {
+function layOutBars(widths: BarWidths, available: number): BarGeometry {
   const modules = widths.reduce((sum, w) => sum + w, 0) + 2 * QUIET_ZONE_MODULES;
   const pixel = 1 / PixelRatio.get();
   const module = Math.max(pixel, Math.floor(available / modules / pixel) * pixel);
@@ -35,7 +35,7 @@ export function layOutBars(widths: BarWidths, available: number): BarGeometry {
   return { module, width: modules * module, bars };
 }
 
-export interface BarcodeProps {
+interface BarcodeProps {
   value: string;
 }
 

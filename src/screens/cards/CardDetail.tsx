@@ -13,7 +13,7 @@ import { usePreloadCodeLock } from '../shared/codeLock/useCodeLock';
 import { useShareCard } from '../shared/useShareCard';
 import { whatsappLink } from '../shared/whatsappLink';
 
-export interface CardDetailProps {
+interface CardDetailProps {
   route: { params?: { id?: EntityId } };
 }
 

@@ -14,7 +14,7 @@ import { CardPicture } from './CardPicture';
 import { balanceNote, messageHeading, showsValiditySection, validityText } from './cardTexts';
 import { TextSection } from './TextSection';
 
-export interface CardDetailViewProps {
+interface CardDetailViewProps {
   card: CardWithProduct;
   onAction: (action: CardAction) => void;
   onViewMessage: () => void;

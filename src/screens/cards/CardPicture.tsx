@@ -6,7 +6,7 @@ import { CardImage } from '../../components/CardImage';
 import { ORANGE, WHITE } from '../../components/colors';
 import { formatPrice } from '../../components/formatPrice';
 
-export interface CardPictureProps {
+interface CardPictureProps {
   image: string | null | undefined;
   balance: number;
   style?: StyleProp<ViewStyle>;

@@ -19,7 +19,7 @@ import { PublicCardLoader } from './PublicCardLoader';
 import { ReceivingView, SignedOutView } from './CardReceiveView';
 import { RECEIVE_NOT_REACHED } from './cardTexts';
 
-export interface CardReceiveProps {
+interface CardReceiveProps {
   route: { params?: { hash?: string } };
 }
 

@@ -8,7 +8,7 @@ import { ORANGE, PURPLE, TEXT_GREY, TITLE_GREY } from '../../components/colors';
 import { withHeader } from '../../components/withHeader';
 import { CardPicture } from './CardPicture';
 
-export const ACCOUNT_NEEDED =
+const ACCOUNT_NEEDED =
   'Om een gift card te geven of ontvangen heb je een account nodig. Waarom? Omdat we het hier ' +
   'toch hebben over een geldbedrag in de vorm van een gift card. En daar willen wij uiteraard ' +
   'zo veilig mogelijk mee omgaan. Maar wees niet bang, een account is letterlijk nog geen 15 ' +
@@ -43,7 +43,7 @@ function SignedOutBody({ card, onSignup, onSignin }: SignedOutViewProps) {
   );
 }
 
-export interface ReceivingViewProps extends CardProps {
+interface ReceivingViewProps extends CardProps {
   /** Why the take-over stopped; while null it is still under way. */
   failure: string | null;
   onWallet: () => void;

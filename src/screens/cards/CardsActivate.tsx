@@ -9,7 +9,7 @@ import { MissingCard } from './CardDetailView';
 import { CardsActivateView } from './CardsActivateView';
 import { useCard } from './useCard';
 
-export interface CardsActivateProps {
+interface CardsActivateProps {
   route: { params?: { id?: EntityId } };
 }
 

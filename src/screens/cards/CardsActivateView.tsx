@@ -9,7 +9,7 @@ import { TEXT_GREY, TITLE_GREY } from '../../components/colors';
 import { LineDivider } from '../../components/labels';
 import { PriceText } from '../../components/PriceText';
 
-export interface CardsActivateViewProps {
+interface CardsActivateViewProps {
   card: CardWithProduct;
   activated: boolean;
   loading: boolean;

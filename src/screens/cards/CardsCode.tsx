@@ -18,7 +18,7 @@ import { CardsCodeView } from './CardsCodeView';
 import { useCard } from './useCard';
 import { useTillMode } from './useTillMode';
 
-export interface CardsCodeProps {
+interface CardsCodeProps {
   route: { params?: { id?: EntityId } };
 }
 

@@ -15,7 +15,7 @@ import { formatCardNumber, spokenCardNumber, spokenDigits } from './cardNumber';
 import { INITIAL_VALUE_NOTE } from './cardTexts';
 import { formatShortDateTime } from './dates';
 
-export interface CardsCodeViewProps {
+interface CardsCodeViewProps {
   card: CardWithProduct;
   refreshing: boolean;
   loading: boolean;

@@ -8,7 +8,7 @@ import { TouchTarget } from '../../components/TouchTarget';
 import { getImageSize } from '../../platform/imageSize';
 import { traits, VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
 
-export interface MessageMediaProps {
+interface MessageMediaProps {
   video_url: string | null | undefined;
   photo_url: string | null | undefined;
 }

@@ -9,7 +9,7 @@ import { useAppDispatch } from '../../app/store/hooks';
  * (the anonymous one before sign-in). The answer stays with the screen; a failure leaves it
  * null and is told by the store's error alert.
  */
-export function usePublicCard(hash: string | undefined): PublicCard | null {
+function usePublicCard(hash: string | undefined): PublicCard | null {
   const dispatch = useAppDispatch();
   const [card, setCard] = useState<PublicCard | null>(null);
   useEffect(() => {
@@ -29,7 +29,7 @@ export function usePublicCard(hash: string | undefined): PublicCard | null {
   return card;
 }
 
-export interface PublicCardLoaderProps {
+interface PublicCardLoaderProps {
   hash: string | undefined;
   children: (card: PublicCard | null) => React.ReactNode;
 }

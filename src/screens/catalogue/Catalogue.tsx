@@ -12,7 +12,7 @@ import { CatalogueView } from './CatalogueView';
 import { groupProductsToSections } from './sections';
 
 /** The catalogue's products in catalogue order. */
-export const selectCatalogue = createSelector(
+const selectCatalogue = createSelector(
   [(state: RootState) => state.sorting.products, (state: RootState) => state.entities.products],
   (ids, products) => denormalizeProducts(ids, { products }),
 );

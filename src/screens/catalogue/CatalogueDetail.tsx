@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { CatalogueDetailView } from './CatalogueDetailView';
 import { applyValueChange, checkValue, type ValueChange, type ValueState } from './value';
 
-export interface CatalogueDetailProps {
+interface CatalogueDetailProps {
   route?: { params?: { id?: EntityId } };
   /** A caller may name the product directly instead of through the route. */
   productId?: EntityId;

@@ -12,7 +12,7 @@ import { withHeader } from '../../components/withHeader';
 import { limitsText, type ValueChange } from './value';
 import { ValueChoice } from './ValueChoice';
 
-export interface CatalogueDetailViewProps {
+interface CatalogueDetailViewProps {
   product: Product;
   value: number | null;
   displayText: string | null;

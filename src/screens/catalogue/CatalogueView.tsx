@@ -20,7 +20,7 @@ import { HomeHeader } from './HomeHeader';
 import { ProductRow } from './ProductRow';
 import type { ProductSection } from './sections';
 
-export interface CatalogueViewProps {
+interface CatalogueViewProps {
   sections: ProductSection[];
   user: UserValue;
   toSpend: number;

@@ -5,7 +5,7 @@ import type { UserValue } from '../../app/store/types';
 import { AppText } from '../../components/AppText';
 import { ORANGE_TEXT, WHITE } from '../../components/colors';
 
-export interface HomeHeaderProps {
+interface HomeHeaderProps {
   user: UserValue;
   /** Cards in the "te besteden" section. */
   toSpend: number;

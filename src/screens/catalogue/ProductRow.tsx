@@ -7,7 +7,7 @@ import { WHITE } from '../../components/colors';
 import { ProductTile, tileLabel } from '../../components/ProductTile';
 import { TouchTarget } from '../../components/TouchTarget';
 
-export interface ProductRowProps {
+interface ProductRowProps {
   first: Product;
   second: Product | undefined;
   onOpen: (id: EntityId) => void;

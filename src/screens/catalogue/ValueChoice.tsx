@@ -10,7 +10,7 @@ import { TouchTarget } from '../../components/TouchTarget';
 import { pressedState } from '../../components/webAccessibility';
 import { choiceLabel, choiceText, type ValueChange } from './value';
 
-export interface ValueChoiceProps {
+interface ValueChoiceProps {
   choices: readonly number[];
   value: number | null;
   displayText: string | null;

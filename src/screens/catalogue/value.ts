@@ -3,7 +3,7 @@ import type { Product } from '../../api/entities';
 import { formatAmount, formatPrice } from '../../components/formatPrice';
 
 /** A standard choice: its amount and its text with two decimals (25 → "25,00"). */
-export interface ValueChoiceOption {
+interface ValueChoiceOption {
   amount: number;
   text: string;
 }
@@ -60,7 +60,7 @@ export function applyValueChange(change: ValueChange): ValueState {
   return value === null ? { value: null, displayText: null } : { value, displayText: change };
 }
 
-export interface ValueProblem {
+interface ValueProblem {
   title: string;
   message: string;
 }

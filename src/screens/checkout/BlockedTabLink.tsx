@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { LinkButton } from '../../components/buttons';
 import { WHITE } from '../../components/colors';
 
-export interface BlockedTabLinkProps {
+interface BlockedTabLinkProps {
   /** What the tab would have shown, e.g. "de betaalpagina". */
   what: string;
   /** The link's text, e.g. "Open de betaalpagina". */

@@ -17,7 +17,7 @@ import { trackPurchase } from './purchaseEvents';
 import { useExternalTab } from './useExternalTab';
 import { useBackGesture } from './useGesture';
 
-export interface FinalizeProps extends TrackingProps {
+interface FinalizeProps extends TrackingProps {
   route: { params: FinalizeParams };
 }
 

@@ -9,7 +9,7 @@ import { SHARE_OTHER_WAY } from '../shared/shareTexts';
 import { BlockedTabLink } from './BlockedTabLink';
 import { LoopingAnimation } from './LoopingAnimation';
 
-export interface FinalizeViewProps {
+interface FinalizeViewProps {
   onSend: () => void;
   /** The system's share sheet, or the link copied where there is none. */
   onShare: () => void;

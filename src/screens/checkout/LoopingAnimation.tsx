@@ -4,7 +4,7 @@ import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } fr
 import { LottiePlayer, type LottieDocument } from '../../platform/animation';
 import { subscribeAppState, type AppStateValue } from '../../platform/appState';
 
-export interface LoopingAnimationProps {
+interface LoopingAnimationProps {
   source: LottieDocument;
   images?: Record<string, ImageSourcePropType>;
   testID?: string;

@@ -11,9 +11,9 @@ import { PaymentLoadingView } from './PaymentLoadingView';
 import { useBackGesture } from './useGesture';
 
 /** The pause before each look at the order, so a payment just decided has reached it. */
-export const ORDER_FETCH_DELAY_MS = 300;
+const ORDER_FETCH_DELAY_MS = 300;
 
-export interface PaymentLoadingProps {
+interface PaymentLoadingProps {
   route: { params: { id: EntityId } };
 }
 

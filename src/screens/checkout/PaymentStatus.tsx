@@ -12,7 +12,7 @@ import { PaymentStatusView } from './PaymentStatusView';
 import { useExternalTab } from './useExternalTab';
 import { useBackGesture } from './useGesture';
 
-export interface PaymentStatusProps {
+interface PaymentStatusProps {
   route: { params: PaymentStatusParams };
 }
 

@@ -6,7 +6,7 @@ import { PrimaryButton } from '../../components/buttons';
 import { PURPLE, TEXT_GREY, WHITE } from '../../components/colors';
 import { BlockedPaymentLink } from './BlockedTabLink';
 
-export interface PaymentStatusViewProps {
+interface PaymentStatusViewProps {
   failed: boolean;
   restarting: boolean;
   /** The browser blocked the new payment tab: its address is offered as a link. */

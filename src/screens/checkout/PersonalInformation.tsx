@@ -17,7 +17,7 @@ import { headerPicture, useProduct } from './useProduct';
 
 type Params = NonNullable<CheckoutStackParamList['CheckoutPersonalInformation']>;
 
-export interface PersonalInformationProps extends TrackingProps {
+interface PersonalInformationProps extends TrackingProps {
   route: { params?: Params };
 }
 

@@ -12,7 +12,7 @@ import { LoopingAnimation } from './LoopingAnimation';
 const SENT_TEXT =
   "Heb je de kaart toch niet verstuurd? Geen paniek! Hij is bewaard in je wallet, zo kun je 'm op elk moment nog een keer versturen. Mocht je vragen hebben over je bestelling, dan vind je hieronder jouw referentienummer.";
 
-export interface SentViewProps {
+interface SentViewProps {
   orderNumber: string | number | null | undefined;
   /** Whether the card is known, so its order reference can be shown. */
   hasCard: boolean;

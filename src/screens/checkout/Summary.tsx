@@ -27,7 +27,7 @@ type Params = NonNullable<CheckoutStackParamList['CheckoutSummary']>;
 
 const PREVIEW = { height: 180, marginTop: 10 };
 
-export interface SummaryProps {
+interface SummaryProps {
   route: { params?: Params };
 }
 

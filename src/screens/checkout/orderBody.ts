@@ -1,7 +1,7 @@
 import type { OrderBody, Product } from '../../api/entities';
 import type { MediaSlice, UploadRecord } from '../../app/store/types';
 
-export interface OrderChoice {
+interface OrderChoice {
   value: number;
   message?: string;
   from: string;
@@ -9,7 +9,7 @@ export interface OrderChoice {
 }
 
 /** The identity a stored object lives under, when its upload did not record one. */
-export type IdentityLookup = () => Promise<string | null>;
+type IdentityLookup = () => Promise<string | null>;
 
 /** A chosen photo or video is still on its way to object storage. */
 export function isUploading(media: MediaSlice): boolean {

@@ -1,7 +1,7 @@
 import type { TrackingProps } from '../../analytics/withTracking';
 
 /** A first purchase: the store holds fewer than two cards, the bought one included. */
-export function isFirstBuy(cardCount: number): boolean {
+function isFirstBuy(cardCount: number): boolean {
   return cardCount < 2;
 }
 

@@ -3,7 +3,7 @@ import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LottiePlayer, type LottieDocument } from '../../platform/animation';
 
-export interface SequencedAnimationProps {
+interface SequencedAnimationProps {
   first: LottieDocument;
   loopDocument: LottieDocument;
   /** How long the first document takes, in ms. */

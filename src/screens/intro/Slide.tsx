@@ -15,11 +15,11 @@ import { SlideMessage, type SlideMessageProps } from './SlideMessage';
 import { SlideProgress } from './SlideProgress';
 
 /** The animation is never drawn taller than this. */
-export const MAX_ANIMATION_HEIGHT = 500;
+const MAX_ANIMATION_HEIGHT = 500;
 
 const BUTTON_GROUND = '#3B1E6E';
 
-export interface SlideProps {
+interface SlideProps {
   ground: string;
   message: SlideMessageProps;
   position: number;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-export interface SlideProgressProps {
+interface SlideProgressProps {
   /** 1-based position of the current slide. */
   current: number;
   icon: ImageSourcePropType;

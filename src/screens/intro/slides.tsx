@@ -14,7 +14,7 @@ import { Slide } from './Slide';
 
 export { ONBOARDED_KEY };
 /** The wallet-intro document's run: a little slower than its own 25 frames per second. */
-export const WALLET_INTRO_DURATION = 3120;
+const WALLET_INTRO_DURATION = 3120;
 
 const ICONS: ImageSourcePropType[] = [
   require('./images/progress-1.png') as ImageSourcePropType,

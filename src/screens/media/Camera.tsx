@@ -6,7 +6,7 @@ import { CONFIRM_VIDEO } from './texts';
 import { useCapture } from './useCapture';
 import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
 
-export interface CameraProps {
+interface CameraProps {
   navigation: ScreenNavigation;
   route: ScreenRoute & { params?: { onSetVideo?: (video: MediaAsset) => void } };
 }

@@ -6,7 +6,7 @@ import { CameraView, type CameraHandle } from '../../platform/camera';
 import { CaptureOverlay } from './CaptureOverlay';
 import { CAMERA_PERMISSION, CAMERA_REFUSED } from './texts';
 
-export interface CameraScreenViewProps {
+interface CameraScreenViewProps {
   mode: 'video' | 'picture';
   cameraRef: React.Ref<CameraHandle>;
   recording: boolean;

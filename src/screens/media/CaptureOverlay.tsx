@@ -9,7 +9,7 @@ import { RECORDING } from './texts';
 
 const RED = '#E64461';
 
-export interface CaptureOverlayProps {
+interface CaptureOverlayProps {
   /** A recording (or picture) is under way. */
   recording: boolean;
   /** The video screen shows "Opnemen" and the stop sign while recording. */

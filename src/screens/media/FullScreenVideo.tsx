@@ -7,7 +7,7 @@ import { TouchTarget } from '../../components/TouchTarget';
 import { traits, VideoPlayer } from '../../platform/videoPlayer';
 import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
 
-export interface FullScreenVideoProps {
+interface FullScreenVideoProps {
   navigation: ScreenNavigation;
   route: ScreenRoute & { params?: { uri?: string } };
 }

@@ -8,16 +8,16 @@ import { LIBRARY_STORAGE_PERMISSION, LIBRARY_TITLE } from './texts';
 import { getMediaType } from './upload';
 import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
 
-export const LIBRARY_LIMIT = 300;
+const LIBRARY_LIMIT = 300;
 
-export interface MediaParams {
+interface MediaParams {
   type?: LibraryAssetType;
   title?: string;
   onSetPhoto?: (photo: MediaAsset) => void;
   onSetVideo?: (video: MediaAsset) => void;
 }
 
-export interface MediaProps {
+interface MediaProps {
   navigation: ScreenNavigation & { setOptions(options: object): void };
   route: ScreenRoute & { params?: MediaParams };
 }

@@ -34,7 +34,7 @@ interface Navigator {
   navigate(name: 'FullScreenVideo', params: { uri: string }): void;
 }
 
-export function videoAddress(video: MediaPreviewProps['video']): string | undefined {
+function videoAddress(video: MediaPreviewProps['video']): string | undefined {
   const uri = typeof video === 'string' ? video : video?.uri;
   return uri ? uri : undefined;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, PURPLE, WHITE } from '../../components';
 
-export interface MediaTypeBadgeProps {
+interface MediaTypeBadgeProps {
   type?: 'photo' | 'video';
   color?: string;
   style?: StyleProp<ViewStyle>;

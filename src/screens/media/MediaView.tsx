@@ -15,7 +15,7 @@ import {
 } from './texts';
 import { getMediaType } from './upload';
 
-export interface MediaViewProps {
+interface MediaViewProps {
   items: LibraryItem[];
   /** The library was read and gave nothing: offer to look again. */
   empty?: boolean;

@@ -6,7 +6,7 @@ import { CONFIRM_PHOTO } from './texts';
 import { useCapture } from './useCapture';
 import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
 
-export interface PhotoProps {
+interface PhotoProps {
   navigation: ScreenNavigation;
   route: ScreenRoute & { params?: { onSetPhoto?: (photo: MediaAsset) => void } };
 }

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { contentWidth, GREY_10 } from '../../components';
 import { getImageSize, type ImageSize } from '../../platform/imageSize';
 
-export interface PhotoPreviewProps {
+interface PhotoPreviewProps {
   photo: string;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;

@@ -6,7 +6,7 @@ import { toFilePath } from './upload/names';
  * `fits`: the file is a `kind` of a type phones play back. `refused`: it is something else.
  * `unreadable`: it could not be opened here (a library address the upload reads in its own way).
  */
-export type ChosenFileCheck = 'fits' | 'refused' | 'unreadable';
+type ChosenFileCheck = 'fits' | 'refused' | 'unreadable';
 
 /** Reads the chosen file's first bytes: a name or a picker's type says nothing of what it holds. */
 export async function checkChosenFile(address: string, kind: MediaKind): Promise<ChosenFileCheck> {

@@ -5,7 +5,7 @@ import type { CameraHandle, CaptureResult } from '../../platform/camera';
 import { showAlert } from '../../platform/alert';
 import { NO, OOPS, YES } from './texts';
 
-export interface CaptureConfirmation {
+interface CaptureConfirmation {
   title: string;
   message: string;
 }

@@ -6,7 +6,7 @@ import { TextField } from '../../components/TextField';
 import { FieldError, FieldLabel } from './formParts';
 import { formStyles } from './formStyles';
 
-export interface ChangeNameViewProps {
+interface ChangeNameViewProps {
   firstName: string;
   firstNameError: string;
   loading: boolean;

@@ -18,14 +18,14 @@ import { useSingleFlight } from '../shared/useSingleFlight';
 import { useFieldErrors } from './useFieldErrors';
 
 /** The current password's local check: empty, or too short to be anyone's password. */
-export function checkOldPassword(value: string): string {
+function checkOldPassword(value: string): string {
   if (value === '') return OLD_PASSWORD_REQUIRED;
   if (value.length < MIN_PASSWORD_LENGTH) return mapIdentityError(SHORT_OLD_PASSWORD_MESSAGE);
   return '';
 }
 
 /** The new password's local check: empty, or shorter than the pool accepts. */
-export function checkNewPassword(value: string): string {
+function checkNewPassword(value: string): string {
   if (value === '') return NEW_PASSWORD_REQUIRED;
   if (value.length < MIN_PASSWORD_LENGTH) return mapIdentityError(SHORT_NEW_PASSWORD_MESSAGE);
   return '';

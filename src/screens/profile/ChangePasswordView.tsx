@@ -5,7 +5,7 @@ import { PrimaryButton } from '../../components/buttons';
 import { FieldError, FormField } from './formParts';
 import { formStyles } from './formStyles';
 
-export interface ChangePasswordViewProps {
+interface ChangePasswordViewProps {
   oldPassword: string;
   oldPasswordError: string;
   password: string;

@@ -6,12 +6,11 @@ import type { TextFieldHandle } from '../../components/TextField';
 import { CentredText, EMAIL_FIELD, FormField, TextLink } from './formParts';
 import { formStyles } from './formStyles';
 
-export const CONFIRM_INTRO =
-  'Vul je e-mailadres en nieuwe wachtwoord in om je wachtwoord te veranderen.';
-export const NO_CODE_TEXT =
+const CONFIRM_INTRO = 'Vul je e-mailadres en nieuwe wachtwoord in om je wachtwoord te veranderen.';
+const NO_CODE_TEXT =
   'Deze link is niet compleet. Vraag een nieuwe link aan om je wachtwoord te veranderen.';
 
-export interface ForgotPasswordConfirmViewProps {
+interface ForgotPasswordConfirmViewProps {
   hasCode: boolean;
   email: string;
   emailError: string;

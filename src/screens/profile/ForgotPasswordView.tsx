@@ -6,12 +6,12 @@ import { CentredText, EMAIL_FIELD, FormField } from './formParts';
 import { formStyles } from './formStyles';
 
 /** Both hyphens are non-breaking (U+2011), so "e-mailadres" never breaks over two lines. */
-export const FORGOT_INTRO =
+const FORGOT_INTRO =
   'Vul je e\u2011mailadres in en ontvang per e\u2011mail instructies hoe je een nieuw wachtwoord maakt.';
 export const FORGOT_SENT =
   'Er is een link naar het ingevoerde e-mail adres verstuurd met een link om je wachtwoord te resetten!';
 
-export interface ForgotPasswordViewProps {
+interface ForgotPasswordViewProps {
   email: string;
   emailError: string;
   loading: boolean;

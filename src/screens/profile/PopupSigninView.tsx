@@ -6,7 +6,7 @@ import { PrimaryButton } from '../../components/buttons';
 import { GREEN, ORANGE_TEXT, TEXT_GREY } from '../../components/colors';
 import { useDialogFocus } from '../../platform/dialogFocus';
 
-export interface PopupSigninViewProps {
+interface PopupSigninViewProps {
   onPressBack: () => void;
   onPressLogin: () => void;
   onPressRegister: () => void;

@@ -9,7 +9,7 @@ import { Icon } from '../../components/Icon';
 import { Separator } from '../../components/labels';
 import { TouchTarget } from '../../components/TouchTarget';
 
-export const SIGNED_OUT_TEXT =
+const SIGNED_OUT_TEXT =
   'Om een gift card te geven of ontvangen heb je een account nodig. Waarom? Omdat we het hier ' +
   'toch hebben over een geldbedrag in de vorm van een gift card. En daar willen wij uiteraard ' +
   'zo veilig mogelijk mee omgaan. Maar wees niet bang, een account is letterlijk nog geen 15 ' +
@@ -84,7 +84,7 @@ function SignedOutView({ onPressSignup, onPressSignin }: SignedOutViewProps) {
   );
 }
 
-export interface SignedInViewProps {
+interface SignedInViewProps {
   firstName: string;
   /** The "Beveilig je codes" setting, where the device offers it. */
   codeLock?: React.ReactNode;
@@ -114,7 +114,7 @@ function SignedInView(props: SignedInViewProps) {
   );
 }
 
-export type ProfileViewProps = {
+type ProfileViewProps = {
   versionLine: string;
 } & (({ signedIn: false } & SignedOutViewProps) | ({ signedIn: true } & SignedInViewProps));
 

@@ -6,7 +6,7 @@ import type { TextFieldHandle } from '../../components/TextField';
 import { EMAIL_FIELD, FormField, TextLink } from './formParts';
 import { formStyles } from './formStyles';
 
-export interface SigninViewProps {
+interface SigninViewProps {
   email: string;
   emailError: string;
   password: string;

@@ -30,7 +30,7 @@ const SIGNIN_FOR: Record<string, string> = {
 };
 
 /** The attribute record of a new account; the pool keeps the newsletter choice as a word. */
-export function signupAttributes(firstName: string, newsletter: boolean) {
+function signupAttributes(firstName: string, newsletter: boolean) {
   return {
     given_name: firstName,
     'custom:newsletter_on_signup': newsletter ? 'true' : 'false',

@@ -9,7 +9,7 @@ import type { TextFieldHandle } from '../../components/TextField';
 import { CheckBoxRow, EMAIL_FIELD, FieldError, FormField, TextLink } from './formParts';
 import { formStyles } from './formStyles';
 
-export interface SignupViewProps {
+interface SignupViewProps {
   firstName: string;
   firstNameError: string;
   email: string;

@@ -34,7 +34,7 @@ export function FieldError({
   );
 }
 
-export interface FormFieldProps extends Omit<TextFieldProps, 'error'> {
+interface FormFieldProps extends Omit<TextFieldProps, 'error'> {
   label: string;
   /** The line under the field, also its error state; empty when there is none. */
   error: string;
@@ -75,7 +75,7 @@ export function CentredText({ children }: { children: string }): React.JSX.Eleme
   );
 }
 
-export interface TextLinkProps {
+interface TextLinkProps {
   label: string;
   onPress: () => void;
   /** Links that stand alone are centred; links inside a sentence take its style. */
@@ -96,7 +96,7 @@ export function TextLink({ label, onPress, centred = false }: TextLinkProps): Re
   );
 }
 
-export interface CheckBoxRowProps {
+interface CheckBoxRowProps {
   checked: boolean;
   onPress: () => void;
   /** What the check box says, for screen readers. */

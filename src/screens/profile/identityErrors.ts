@@ -1,7 +1,7 @@
 import { mapIdentityError } from '../../auth/identityService';
 
 /** A failed identity call as the forms read it. */
-export interface FailedCall {
+interface FailedCall {
   code: string;
   message: string;
 }
@@ -42,7 +42,7 @@ export function routeSignupFailure({ code, message }: FailedCall): [SignupField,
   return ['firstNameError', text];
 }
 
-export type PasswordChangeField = 'oldPasswordError' | 'passwordError' | 'serverError';
+type PasswordChangeField = 'oldPasswordError' | 'passwordError' | 'serverError';
 
 /** Where a failed password change is shown, and with what text. */
 export function routePasswordChangeFailure({

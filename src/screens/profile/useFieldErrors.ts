@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 
-export interface CheckOptions {
+interface CheckOptions {
   /** A field that passes its check keeps the error it shows (it goes when the field is focused). */
   keepShown?: boolean;
 }
 
-export interface FieldErrors<F extends string> {
+interface FieldErrors<F extends string> {
   /** The text under each field, '' for none; keyed as the views take them. */
   errors: Record<F, string>;
   show(field: F, text: string): void;

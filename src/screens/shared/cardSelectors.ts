@@ -9,7 +9,7 @@ const selectCardTable = (state: RootState) => state.entities.cards;
 const selectProductTable = (state: RootState) => state.entities.products;
 
 /** Every card of the table with its product, in the table's key order. */
-export const selectAllCards = createSelector(
+const selectAllCards = createSelector(
   [selectCardTable, selectProductTable],
   (cards, products): CardWithProduct[] =>
     // A card whose product is not (yet) in the table cannot be drawn.

@@ -8,7 +8,7 @@ import { EMPTY_SECTIONS, selectCardSections } from './cardSelectors';
 import type { CardSection } from './cardSections';
 
 /** Online with nobody signed in: there are no cards to ask for. */
-export function isKnownSignedOut(netInfo: unknown, user: unknown): boolean {
+function isKnownSignedOut(netInfo: unknown, user: unknown): boolean {
   return netInfo === 'online' && user === null;
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-export interface SingleFlight {
+interface SingleFlight {
   /** True from the press until the task has settled; the form's button shows it as busy. */
   loading: boolean;
   /** Runs the task unless one is still running: one request per press, never two. */

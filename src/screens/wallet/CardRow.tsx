@@ -9,14 +9,14 @@ import { TITLE_GREY, WHITE } from '../../components/colors';
 import { TouchTarget } from '../../components/TouchTarget';
 import { ExpiryNotice, useExpiryNotice } from '../shared/expiry';
 
-export const ROW_OVERLAP = 5;
+const ROW_OVERLAP = 5;
 
 /** Short sections show more of each card. */
-export function stripHeight(cardsInSection: number): number {
+function stripHeight(cardsInSection: number): number {
   return cardsInSection < 4 ? 80 : 50;
 }
 
-export interface CardRowProps {
+interface CardRowProps {
   card: CardWithProduct;
   position: number;
   cardsInSection: number;

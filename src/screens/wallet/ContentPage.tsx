@@ -6,7 +6,7 @@ import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import { ContentPageView } from './ContentPageView';
 
-export interface ContentPageProps {
+interface ContentPageProps {
   route: { params?: { slug?: string; title?: string } };
 }
 

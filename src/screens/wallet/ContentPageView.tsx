@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { LazyMarkdown, MARKDOWN_FONT_SIZE as FONT_SIZE } from '../../components/LazyMarkdown';
 
-export interface ContentPageViewProps {
+interface ContentPageViewProps {
   body: string | null;
 }
 

@@ -9,7 +9,7 @@ import type { CardSection } from '../shared/cardSections';
 
 const WHATSAPP_GREEN = '#25D366';
 
-export interface NoItemsProps {
+interface NoItemsProps {
   section: CardSection;
   onWhatsApp: () => void;
   onShop: () => void;

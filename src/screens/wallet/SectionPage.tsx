@@ -17,7 +17,7 @@ import type { CardSection } from '../shared/cardSections';
 
 export const INFO_TEXT = 'Meer weten over hoe je een gift card kunt besteden of ruilen?';
 
-export interface SectionPageProps {
+interface SectionPageProps {
   section: CardSection;
   /** Room at the top for the wallet header that lies over the page. */
   headerHeight: number;

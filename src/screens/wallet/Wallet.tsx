@@ -15,7 +15,7 @@ export const WHATSAPP = {
   webUrl: 'https://web.whatsapp.com/',
 };
 
-export async function openWhatsApp(): Promise<void> {
+async function openWhatsApp(): Promise<void> {
   const opened = await openApp(WHATSAPP).catch(() => false);
   if (!opened) showAlert('WhatsApp not installed.');
 }

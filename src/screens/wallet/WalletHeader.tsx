@@ -6,7 +6,7 @@ import { ORANGE, ORANGE_TEXT, TEXT_GREY, TITLE_GREY, WHITE } from '../../compone
 import { TouchTarget } from '../../components/TouchTarget';
 import type { CardSection } from '../shared/cardSections';
 
-export interface WalletHeaderProps {
+interface WalletHeaderProps {
   sections: readonly CardSection[];
   index: number;
   onSelect: (index: number) => void;
@@ -14,7 +14,7 @@ export interface WalletHeaderProps {
 }
 
 /** Wider counts get less inner spacing so the badge stays small. */
-export function badgePadding(count: number): number {
+function badgePadding(count: number): number {
   return count > 9 ? 4 : 7;
 }
 

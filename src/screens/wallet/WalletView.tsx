@@ -16,7 +16,7 @@ import { SectionPage } from './SectionPage';
 import type { CardSection, SectionKey } from '../shared/cardSections';
 import { WalletHeader } from './WalletHeader';
 
-export interface WalletViewProps {
+interface WalletViewProps {
   sections: CardSection[];
   index: number;
   onIndexChange: (index: number) => void;

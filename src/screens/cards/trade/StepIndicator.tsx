@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { GREY_20, GREY_TEXT, ORANGE, WHITE } from '../../../components/colors';
 
-export const TRADE_STEPS = 3;
+const TRADE_STEPS = 3;
 
 /** The trade's three steps with the current one marked. */
 export function StepIndicator({ step }: { step: number }): React.JSX.Element {

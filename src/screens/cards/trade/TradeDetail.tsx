@@ -10,7 +10,7 @@ import { ExpandableText } from '../../../components/ExpandableText';
 import { LineDivider } from '../../../components/labels';
 import { MissingCard } from '../CardDetailView';
 
-export interface TradeDetailProps {
+interface TradeDetailProps {
   route: { params?: { tradableId?: EntityId; id?: EntityId; title?: string } };
 }
 

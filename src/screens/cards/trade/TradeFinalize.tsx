@@ -16,11 +16,11 @@ import { useSingleFlight } from '../../shared/useSingleFlight';
 import { MissingCard } from '../CardDetailView';
 import { useCard } from '../useCard';
 
-export interface TradeFinalizeProps {
+interface TradeFinalizeProps {
   route: { params?: { tradableId?: EntityId; id?: EntityId } };
 }
 
-export const TRADE_CONFIRMATION =
+const TRADE_CONFIRMATION =
   'Leuk dat je een gift card hebt gevonden die bij jou past. Als je hem ruilt wordt hij ' +
   'gelijk geactiveerd.';
 

@@ -12,9 +12,9 @@ import { MissingCard } from '../CardDetailView';
 import { useCard } from '../useCard';
 import { TradeListView } from './TradeListView';
 
-export const TRADE_INTRO =
+const TRADE_INTRO =
   'Liever een andere gift card? Geen probleem, ruil hem om voor een gift card die bij jou past.';
-export const GENERIC_INTRO =
+const GENERIC_INTRO =
   'Bepaal zelf hoe je de Zelvo Keuzekaart besteedt, kies een gift card die bij jou past.';
 
 /** The products a card can be traded for, in the answer's order, from the answer itself. */

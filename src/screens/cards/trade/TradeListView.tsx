@@ -9,7 +9,7 @@ import { ProductTile } from '../../../components/ProductTile';
 import { TouchTarget } from '../../../components/TouchTarget';
 import { rowsOf, type TradeRow } from './rows';
 
-export interface TradeListViewProps {
+interface TradeListViewProps {
   intro: string;
   white: boolean;
   products: readonly Product[];

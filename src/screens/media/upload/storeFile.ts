@@ -11,7 +11,7 @@ export class MediaReadError extends Error {
 }
 
 /** Storing it failed ("code 4"). */
-export class MediaStoreError extends Error {
+class MediaStoreError extends Error {
   name = 'MediaStoreError';
 }
 
@@ -26,7 +26,7 @@ export interface StoreFileFacilities {
   onProgress?: (stored: number, size: number) => void;
 }
 
-export interface StoredFile {
+interface StoredFile {
   result: StoredObjectResult;
   identityId: string;
 }

@@ -8,11 +8,11 @@ import { formatPrice } from '../../../components/formatPrice';
 import { addDays, amsterdamInstant, dayNumber, type IsoDate } from './amsterdamTime';
 
 /** How close an expiry date must be before the wallet mentions it. */
-export const EXPIRY_NOTICE_DAYS = 30;
+const EXPIRY_NOTICE_DAYS = 30;
 /** Reminders go out this many days before the expiry date, at 10:00 in Amsterdam. */
-export const REMINDER_DAYS_BEFORE = [30, 7] as const;
-export const REMINDER_HOUR = 10;
-export const REMINDER_TITLE = 'Je gift card verloopt bijna';
+const REMINDER_DAYS_BEFORE = [30, 7] as const;
+const REMINDER_HOUR = 10;
+const REMINDER_TITLE = 'Je gift card verloopt bijna';
 /** Every reminder's identifier starts so; other notifications of the device are never touched. */
 export const REMINDER_ID_PREFIX = 'zelvo-expiry-';
 
@@ -34,14 +34,14 @@ export function expiryApplies(card: ExpiryFacts): boolean {
 }
 
 /** Calendar days from `today` to the expiry date: 0 on the last valid day, negative after. */
-export function daysUntil(expiryDate: string, today: IsoDate): number | null {
+function daysUntil(expiryDate: string, today: IsoDate): number | null {
   const end = dayNumber(expiryDate);
   const start = dayNumber(today);
   return end === null || start === null ? null : end - start;
 }
 
 /** The wallet's words for a day count; null when the date is still far away. */
-export function expiryNoticeText(days: number): string | null {
+function expiryNoticeText(days: number): string | null {
   if (days < 0) return 'Verlopen';
   if (days === 0) return 'Verloopt vandaag';
   if (days === 1) return 'Verloopt morgen';
@@ -66,11 +66,11 @@ export interface Reminder {
   body: string;
 }
 
-export function reminderId(cardId: EntityId, daysBefore: number): string {
+function reminderId(cardId: EntityId, daysBefore: number): string {
   return `${REMINDER_ID_PREFIX}${String(cardId)}-${daysBefore}`;
 }
 
-export function reminderBody(productName: string, balance: number, days: number): string {
+function reminderBody(productName: string, balance: number, days: number): string {
   return `Je ${productName} gift card van ${formatPrice(balance)} verloopt over ${days} dagen. Besteed hem op tijd!`;
 }
 

@@ -10,7 +10,7 @@ export interface ReminderControllerDeps extends PermissionDeps {
   now: () => number;
 }
 
-export interface ReminderController {
+interface ReminderController {
   /** The card list as the back end just answered it: the whole truth about the user's cards. */
   listRefreshed(cards: readonly CardWithProduct[]): Promise<void>;
   /** One card as an action just answered it (received, activated, traded, balance fetched). */
