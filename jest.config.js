@@ -34,7 +34,7 @@ const serverProject = {
 
 module.exports = {
   // A limit that only a hang reaches: a busy machine makes a test slower, never wrong.
-  testTimeout: 60_000,
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'app',

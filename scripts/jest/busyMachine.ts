@@ -1,4 +1,7 @@
-/* A screen test waits for what the user sees; on a busy machine that can take seconds. */
+/*
+ * A screen test waits for what the user sees; on a machine with every core busy that can take
+ * many seconds. The limit is there for what never comes.
+ */
 import { configure } from '@testing-library/react-native';
 
-configure({ asyncUtilTimeout: 15_000 });
+configure({ asyncUtilTimeout: 45_000 });

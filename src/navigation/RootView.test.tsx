@@ -200,10 +200,8 @@ describe('opened reminders', () => {
     expect(await screen.findByTestId('card-detail')).toBeTruthy();
     expect(screen.getByText('Boekhuis Letterland')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-back'));
-    // The stack's closing transition runs first; a loaded machine needs more than a second.
-    await waitFor(() => expect(screen.queryByTestId('card-detail')).toBeNull(), {
-      timeout: 10_000,
-    });
+    // The stack's closing transition runs first: on a loaded machine that takes seconds.
+    await waitFor(() => expect(screen.queryByTestId('card-detail')).toBeNull());
     expect(screen.getByTestId('wallet-screen')).toBeTruthy();
   });
 

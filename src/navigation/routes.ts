@@ -1,6 +1,9 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { EntityId } from '../app/store/types';
+import type { EntityId, MediaAsset } from '../app/store/types';
+import type { LibraryAssetType } from '../platform/mediaLibrary/types';
 
 export type HomeTabParamList = {
   Catalogue: undefined;
@@ -33,6 +36,12 @@ export interface FinalizeParams {
   orderId?: EntityId;
   /** The sent screen follows a copied link rather than a share: it says so. */
   linkCopied?: boolean;
+}
+
+/** The sent screen over the wallet: the card, and whether a swipe may close it. */
+export interface SentParams {
+  id?: EntityId;
+  gesturesEnabled?: boolean;
 }
 
 export type CheckoutStackParamList = {
@@ -95,9 +104,54 @@ export type RootStackParamList = {
   CardsActivate: { id: EntityId } | undefined;
   CardsCode: { id: EntityId } | undefined;
   CardsTradeModal: NavigatorScreenParams<TradeStackParamList> | undefined;
-  CardsSent: FinalizeParams | undefined;
-  Camera: Record<string, unknown> | undefined;
-  Photo: Record<string, unknown> | undefined;
-  Media: Record<string, unknown> | undefined;
-  FullScreenVideo: Record<string, unknown> | undefined;
+  CardsSent: SentParams | undefined;
+  Camera: CameraParams | undefined;
+  Photo: PhotoParams | undefined;
+  Media: MediaParams | undefined;
+  FullScreenVideo: FullScreenVideoParams | undefined;
 };
+
+/*
+ * The media screens answer through callbacks in their parameters: the screen that opens one
+ * keeps what was taken or chosen (the app keeps no state for it).
+ */
+export interface CameraParams {
+  onSetVideo?: (video: MediaAsset) => void;
+}
+export interface PhotoParams {
+  onSetPhoto?: (photo: MediaAsset) => void;
+}
+export interface MediaParams {
+  type?: LibraryAssetType;
+  title?: string;
+  onSetPhoto?: (photo: MediaAsset) => void;
+  onSetVideo?: (video: MediaAsset) => void;
+}
+export interface FullScreenVideoParams {
+  uri?: string;
+}
+
+/*
+ * A screen's `navigation`, per stack: its own stack's routes, and those of the stacks around it
+ * that a navigate() call reaches by bubbling up.
+ */
+export type RootNavigation<R extends keyof RootStackParamList = keyof RootStackParamList> =
+  StackNavigationProp<RootStackParamList, R>;
+export type MainNavigation<R extends keyof MainStackParamList = keyof MainStackParamList> =
+  CompositeNavigationProp<StackNavigationProp<MainStackParamList, R>, RootNavigation<'Main'>>;
+export type CheckoutNavigation<R extends keyof CheckoutStackParamList> = CompositeNavigationProp<
+  StackNavigationProp<CheckoutStackParamList, R>,
+  MainNavigation<'CatalogueCheckout'>
+>;
+export type TradeNavigation<R extends keyof TradeStackParamList> = CompositeNavigationProp<
+  StackNavigationProp<TradeStackParamList, R>,
+  RootNavigation<'CardsTradeModal'>
+>;
+export type PopupNavigation<R extends keyof PopupParamList> = CompositeNavigationProp<
+  StackNavigationProp<PopupParamList, R>,
+  RootNavigation<'PopupModal'>
+>;
+export type HomeTabNavigation<R extends keyof HomeTabParamList> = CompositeNavigationProp<
+  BottomTabNavigationProp<HomeTabParamList, R>,
+  CompositeNavigationProp<StackNavigationProp<HomeSwitchParamList>, MainNavigation<'Home'>>
+>;

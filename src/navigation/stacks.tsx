@@ -4,7 +4,6 @@ import {
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
 
 import { CatalogueDetail } from '../screens/catalogue';
 import { tradeHeader } from '../screens/cards/trade/tradeHeader';
@@ -29,7 +28,9 @@ import type {
   TradeStackParamList,
 } from './routes';
 
-type Nav = StackNavigationProp<ParamListBase>;
+/** A screen's navigation in one of the nested stacks (checkout, trade). */
+type NestedNavigation =
+  StackNavigationProp<CheckoutStackParamList> | StackNavigationProp<TradeStackParamList>;
 
 // Cards, the checkout, media and the account screens load when one of their screens first opens.
 const Cards = lazyScreens(
@@ -80,7 +81,7 @@ const Account = lazyScreens(
 );
 
 /** A header close control that closes the whole nested stack, back to what opened it. */
-function closesStack(navigation: Nav): StackNavigationOptions {
+function closesStack(navigation: NestedNavigation): StackNavigationOptions {
   return {
     ...mainHeader,
     headerRight: () => <CloseControl onPress={() => navigation.getParent()?.goBack()} />,
@@ -88,11 +89,15 @@ function closesStack(navigation: Nav): StackNavigationOptions {
 }
 
 /** The checkout and trade stacks: main-stack look, floating header, close the whole stack. */
-function nestedStackOptions({ navigation }: { navigation: unknown }): StackNavigationOptions {
+function nestedStackOptions({
+  navigation,
+}: {
+  navigation: NestedNavigation;
+}): StackNavigationOptions {
   return {
     ...getDefaultMainStackOptions(),
     headerMode: 'float',
-    ...closesStack(navigation as Nav),
+    ...closesStack(navigation),
   };
 }
 

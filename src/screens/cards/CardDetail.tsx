@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 
 import { trackEvent, trackScreen } from '../../analytics/tracking';
@@ -12,6 +12,7 @@ import { useCard } from './useCard';
 import { usePreloadCodeLock } from '../shared/codeLock/useCodeLock';
 import { useShareCard } from '../shared/useShareCard';
 import { whatsappLink } from '../shared/whatsappLink';
+import type { MainNavigation } from '../../navigation/routes';
 
 interface CardDetailProps {
   route: { params?: { id?: EntityId } };
@@ -21,7 +22,7 @@ const SCREEN = 'WalletCardDetail';
 
 /** One card of the wallet, with the actions its state allows. */
 export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<MainNavigation<'WalletCardDetail'>>();
   const dispatch = useAppDispatch();
   const card = useCard(route.params?.id);
   const shareCard = useShareCard();

@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -18,6 +13,7 @@ import type { EntityId, RootState } from '../../app/store/types';
 import { PublicCardLoader } from './PublicCardLoader';
 import { ReceivingView, SignedOutView } from './CardReceiveView';
 import { RECEIVE_NOT_REACHED } from './cardTexts';
+import type { MainNavigation } from '../../navigation/routes';
 
 interface CardReceiveProps {
   route: { params?: { hash?: string } };
@@ -46,7 +42,7 @@ function cardOfLink(list: NormalizedResult, hash: string): EntityId | undefined 
  * (the buyer's own card, or one taken over before), and opens its detail over the wallet.
  */
 function useTakeOver(hash: string): string | null {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<MainNavigation<'WalletCardReceive'>>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [failure, setFailure] = useState<string | null>(null);
@@ -90,7 +86,7 @@ function useTakeOver(hash: string): string | null {
 }
 
 function Receiving({ card, hash }: { card: PublicCard; hash: string }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<MainNavigation<'WalletCardReceive'>>();
   const failure = useTakeOver(hash);
   return (
     <ReceivingView
@@ -103,7 +99,7 @@ function Receiving({ card, hash }: { card: PublicCard; hash: string }) {
 
 /** A card from a link: shown to anyone, taken over once someone is signed in. */
 export function CardReceive({ route }: CardReceiveProps): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<MainNavigation<'WalletCardReceive'>>();
   const user = useUser();
   const hash = route.params?.hash ?? '';
   return (

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { contentWidth } from '../../components/layout';
 import { TouchTarget } from '../../components/TouchTarget';
 import { getImageSize } from '../../platform/imageSize';
 import { traits, VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
+import type { MainNavigation } from '../../navigation/routes';
 
 interface MessageMediaProps {
   video_url: string | null | undefined;
@@ -24,7 +25,7 @@ function PlayButton() {
 }
 
 function MessageVideo({ uri }: { uri: string }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<MainNavigation<'CardsPersonalMessage'>>();
   const player = useRef<VideoPlayerHandle>(null);
   const onPress = () => {
     if (traits.hasSystemFullScreen) {

@@ -49,11 +49,7 @@ describe('the shop against the local back end', () => {
     const dispatch = jest.spyOn(store, 'dispatch');
     show('Catalogue', store);
     const list = await screen.findByLabelText('Lijst');
-    const first = await within(list).findByLabelText(
-      /^Keuzekaart, Zelvo Keuzekaart,/,
-      {},
-      { timeout: 10_000 },
-    );
+    const first = await within(list).findByLabelText(/^Keuzekaart, Zelvo Keuzekaart,/);
     expect(first).toBeOnTheScreen();
     const tiles = within(list).getAllByTestId(/^product-\d+$/);
     expect(tiles[1].props.accessibilityLabel).toBe('Boekhuis Letterland, €10,- – €100,-');
@@ -78,10 +74,10 @@ describe('the wallet against the local back end', () => {
     show('Wallet', store);
     await screen.findByText('Klik hier');
     // The refresh of the user and the card list settle first; the card stays.
-    await waitFor(() => expect(store.getState().user.user).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(store.getState().user.user).toBeNull());
     fireEvent.press(screen.getByText('Klik hier'));
     // The page's text came from the back end (its Markdown is the kit's to draw).
-    expect(await screen.findByTestId('content-page', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId('content-page')).toBeOnTheScreen();
     // Room for both waits above within the test's own time.
   }, 30_000);
 });

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 
@@ -10,6 +10,7 @@ import type { EntityId, RootState } from '../../app/store/types';
 import { useCardSections } from '../shared/useCardListLoader';
 import { CatalogueView } from './CatalogueView';
 import { groupProductsToSections } from './sections';
+import type { HomeTabNavigation } from '../../navigation/routes';
 
 /** The catalogue's products in catalogue order. */
 const selectCatalogue = createSelector(
@@ -20,7 +21,7 @@ const selectCatalogue = createSelector(
 /** The shop tab. */
 export function Catalogue(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<HomeTabNavigation<'Catalogue'>>();
   const user = useUser();
   const products = useAppSelector(selectCatalogue);
   const { sections: cardSections } = useCardSections();

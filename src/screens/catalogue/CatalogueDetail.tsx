@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { trackScreen } from '../../analytics/tracking';
@@ -7,6 +7,7 @@ import type { EntityId } from '../../app/store/types';
 import { showAlert } from '../../platform/alert';
 import { CatalogueDetailView } from './CatalogueDetailView';
 import { applyValueChange, checkValue, type ValueChange, type ValueState } from './value';
+import type { MainNavigation } from '../../navigation/routes';
 
 interface CatalogueDetailProps {
   route?: { params?: { id?: EntityId } };
@@ -19,7 +20,7 @@ export function CatalogueDetail({
   route,
   productId,
 }: CatalogueDetailProps): React.JSX.Element | null {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<MainNavigation<'CatalogueDetail'>>();
   const id = productId ?? route?.params?.id;
   const product = useAppSelector((state) =>
     id === undefined ? undefined : state.entities.products[String(id)],
@@ -37,14 +38,16 @@ export function CatalogueDetail({
 
   const onChange = (change: ValueChange) => setState(applyValueChange(change));
   const onGive = () => {
-    const problem = checkValue(product, state.value);
-    if (problem) {
-      showAlert(problem.title, problem.message);
+    const { value } = state;
+    const problem = checkValue(product, value);
+    // A missing value is one of the problems, so this stops with an alert.
+    if (problem || value === null) {
+      if (problem) showAlert(problem.title, problem.message);
       return;
     }
     navigation.navigate('CatalogueCheckout', {
       screen: 'CheckoutPersonalMessage',
-      params: { id: product.id, value: state.value },
+      params: { id: product.id, value },
     });
   };
 

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
@@ -6,7 +6,7 @@ import { withTracking, type TrackingProps } from '../../analytics/withTracking';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { markAsSent } from '../../app/store/pendingMarks';
 import type { RootState } from '../../app/store/types';
-import type { FinalizeParams } from '../../navigation/routes';
+import type { FinalizeParams, CheckoutNavigation } from '../../navigation/routes';
 import { whatsappLink } from '../shared/whatsappLink';
 import { useCardSections } from '../shared/useCardListLoader';
 import { isExpectedAddress, openExpectedAddress } from '../shared/externalAddresses';
@@ -23,7 +23,7 @@ interface FinalizeProps extends TrackingProps {
 
 /** The paid card: send it now through WhatsApp or keep it in the wallet. */
 function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: FinalizeProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<CheckoutNavigation<'CheckoutFinalize'>>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const params = route.params;

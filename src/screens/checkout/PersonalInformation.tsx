@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { USER_NOT_FETCHED } from '../../app/store/types';
 import { isIPhoneX } from '../../components/layout';
 import { withHeader } from '../../components/withHeader';
-import type { CheckoutStackParamList } from '../../navigation/routes';
+import type { CheckoutStackParamList, CheckoutNavigation } from '../../navigation/routes';
 import {
   PersonalInformationView,
   type PersonalInformationViewProps,
@@ -31,7 +31,7 @@ const Body = withHeader<PersonalInformationViewProps & { image: string | null }>
 
 /** Who the card is for and who gives it. */
 function PersonalInformationScreen({ route, trackScreen }: PersonalInformationProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<CheckoutNavigation<'CheckoutPersonalInformation'>>();
   const dispatch = useAppDispatch();
   const params = route.params;
   const product = useProduct(params?.id);
@@ -67,6 +67,8 @@ function PersonalInformationScreen({ route, trackScreen }: PersonalInformationPr
       navigation.navigate('PopupModal', { screen: 'PopupSignin' });
       return;
     }
+    // Without its card, value and message the checkout has nothing to go on with.
+    if (!params) return;
     navigation.navigate('CheckoutSummary', { ...params, from: from.trim(), to: to.trim() });
   };
 

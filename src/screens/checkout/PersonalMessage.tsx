@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { isIPhoneX } from '../../components/layout';
 import { withHeader } from '../../components/withHeader';
 import type { MediaAsset } from '../../app/store/types';
-import type { CheckoutStackParamList } from '../../navigation/routes';
+import type { CheckoutStackParamList, CheckoutNavigation } from '../../navigation/routes';
 import { ActionSheetHost, traits, useActionSheet } from '../../platform/actionSheet';
 import { requestAccess } from '../../platform/mediaLibrary';
 import { MediaPreview, processPhoto, processVideo, useUploadProgress } from '../media';
@@ -34,7 +34,7 @@ const Body = withHeader<PersonalMessageViewProps & { image: string | null }>(({ 
 
 /** The first checkout screen: a photo or video and a message for the card. */
 function PersonalMessageScreen({ route, trackScreen, trackEvent }: PersonalMessageProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<CheckoutNavigation<'CheckoutPersonalMessage'>>();
   const dispatch = useAppDispatch();
   const params = route.params;
   const product = useProduct(params?.id);
@@ -141,7 +141,8 @@ function PersonalMessageScreen({ route, trackScreen, trackEvent }: PersonalMessa
       setError(MESSAGE_OR_MEDIA_REQUIRED);
       return;
     }
-    if (processing) return;
+    // Without its card and value the checkout has nothing to go on with.
+    if (processing || !params) return;
     navigation.navigate('CheckoutPersonalInformation', { ...params, message: message.trim() });
   };
 

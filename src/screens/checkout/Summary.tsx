@@ -1,9 +1,4 @@
-import {
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 
 import { getIdentityId } from '../../api/client';
@@ -14,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { EntityId } from '../../app/store/types';
 import { withHeader } from '../../components/withHeader';
 import { handlePaymentLoadingStack } from '../../navigation/deepLinks/resets';
-import type { CheckoutStackParamList } from '../../navigation/routes';
+import type { CheckoutStackParamList, CheckoutNavigation } from '../../navigation/routes';
 import { MediaPreview, storedUnderCurrentIdentity, useUploadProgress } from '../media';
 import { PopupSigninView } from '../profile';
 import { buildOrderBody, isUploading } from './orderBody';
@@ -38,7 +33,7 @@ const Body = withHeader<SummaryViewProps & { image: string | null }>(({ image })
 
 /** What is about to be bought; creates the order and opens its payment page. */
 export function Summary({ route }: SummaryProps): React.JSX.Element | null {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<CheckoutNavigation<'CheckoutSummary'>>();
   const dispatch = useAppDispatch();
   const params = route.params;
   const product = useProduct(params?.id);

@@ -1,14 +1,14 @@
 import React from 'react';
 
-import type { MediaAsset } from '../../app/store/types';
 import { CameraScreenView } from './CameraScreenView';
 import { CONFIRM_VIDEO } from './texts';
 import { useCapture } from './useCapture';
 import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
+import type { CameraParams } from '../../navigation/routes';
 
 interface CameraProps {
   navigation: ScreenNavigation;
-  route: ScreenRoute & { params?: { onSetVideo?: (video: MediaAsset) => void } };
+  route: ScreenRoute & { params?: CameraParams };
 }
 
 /** Records a personal video with the front camera, from one press of the control to the next. */

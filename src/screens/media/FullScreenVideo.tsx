@@ -6,10 +6,11 @@ import { useTopOffset } from '../../components/safeArea';
 import { TouchTarget } from '../../components/TouchTarget';
 import { traits, VideoPlayer } from '../../platform/videoPlayer';
 import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
+import type { FullScreenVideoParams } from '../../navigation/routes';
 
 interface FullScreenVideoProps {
   navigation: ScreenNavigation;
-  route: ScreenRoute & { params?: { uri?: string } };
+  route: ScreenRoute & { params?: FullScreenVideoParams };
 }
 
 /** Plays a video once, from the start, filling a black screen. */

@@ -1,21 +1,14 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 
-import type { MediaAsset } from '../../app/store/types';
 import * as mediaLibrary from '../../platform/mediaLibrary';
 import type { LibraryAssetType, LibraryItem } from '../../platform/mediaLibrary';
 import { MediaView } from './MediaView';
 import { LIBRARY_STORAGE_PERMISSION, LIBRARY_TITLE } from './texts';
 import { getMediaType } from './upload';
 import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
+import type { MediaParams } from '../../navigation/routes';
 
 const LIBRARY_LIMIT = 300;
-
-interface MediaParams {
-  type?: LibraryAssetType;
-  title?: string;
-  onSetPhoto?: (photo: MediaAsset) => void;
-  onSetVideo?: (video: MediaAsset) => void;
-}
 
 interface MediaProps {
   navigation: ScreenNavigation & { setOptions(options: object): void };

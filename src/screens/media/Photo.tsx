@@ -1,14 +1,14 @@
 import React from 'react';
 
-import type { MediaAsset } from '../../app/store/types';
 import { CameraScreenView } from './CameraScreenView';
 import { CONFIRM_PHOTO } from './texts';
 import { useCapture } from './useCapture';
 import { useCloseScreen, type ScreenNavigation, type ScreenRoute } from './useCloseScreen';
+import type { PhotoParams } from '../../navigation/routes';
 
 interface PhotoProps {
   navigation: ScreenNavigation;
-  route: ScreenRoute & { params?: { onSetPhoto?: (photo: MediaAsset) => void } };
+  route: ScreenRoute & { params?: PhotoParams };
 }
 
 /** Takes a personal photo with the front camera and shows it while asking to use it. */

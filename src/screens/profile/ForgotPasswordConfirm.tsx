@@ -1,10 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
@@ -16,7 +10,7 @@ import {
   withKeyboardAwareScroll,
   type KeyboardAwareScrollProps,
 } from '../../components/withKeyboardAwareScroll';
-import type { MainStackParamList } from '../../navigation/routes';
+import type { MainStackParamList, MainNavigation } from '../../navigation/routes';
 import { ForgotPasswordConfirmView } from './ForgotPasswordConfirmView';
 import { readFailure, resetFailureText } from './identityErrors';
 import { NO_EMAIL, NO_PASSWORD } from './texts';
@@ -29,7 +23,7 @@ type ConfirmProps = TrackingProps & KeyboardAwareScrollProps;
 
 function ForgotPasswordConfirmScreen({ trackEvent }: ConfirmProps): React.JSX.Element {
   useHeaderTitle('Nieuw wachtwoord');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<MainNavigation<'ProfileForgotPasswordConfirm'>>();
   const route = useRoute<ConfirmRoute>();
   const dispatch = useAppDispatch();
   const passwordRef = useRef<TextFieldHandle>(null);

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { Suspense, lazy, useCallback } from 'react';
 
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { appInfo, type AppInfo } from '../../platform/appInfo';
 import { accountOf, forgetCodeLock } from '../shared/codeLock/setting';
 import { ProfileView } from './ProfileView';
+import type { HomeTabNavigation } from '../../navigation/routes';
 
 // The device's lock is not needed to draw the first screen.
 const CodeLockSetting = lazy(() => import('./CodeLockSetting'));
@@ -20,7 +21,7 @@ export function versionLine({ version, buildNumber }: AppInfo): string {
 }
 
 function ProfileScreen({ trackEvent, trackScreen }: TrackingProps): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<HomeTabNavigation<'Profile'>>();
   const dispatch = useAppDispatch();
   const user = useUser();
   const signedIn = user !== null && user !== USER_NOT_FETCHED && !!user.attributes?.email;

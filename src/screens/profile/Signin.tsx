@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
@@ -16,12 +16,13 @@ import { NO_EMAIL, NO_PASSWORD } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { useFieldErrors } from './useFieldErrors';
+import type { MainNavigation } from '../../navigation/routes';
 
 type SigninProps = TrackingProps & KeyboardAwareScrollProps;
 
 function SigninScreen({ trackEvent }: SigninProps): React.JSX.Element {
   useHeaderTitle('Inloggen');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<MainNavigation<'ProfileSignin'>>();
   const dispatch = useAppDispatch();
   const passwordRef = useRef<TextFieldHandle>(null);
   const [email, setEmail] = useState('');

@@ -1,10 +1,4 @@
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
@@ -22,6 +16,7 @@ import { NO_EMAIL, NO_FIRST_NAME, NO_PASSWORD, TERMS_PAGE, TERMS_REQUIRED } from
 import { useHeaderTitle } from './useHeaderTitle';
 import { useSingleFlight } from '../shared/useSingleFlight';
 import { useFieldErrors } from './useFieldErrors';
+import type { MainNavigation } from '../../navigation/routes';
 
 /** The sign-in route that takes the sign-up's place in the same stack. */
 const SIGNIN_FOR: Record<string, string> = {
@@ -41,7 +36,7 @@ type SignupProps = TrackingProps & KeyboardAwareScrollProps;
 
 function SignupScreen({ trackEvent }: SignupProps): React.JSX.Element {
   useHeaderTitle('Meld je gratis aan');
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<MainNavigation<'ProfileSignup'>>();
   const route = useRoute();
   const dispatch = useAppDispatch();
   const emailRef = useRef<TextFieldHandle>(null);

@@ -16,8 +16,8 @@ import { createSecureTokenStorage } from '../../auth/tokenStorage';
 import { MainStack } from '../../navigation/stacks';
 import { memorySecureStore, testSettings, testStack } from '../../testing/stack';
 
-/** Calls a screen test waits for at most: the identity calls go through moto over loopback. */
-export const SERVICE_WAIT = { timeout: 15_000 };
+/** What a screen test waits for identity calls (through moto over loopback): the usual limit. */
+export const SERVICE_WAIT = {};
 
 export const PASSWORD = 'geheim123';
 

@@ -48,7 +48,6 @@ function showInMainStack(params: { slug: string; title?: string }) {
 
 // A page comes from the local back end, which answers slowly on a busy machine; every test
 // that waits for it has a timeout well above that wait.
-const LOAD = { timeout: 10_000 };
 const TEST_TIMEOUT = 25_000;
 
 beforeAll(() => {
@@ -66,7 +65,7 @@ describe('content page from the local back end', () => {
     'shows %s as Markdown',
     async (slug, heading) => {
       showPage(slug);
-      expect(await screen.findByText(heading, {}, LOAD)).toBeOnTheScreen();
+      expect(await screen.findByText(heading)).toBeOnTheScreen();
       expect(screen.getByTestId('content-page')).toBeOnTheScreen();
       expect(alertMock).not.toHaveBeenCalled();
     },
@@ -77,7 +76,7 @@ describe('content page from the local back end', () => {
     'shows nothing for an unknown page and leaves the telling to the store\u2019s one alert',
     async () => {
       showPage('bestaat-niet');
-      await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1), LOAD);
+      await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1));
       expect(alertMock).toHaveBeenCalledWith('Oeps!', 'Er gaat iets fout, probeer het nog eens');
       expect(screen.queryByTestId('content-page')).toBeNull();
     },
@@ -93,7 +92,7 @@ describe('content page in the main stack', () => {
     'has a header bar with %s',
     async (_case, title, shown) => {
       showInMainStack({ slug: 'contact', title });
-      await screen.findByTestId('content-page', {}, LOAD);
+      await screen.findByTestId('content-page');
       const header = screen.getByTestId('main-header');
       // The title takes the place of the logo, also when it is empty.
       expect(within(header).UNSAFE_queryAllByType(NavLogo)).toHaveLength(0);

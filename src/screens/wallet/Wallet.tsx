@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 
 import { trackEvent, trackScreen } from '../../analytics/tracking';
@@ -8,6 +8,7 @@ import { openApp } from '../../platform/apps';
 import { useCardSections } from '../shared/useCardListLoader';
 import type { CardSection } from '../shared/cardSections';
 import { WalletView } from './WalletView';
+import type { HomeTabNavigation } from '../../navigation/routes';
 
 export const WHATSAPP = {
   iosUrl: 'whatsapp://app',
@@ -21,7 +22,7 @@ async function openWhatsApp(): Promise<void> {
 }
 
 function WalletContent({ sections }: { sections: CardSection[] }): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<HomeTabNavigation<'Wallet'>>();
   const [index, setIndex] = useState(0);
 
   const onOpenCard = useCallback(

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { CardImage } from '../../../components/CardImage';
 import { ExpandableText } from '../../../components/ExpandableText';
 import { LineDivider } from '../../../components/labels';
 import { MissingCard } from '../CardDetailView';
+import type { TradeNavigation } from '../../../navigation/routes';
 
 interface TradeDetailProps {
   route: { params?: { tradableId?: EntityId; id?: EntityId; title?: string } };
@@ -16,7 +17,7 @@ interface TradeDetailProps {
 
 /** Step 2: a look at the chosen gift card; the header takes its name. */
 export function CardsTradeDetail({ route }: TradeDetailProps): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<TradeNavigation<'CardsTradeDetail'>>();
   const { tradableId, id } = route.params ?? {};
   const product = useAppSelector((state) =>
     id === undefined ? undefined : state.entities.products[String(id)],
@@ -41,7 +42,11 @@ export function CardsTradeDetail({ route }: TradeDetailProps): React.JSX.Element
       <View>
         <PrimaryButton
           label="Kies deze gift card"
-          onPress={() => navigation.navigate('CardsTradeFinalize', { tradableId, id })}
+          onPress={() => {
+            // Both come with the route; without the card it was opened for there is no trade.
+            if (tradableId !== undefined)
+              navigation.navigate('CardsTradeFinalize', { tradableId, id: product.id });
+          }}
         />
       </View>
     </ScrollView>

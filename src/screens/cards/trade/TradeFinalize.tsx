@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { PriceText } from '../../../components/PriceText';
 import { useSingleFlight } from '../../shared/useSingleFlight';
 import { MissingCard } from '../CardDetailView';
 import { useCard } from '../useCard';
+import type { TradeNavigation } from '../../../navigation/routes';
 
 interface TradeFinalizeProps {
   route: { params?: { tradableId?: EntityId; id?: EntityId } };
@@ -26,7 +27,7 @@ const TRADE_CONFIRMATION =
 
 /** Step 3: the traded card's balance goes to the chosen gift card, which is activated at once. */
 export function CardsTradeFinalize({ route }: TradeFinalizeProps): React.JSX.Element {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<TradeNavigation<'CardsTradeFinalize'>>();
   const dispatch = useAppDispatch();
   const card = useCard(route.params?.tradableId);
   const id = route.params?.id;

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 
 import type { Product } from '../../../api/entities';
@@ -11,6 +11,7 @@ import { groupProductsToSections, type ProductSection } from '../../catalogue';
 import { MissingCard } from '../CardDetailView';
 import { useCard } from '../useCard';
 import { TradeListView } from './TradeListView';
+import type { TradeNavigation } from '../../../navigation/routes';
 
 const TRADE_INTRO =
   'Liever een andere gift card? Geen probleem, ruil hem om voor een gift card die bij jou past.';
@@ -35,7 +36,7 @@ interface TradeListProps {
 }
 
 function TradeList({ generic, route }: TradeListProps & { generic: boolean }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<TradeNavigation<'CardsTrade' | 'CardsTradeGeneric'>>();
   const dispatch = useAppDispatch();
   const card = useCard(route.params?.id);
   const url = card?.available_products_url;
