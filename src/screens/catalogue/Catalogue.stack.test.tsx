@@ -60,7 +60,7 @@ describe('the shop against the local back end', () => {
     fireEvent.press(within(list).getByLabelText(/^Boekhuis Letterland,/));
     expect(await screen.findByText('Van €10 tot €100')).toBeOnTheScreen();
     expect(alertMock).not.toHaveBeenCalled();
-  }, 20_000);
+  });
 });
 
 describe('the wallet against the local back end', () => {
@@ -79,5 +79,5 @@ describe('the wallet against the local back end', () => {
     // The page's text came from the back end (its Markdown is the kit's to draw).
     expect(await screen.findByTestId('content-page')).toBeOnTheScreen();
     // Room for both waits above within the test's own time.
-  }, 30_000);
+  });
 });

@@ -46,10 +46,6 @@ function showInMainStack(params: { slug: string; title?: string }) {
   );
 }
 
-// A page comes from the local back end, which answers slowly on a busy machine; every test
-// that waits for it has a timeout well above that wait.
-const TEST_TIMEOUT = 25_000;
-
 beforeAll(() => {
   configureIdentityClient(testSettings(), createSecureTokenStorage(memorySecureStore()));
 });
@@ -61,45 +57,33 @@ describe('content page from the local back end', () => {
     ['how-does-it-work', 'Hoe werkt Zelvo?'],
     ['contact', 'Contact'],
     ['general-conditions', 'Algemene voorwaarden'],
-  ])(
-    'shows %s as Markdown',
-    async (slug, heading) => {
-      showPage(slug);
-      expect(await screen.findByText(heading)).toBeOnTheScreen();
-      expect(screen.getByTestId('content-page')).toBeOnTheScreen();
-      expect(alertMock).not.toHaveBeenCalled();
-    },
-    TEST_TIMEOUT,
-  );
+  ])('shows %s as Markdown', async (slug, heading) => {
+    showPage(slug);
+    expect(await screen.findByText(heading)).toBeOnTheScreen();
+    expect(screen.getByTestId('content-page')).toBeOnTheScreen();
+    expect(alertMock).not.toHaveBeenCalled();
+  });
 
-  it(
-    'shows nothing for an unknown page and leaves the telling to the store\u2019s one alert',
-    async () => {
-      showPage('bestaat-niet');
-      await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1));
-      expect(alertMock).toHaveBeenCalledWith('Oeps!', 'Er gaat iets fout, probeer het nog eens');
-      expect(screen.queryByTestId('content-page')).toBeNull();
-    },
-    TEST_TIMEOUT,
-  );
+  it('shows nothing for an unknown page and leaves the telling to the store\u2019s one alert', async () => {
+    showPage('bestaat-niet');
+    await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1));
+    expect(alertMock).toHaveBeenCalledWith('Oeps!', 'Er gaat iets fout, probeer het nog eens');
+    expect(screen.queryByTestId('content-page')).toBeNull();
+  });
 });
 
 describe('content page in the main stack', () => {
   it.each([
     ['its title', 'Contact', 'Contact'],
     ['an empty title when it has none', undefined, ''],
-  ])(
-    'has a header bar with %s',
-    async (_case, title, shown) => {
-      showInMainStack({ slug: 'contact', title });
-      await screen.findByTestId('content-page');
-      const header = screen.getByTestId('main-header');
-      // The title takes the place of the logo, also when it is empty.
-      expect(within(header).UNSAFE_queryAllByType(NavLogo)).toHaveLength(0);
-      expect(within(header).getByText(shown, { exact: true })).toBeOnTheScreen();
-    },
-    TEST_TIMEOUT,
-  );
+  ])('has a header bar with %s', async (_case, title, shown) => {
+    showInMainStack({ slug: 'contact', title });
+    await screen.findByTestId('content-page');
+    const header = screen.getByTestId('main-header');
+    // The title takes the place of the logo, also when it is empty.
+    expect(within(header).UNSAFE_queryAllByType(NavLogo)).toHaveLength(0);
+    expect(within(header).getByText(shown, { exact: true })).toBeOnTheScreen();
+  });
 
   it.each([[''], [null]])('shows nothing below the header for the body %j', (body) => {
     render(<ContentPageView body={body} />);
