@@ -8,7 +8,9 @@ import { TREE_SHAKING_ENV } from './stack/env';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
-const EXPORT_TIMEOUT_MS = 6 * 60_000;
+// With every core busy one export takes over six minutes; only a hung one takes this long. Expo
+// ends quietly when the time-out's signal stops it, so the limit must be one nothing reaches.
+const EXPORT_TIMEOUT_MS = 20 * 60_000;
 
 const FIRST = {
   API_ENDPOINT: 'https://api-one.zelvo.test',
