@@ -20,8 +20,8 @@ const NEEDS_MOTO_OR_STACK = [
   'scripts/stack.test.ts',
 ];
 
-/** Tests that build the app (a Metro export each): minutes, so not part of the quick loop. */
-const BUILDS = ['scripts/exportSettings.test.ts'];
+/** Tests that run the Expo CLI (a Metro export, the app config): minutes, not for the quick loop. */
+const BUILDS = ['scripts/exportSettings.test.ts', 'scripts/appConfig.test.ts'];
 
 const serverProject = {
   testEnvironment: 'node',

@@ -25,7 +25,7 @@ describe('the native app config', () => {
   let config: Introspected;
   beforeAll(async () => {
     config = await introspect();
-  }, 60_000);
+  });
 
   it('asks for camera, microphone, photo library and Face ID (the card codes) in Dutch', () => {
     const usage = Object.fromEntries(

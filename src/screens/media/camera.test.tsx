@@ -13,7 +13,6 @@ import { Photo } from './Photo';
 jest.mock('expo-camera', () =>
   jest.requireActual('../../platform/camera/testing').fakeExpoCamera(),
 );
-jest.mock('../../platform/alert', () => jest.requireActual('../../platform/alert/testing'));
 
 const expoCamera = jest.requireMock('expo-camera') as FakeExpoCamera;
 const { showAlert } = jest.requireMock('../../platform/alert') as { showAlert: jest.Mock };
