@@ -38,10 +38,11 @@ export interface FinalizeParams {
   linkCopied?: boolean;
 }
 
-/** The sent screen over the wallet: the card, and whether a swipe may close it. */
+/** The sent screen over the wallet: the card, whether a swipe may close it, how it went out. */
 export interface SentParams {
   id?: EntityId;
   gesturesEnabled?: boolean;
+  linkCopied?: boolean;
 }
 
 export type CheckoutStackParamList = {
