@@ -4,11 +4,19 @@ import type { AddressInfo } from 'node:net';
 
 import {
   AdminConfirmSignUpCommand,
+  AdminGetUserCommand,
   CognitoIdentityProviderClient,
+  UserNotFoundException,
 } from '@aws-sdk/client-cognito-identity-provider';
 
 import { awsClientConfig, type AwsIds } from './bootstrap';
-import { createIdentityLinks, ForeignIdentityError, InvalidLoginError } from './identityLinks';
+import {
+  createIdentityLinks,
+  DisabledIdentityError,
+  ForeignIdentityError,
+  InvalidLoginError,
+  UnknownIdentityError,
+} from './identityLinks';
 import { createResetMailbox } from './resetMailbox';
 import { createStorageGate, type S3Refusal } from './storageGate';
 import { loadStoragePolicy } from './storagePolicy';
@@ -44,6 +52,31 @@ export interface CognitoProxy {
 
 const IDP_PREFIX = 'AWSCognitoIdentityProviderService.';
 const IDENTITY_PREFIX = 'AWSCognitoIdentityService.';
+/**
+ * The user-pool calls a client may make without AWS credentials (the pool checks a password, a
+ * code or a token itself). Admin calls need IAM credentials the proxy never hands out.
+ */
+const PUBLIC_IDP_OPERATIONS = new Set([
+  'SignUp',
+  'ConfirmSignUp',
+  'ResendConfirmationCode',
+  'InitiateAuth',
+  'RespondToAuthChallenge',
+  'GetTokensFromRefreshToken',
+  'RevokeToken',
+  'GlobalSignOut',
+  'GetUser',
+  'UpdateUserAttributes',
+  'DeleteUserAttributes',
+  'GetUserAttributeVerificationCode',
+  'VerifyUserAttribute',
+  'ChangePassword',
+  'ForgotPassword',
+  'ConfirmForgotPassword',
+  'DeleteUser',
+]);
+/** The identity-pool calls a guest or a signed-in client makes. */
+const PUBLIC_IDENTITY_OPERATIONS = new Set(['GetId', 'GetCredentialsForIdentity']);
 const CODE_HEADER = 'x-moto-forgot-password-confirmation-code';
 const MOTO_CODE_PREFIX = 'moto-confirmation-code:';
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -219,8 +252,11 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
   const webAppUrl = options.webAppUrl.replace(/\/+$/, '');
   const mailbox = createResetMailbox(webAppUrl);
   const allowedOrigins = new Set(webOrigins);
-  /** Per user name: wrong reset codes in a row, and until when every code is refused. */
-  const codeFailures = new Map<string, { wrong: number; lockedUntil: number }>();
+  /**
+   * Per user: reset codes judged (or being judged) since the last success, and until when every
+   * code is refused.
+   */
+  const codeFailures = new Map<string, { tried: number; lockedUntil: number }>();
   /**
    * What RevokeToken ends: the refresh token, and every access token issued with it (moto
    * writes the refresh token's `origin_jti` into each). Refresh tokens are kept by digest.
@@ -239,6 +275,11 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     keySource: remoteKeySource(userPoolJwksUrl(motoUrl, ids.region, ids.userPoolId)),
   });
 
+  /**
+   * Passes a call on to moto. moto picks the service from the credential scope, so a Cognito
+   * call (`service` given) carries our scope, never the caller's `Authorization`, and goes to
+   * "/"; any other call loses its `x-amz-target` and keeps the path and signature it was checked with.
+   */
   async function forward(
     req: http.IncomingMessage,
     body: Buffer,
@@ -250,12 +291,14 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
       if (DROPPED_REQUEST_HEADERS.has(name) || value === undefined) continue;
       headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
-    if (operation) headers['x-amz-target'] = `${IDP_PREFIX}${operation}`;
-    if (service && !headers.authorization) {
+    if (service) {
       headers.authorization = scopeAuthorization(ids.region, service);
+      if (operation) headers['x-amz-target'] = `${IDP_PREFIX}${operation}`;
+    } else {
+      delete headers['x-amz-target'];
     }
-    const method = req.method ?? 'GET';
-    const res = await fetch(`${motoUrl}${req.url ?? '/'}`, {
+    const method = service ? 'POST' : (req.method ?? 'GET');
+    const res = await fetch(`${motoUrl}${service ? '/' : (req.url ?? '/')}`, {
       method,
       headers,
       body: method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(body),
@@ -292,27 +335,47 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     return jsonAnswer(200, { UserConfirmed: true, UserSub: result.UserSub });
   }
 
-  function lockedOut(user: string): boolean {
-    const entry = codeFailures.get(user);
-    return entry !== undefined && entry.lockedUntil > Date.now();
+  /**
+   * The user a reset call is about, as the pool resolves the name: the e-mail address and the
+   * user's `sub` both name the same user, so they share one count of wrong codes.
+   */
+  async function resetKey(name: string): Promise<string> {
+    try {
+      const user = await admin.send(
+        new AdminGetUserCommand({ UserPoolId: ids.userPoolId, Username: name }),
+      );
+      const sub = user.UserAttributes?.find((a) => a.Name === 'sub')?.Value;
+      return `sub:${sub ?? user.Username ?? name}`;
+    } catch (err) {
+      if (err instanceof UserNotFoundException) return `name:${name}`;
+      throw err;
+    }
   }
 
-  function wrongCode(user: string): Upstream {
-    const entry = codeFailures.get(user) ?? { wrong: 0, lockedUntil: 0 };
-    entry.wrong += 1;
-    if (entry.wrong >= MAX_CODE_ATTEMPTS) {
-      entry.wrong = 0;
-      entry.lockedUntil = Date.now() + CODE_LOCKOUT_MS;
+  function codeEntry(key: string) {
+    let entry = codeFailures.get(key);
+    if (!entry) {
+      entry = { tried: 0, lockedUntil: 0 };
+      codeFailures.set(key, entry);
     }
-    codeFailures.set(user, entry);
-    return serviceError('CodeMismatchException', CODE_MISMATCH_MESSAGE);
+    if (entry.lockedUntil !== 0 && entry.lockedUntil <= Date.now()) {
+      entry.tried = 0;
+      entry.lockedUntil = 0;
+    }
+    return entry;
   }
+
+  function lockedOut(key: string): boolean {
+    return codeEntry(key).lockedUntil > Date.now();
+  }
+
+  const limitAnswer = () => serviceError('LimitExceededException', LIMIT_MESSAGE);
+  const mismatchAnswer = () => serviceError('CodeMismatchException', CODE_MISMATCH_MESSAGE);
 
   async function forgotPassword(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
     const input = parseJson(body);
     // A new code would undo the lockout at once.
-    if (lockedOut(text(input.Username)))
-      return serviceError('LimitExceededException', LIMIT_MESSAGE);
+    if (lockedOut(await resetKey(text(input.Username)))) return limitAnswer();
     const answer = await forward(req, body, 'cognito-idp');
     if (answer.status !== 200) return answer;
     const match = /^moto-confirmation-code:(\d+)$/.exec(answer.resetCode ?? '');
@@ -326,23 +389,46 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
 
   async function confirmForgotPassword(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
     const input = parseJson(body);
-    const user = text(input.Username);
-    // Locked out, even the right code is refused: guessing six digits must not pay.
-    if (lockedOut(user)) return serviceError('LimitExceededException', LIMIT_MESSAGE);
+    const key = await resetKey(text(input.Username));
     const password = text(input.Password);
+    // From here to the count nothing waits, so guesses sent at once are counted one by one.
+    const entry = codeEntry(key);
+    // Locked out, even the right code is refused: guessing six digits must not pay.
+    if (entry.lockedUntil > Date.now()) return limitAnswer();
     if (password.length < MIN_PASSWORD_LENGTH) {
       return serviceError('InvalidPasswordException', SHORT_PASSWORD_MESSAGE);
     }
+    // Guesses still being judged count too: no more than the allowance is ever judged.
+    if (entry.tried >= MAX_CODE_ATTEMPTS) {
+      entry.lockedUntil = Date.now() + CODE_LOCKOUT_MS;
+      return limitAnswer();
+    }
+    entry.tried += 1;
+    const wrong = () => {
+      if (entry.tried >= MAX_CODE_ATTEMPTS) entry.lockedUntil = Date.now() + CODE_LOCKOUT_MS;
+      return mismatchAnswer();
+    };
     // moto only checks codes with its own prefix and takes any other code as valid.
     const code = text(input.ConfirmationCode);
-    if (!/^\d{1,20}$/.test(code)) return wrongCode(user);
+    if (!/^\d{1,20}$/.test(code)) return wrong();
     const forwarded = Buffer.from(
       JSON.stringify({ ...input, ConfirmationCode: `${MOTO_CODE_PREFIX}${code}` }),
     );
-    const answer = await forward(req, forwarded, 'cognito-idp');
+    let answer: Upstream;
+    try {
+      answer = await forward(req, forwarded, 'cognito-idp');
+    } catch (err) {
+      entry.tried -= 1;
+      throw err;
+    }
     const type = errorTypeOf(answer);
-    if (type === 'ExpiredCodeException' || type === 'CodeMismatchException') return wrongCode(user);
-    if (answer.status === 200) codeFailures.delete(user);
+    if (type === 'ExpiredCodeException' || type === 'CodeMismatchException') return wrong();
+    if (answer.status === 200) {
+      codeFailures.delete(key);
+      return answer;
+    }
+    // Not a judged guess (no such user, a bad parameter): it does not count.
+    entry.tried -= 1;
     if (type === 'ResourceNotFoundException' && text(input.ClientId) === ids.userPoolClientId) {
       return serviceError('UserNotFoundException', 'Username/client id combination not found.');
     }
@@ -433,7 +519,13 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
       if (upstream && upstream.status !== 200) return upstream;
       throw err;
     }
-    if (id === null) return upstream ?? forward(req, body, 'cognito-identity');
+    if (id === null) {
+      const guest = upstream ?? (await forward(req, body, 'cognito-identity'));
+      const made = guest.status === 200 ? text(parseJson(guest.body).IdentityId) : '';
+      if (made) identityLinks.noteIssued(made);
+      return guest;
+    }
+    identityLinks.noteIssued(id);
     return jsonAnswer(200, { IdentityId: id });
   }
 
@@ -452,6 +544,12 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
       }
       if (err instanceof ForeignIdentityError) {
         return serviceError('NotAuthorizedException', LOGINS_MISMATCH_MESSAGE);
+      }
+      if (err instanceof UnknownIdentityError) {
+        return serviceError('ResourceNotFoundException', `Identity '${err.message}' not found.`);
+      }
+      if (err instanceof DisabledIdentityError) {
+        return serviceError('NotAuthorizedException', `Identity '${err.message}' is disabled.`);
       }
       throw err;
     }
@@ -478,21 +576,48 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
     return refusal ? s3Error(refusal) : forward(req, body, null);
   }
 
+  /** The JWKS of the pool: public, as in Cognito; moto gets it without the caller's headers. */
+  async function jwks(): Promise<Upstream> {
+    const res = await fetch(`${motoUrl}/${ids.userPoolId}/.well-known/jwks.json`);
+    return {
+      status: res.status,
+      headers: { 'content-type': res.headers.get('content-type') ?? 'application/json' },
+      body: Buffer.from(await res.arrayBuffer()),
+    };
+  }
+
+  /**
+   * A Cognito call is a POST whose target names one of the public operations, whatever else it
+   * carries. Any other call with a Cognito target is refused as the service refuses an unsigned
+   * one; everything else, whatever its target, is an S3 call and goes through the storage gate.
+   */
   async function handle(req: http.IncomingMessage, raw: Buffer): Promise<Upstream> {
     const target = text(req.headers['x-amz-target']);
-    if (target === `${IDENTITY_PREFIX}GetId`) return getId(req, raw);
-    if (target === `${IDENTITY_PREFIX}GetCredentialsForIdentity`) {
-      return getCredentialsForIdentity(req, raw);
+    const cognito = target.startsWith(IDP_PREFIX) || target.startsWith(IDENTITY_PREFIX);
+    const operation = cognito ? target.slice(target.indexOf('.') + 1) : '';
+    const known =
+      req.method === 'POST' &&
+      (target.startsWith(IDP_PREFIX)
+        ? PUBLIC_IDP_OPERATIONS.has(operation)
+        : PUBLIC_IDENTITY_OPERATIONS.has(operation));
+    if (cognito && !known) {
+      return serviceError(
+        'UnrecognizedClientException',
+        'The security token included in the request is invalid.',
+      );
     }
-    if (target.startsWith(IDENTITY_PREFIX)) return forward(req, raw, 'cognito-identity');
-    if (!target) {
+    if (!cognito) {
       const path = (req.url ?? '/').split('?')[0];
       if (req.method === 'GET' && path === `/${ids.userPoolId}/.well-known/jwks.json`) {
-        return forward(req, raw, null);
+        return jwks();
       }
       return toStorage(req, raw);
     }
-    if (!target.startsWith(IDP_PREFIX)) return forward(req, raw, null);
+    if (target.startsWith(IDENTITY_PREFIX)) {
+      if (operation === 'GetId') return getId(req, raw);
+      if (operation === 'GetCredentialsForIdentity') return getCredentialsForIdentity(req, raw);
+      return forward(req, raw, 'cognito-identity');
+    }
     const body = foldUserNames(raw);
     // Every call made with an access token (GetUser, ChangePassword, ...) ends with its session.
     const accessOrigin = originOf(text(parseJson(body).AccessToken));

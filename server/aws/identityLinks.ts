@@ -26,9 +26,17 @@ export interface IdentityLinks {
    * identity that belongs to another user, or to a user at all when the body has no login.
    */
   identityForCredentials(input: Record<string, unknown>): Promise<string | null>;
+  /** Notes an identity id the pool has handed out (moto answers for any id, issued or not). */
+  noteIssued(identityId: string): void;
 }
 
 export class InvalidLoginError extends Error {}
+
+/** The pool never issued the identity named (or has forgotten it, as after a reset). */
+export class UnknownIdentityError extends Error {}
+
+/** A guest identity that was merged into a user's: the pool disables it. */
+export class DisabledIdentityError extends Error {}
 
 /** The identity named is a user's own, and the caller is not that user. */
 export class ForeignIdentityError extends Error {}
@@ -42,6 +50,9 @@ export function createIdentityLinks(options: {
   const bySub = new Map<string, Promise<string>>();
   /** Identity id → the user it belongs to; claimed before any await, so no two users share one. */
   const owners = new Map<string, string>();
+  const issued = new Set<string>();
+  /** Guest identity id → the user whose identity it was merged into. */
+  const merged = new Map<string, string>();
 
   async function subjectOf(token: string): Promise<string> {
     try {
@@ -87,20 +98,29 @@ export function createIdentityLinks(options: {
       const token = loginOf(input);
       return token === null ? null : linked(token, create);
     },
+    noteIssued(identityId) {
+      issued.add(identityId);
+    },
     async identityForCredentials(input) {
       const token = loginOf(input);
       const named = typeof input.IdentityId === 'string' ? input.IdentityId : '';
+      if (named && !issued.has(named)) throw new UnknownIdentityError(named);
       if (token === null) {
         // A user's identity gives credentials only with that user's login.
         if (owners.has(named)) throw new ForeignIdentityError('identity of a user');
+        if (merged.has(named)) throw new DisabledIdentityError(named);
         return null;
       }
       const sub = await subjectOf(token);
-      const owner = owners.get(named);
+      const owner = owners.get(named) ?? merged.get(named);
       // Nobody may adopt, or merge into their own, an identity another user holds.
       if (owner !== undefined && owner !== sub) throw new ForeignIdentityError('foreign identity');
       const own = bySub.get(sub);
-      if (own) return own;
+      if (own) {
+        const ownId = await own;
+        if (named && named !== ownId) merged.set(named, sub);
+        return ownId;
+      }
       if (!named) return null;
       owners.set(named, sub);
       const adopted = Promise.resolve(named);

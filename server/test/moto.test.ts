@@ -181,31 +181,66 @@ describe('against moto_server', () => {
     expect(res.status).toBe(401);
   });
 
-  it("asks the identity pool for the caller's identity, and takes only a photo stored under it", async () => {
-    const product = await firstProduct();
-    const foreign = await call(url, 'POST', '/v1/orders/', {
-      headers: bearer(),
-      json: orderBody(product, { photo_path: `protected/${identityId()}/photo.jpg` }),
-    });
-    expect(foreign).toMatchObject({
-      status: 400,
-      body: { photo_path: ['Je kunt alleen een foto toevoegen die je zelf hebt geüpload.'] },
-    });
-    // The back end's GetId made the pool's only identity: the one this user uploads under.
+  /** The identity the back end's GetId made for the user: the pool's only one. */
+  async function ownIdentity(): Promise<string> {
     const listed = await identity.send(
       new ListIdentitiesCommand({ IdentityPoolId: identityPoolId, MaxResults: 10 }),
     );
     expect(listed.Identities).toHaveLength(1);
-    const key = `protected/${listed.Identities![0].IdentityId}/photo.jpg`;
-    const missing = await call(url, 'POST', '/v1/orders/', {
-      headers: bearer(),
-      json: orderBody(product, { photo_path: key }),
-    });
-    expect(missing).toMatchObject({
-      status: 400,
-      body: { photo_path: ['De foto is niet gevonden. Upload hem opnieuw.'] },
-    });
+    return listed.Identities![0].IdentityId!;
+  }
 
+  it.each([
+    [
+      'a photo in another identity\'s folder',
+      () => `protected/${identityId()}/photo.jpg`,
+      PICTURE,
+      'photo_path',
+      'Je kunt alleen een foto toevoegen die je zelf hebt geüpload.',
+    ],
+    [
+      'a key nothing was stored under',
+      (own: string) => `protected/${own}/missing.jpg`,
+      null,
+      'photo_path',
+      'De foto is niet gevonden. Upload hem opnieuw.',
+    ],
+    [
+      'an empty photo (S3 answers its first bytes with 416)',
+      (own: string) => `protected/${own}/empty.jpg`,
+      Buffer.alloc(0),
+      'photo_path',
+      'Dit bestand is geen foto.',
+    ],
+    [
+      'an empty video',
+      (own: string) => `protected/${own}/empty.mp4`,
+      Buffer.alloc(0),
+      'video_path',
+      'Dit bestand is geen video.',
+    ],
+  ] as const)('refuses %s with 400, never 500', async (_case, keyOf, stored, field, text) => {
+    const product = await firstProduct();
+    // The first order call makes the user's identity at the pool.
+    await call(url, 'POST', '/v1/orders/', {
+      headers: bearer(),
+      json: orderBody(product, { photo_path: `protected/${identityId()}/first.jpg` }),
+    });
+    const key = keyOf(await ownIdentity());
+    if (stored) {
+      const ContentType = field === 'photo_path' ? 'image/jpeg' : 'video/mp4';
+      await s3.send(new PutObjectCommand({ Bucket: BUCKET, Key: key, Body: stored, ContentType }));
+    }
+    const res = await call(url, 'POST', '/v1/orders/', {
+      headers: bearer(),
+      json: orderBody(product, { [field]: key }),
+    });
+    expect(res).toMatchObject({ status: 400, body: { [field]: [text] } });
+  });
+
+  it('takes a photo stored under the caller\'s identity and serves it to the recipient', async () => {
+    const product = await firstProduct();
+    const key = `protected/${await ownIdentity()}/photo.jpg`;
     await s3.send(
       new PutObjectCommand({
         Bucket: BUCKET,

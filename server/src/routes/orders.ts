@@ -38,7 +38,14 @@ const MEDIA_NAMES: Record<MediaKind, string> = { photo: 'foto', video: 'video' }
 
 export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
   async function sniffObject(path: string) {
-    const object = await ctx.objects.get(path, `bytes=0-${SNIFF_LENGTH - 1}`);
+    let object;
+    try {
+      object = await ctx.objects.get(path, `bytes=0-${SNIFF_LENGTH - 1}`);
+    } catch (err) {
+      // S3 answers a range of an empty object with 416: no bytes, so no photo or video.
+      if ((err as { name?: string }).name === 'InvalidRange') return undefined;
+      throw err;
+    }
     if (!object) return undefined;
     const chunks: Buffer[] = [];
     let length = 0;
