@@ -15,10 +15,20 @@ import {
   CognitoIdentityClient,
   DescribeIdentityPoolCommand,
 } from '@aws-sdk/client-cognito-identity';
-import { GetBucketCorsCommand, S3Client } from '@aws-sdk/client-s3';
+import {
+  GetBucketCorsCommand,
+  GetObjectCommand,
+  HeadObjectCommand,
+  PutObjectCommand,
+  S3Client,
+} from '@aws-sdk/client-s3';
+import { Sha256 } from '@aws-crypto/sha256-js';
+import { SignatureV4 } from '@smithy/signature-v4';
+import { randomUUID } from 'node:crypto';
 
 import { SETTINGS_DEFAULTS } from '../../src/app/settingsDefaults';
 import { awsClientConfig } from './bootstrap';
+import { MAX_CODE_ATTEMPTS } from './cognitoProxy';
 import { startAws, type RunningAws } from './index';
 
 const WEB = 'http://localhost:18081';
@@ -525,5 +535,230 @@ describe('browser access', () => {
     expect(put.status).toBe(200);
     expect(put.headers.get('access-control-expose-headers')).toContain('ETag');
     expect(put.headers.get('etag')).toMatch(/^"[0-9a-f]{32}"$/);
+  });
+});
+
+describe('what the stand-ins refuse', () => {
+  const provider = () => `cognito-idp.${aws.ids.region}.amazonaws.com/${aws.ids.userPoolId}`;
+  let s3: S3Client;
+  beforeAll(() => {
+    s3 = new S3Client({ ...awsClientConfig(aws.motoUrl, aws.ids.region), forcePathStyle: true });
+  });
+  afterAll(() => s3?.destroy());
+
+  async function guestIdentity() {
+    const id = (
+      await rawCall('AWSCognitoIdentityService.GetId', { IdentityPoolId: aws.ids.identityPoolId })
+    ).body.IdentityId as string;
+    const creds = await rawCall('AWSCognitoIdentityService.GetCredentialsForIdentity', {
+      IdentityId: id,
+    });
+    const c = creds.body.Credentials as Record<string, string>;
+    return {
+      id,
+      credentials: {
+        accessKeyId: c.AccessKeyId,
+        secretAccessKey: c.SecretKey,
+        sessionToken: c.SessionToken,
+      },
+    };
+  }
+
+  async function exists(key: string): Promise<boolean> {
+    try {
+      await s3.send(new HeadObjectCommand({ Bucket: aws.ids.bucket, Key: key }));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  type Signer = 'none' | 'caller scope' | 'own';
+  type Folder = 'own' | 'other';
+  type Verb = 'PUT' | 'GET' | 'LIST' | 'DELETE';
+  const HELD = 'held by the other identity';
+
+  it.each<[string, Signer, Folder, Verb, number]>([
+    ['AmazonS3.PutObject', 'none', 'other', 'PUT', 403],
+    ['a.b', 'none', 'other', 'PUT', 403],
+    ['AWSCognitoIdentityProviderService.GetUser', 'caller scope', 'other', 'PUT', 400],
+    ['AmazonS3.PutObject', 'own', 'other', 'PUT', 403],
+    ['a.b', 'none', 'other', 'GET', 403],
+    ['AWSCognitoIdentityService.GetId', 'caller scope', 'other', 'GET', 400],
+    ['a.b', 'caller scope', 'other', 'LIST', 403],
+    ['AmazonS3.DeleteObject', 'none', 'other', 'DELETE', 403],
+    ['AWSCognitoIdentityService.GetCredentialsForIdentity', 'own', 'other', 'DELETE', 400],
+    // The one call the role allows, whatever target rides along.
+    ['a.b', 'own', 'own', 'PUT', 200],
+  ])(
+    'storage gate: target %s, signature %s, %s folder, %s answers %i',
+    async (target, signer, folder, verb, status) => {
+      const me = await guestIdentity();
+      const other = await guestIdentity();
+      const heldKey = `protected/${other.id}/held.jpg`;
+      await s3.send(
+        new PutObjectCommand({
+          Bucket: aws.ids.bucket,
+          Key: heldKey,
+          Body: HELD,
+          ContentType: 'image/jpeg',
+        }),
+      );
+      const writtenKey = `protected/${folder === 'own' ? me.id : other.id}/${randomUUID()}.jpg`;
+      const key = verb === 'PUT' ? writtenKey : verb === 'LIST' ? '' : heldKey;
+      const url = new URL(`${aws.proxyUrl}/${aws.ids.bucket}/${key}`);
+      if (verb === 'LIST') url.searchParams.set('list-type', '2');
+      const method = verb === 'LIST' ? 'GET' : verb;
+      const body = verb === 'PUT' ? 'jpeg' : undefined;
+      let headers: Record<string, string> = {
+        host: url.host,
+        'x-amz-content-sha256': 'UNSIGNED-PAYLOAD',
+        ...(body ? { 'content-type': 'image/jpeg' } : {}),
+      };
+      if (signer === 'own') {
+        const signed = await new SignatureV4({
+          credentials: me.credentials,
+          region: aws.ids.region,
+          service: 's3',
+          sha256: Sha256,
+          uriEscapePath: false,
+        }).sign({
+          method,
+          protocol: 'http:',
+          hostname: url.hostname,
+          port: Number(url.port),
+          path: url.pathname,
+          query: Object.fromEntries(url.searchParams),
+          headers,
+          body,
+        });
+        headers = signed.headers;
+      } else if (signer === 'caller scope') {
+        headers.authorization = `AWS4-HMAC-SHA256 Credential=x/20260101/${aws.ids.region}/s3/aws4_request, SignedHeaders=host, Signature=0`;
+      }
+      const { host: _host, ...sent } = headers;
+      const res = await fetch(url, { method, headers: { ...sent, 'x-amz-target': target }, body });
+      const answer = await res.text();
+
+      expect(res.status).toBe(status);
+      expect(answer).not.toContain(HELD);
+      expect(await exists(writtenKey)).toBe(verb === 'PUT' && status === 200);
+      const held = await s3.send(new GetObjectCommand({ Bucket: aws.ids.bucket, Key: heldKey }));
+      expect(await held.Body?.transformToString()).toBe(HELD);
+    },
+  );
+
+  it('storage gate: an admin call of the pool through the proxy is refused', async () => {
+    await signUp('admin.target@example.nl', 'geheim123');
+    const { res, body } = await rawCall('AWSCognitoIdentityProviderService.AdminSetUserPassword', {
+      UserPoolId: aws.ids.userPoolId,
+      Username: 'admin.target@example.nl',
+      Password: 'overgenomen1',
+      Permanent: true,
+    });
+    expect(res.status).toBe(400);
+    expect(body.__type).toBe('UnrecognizedClientException');
+    await expect(signIn('admin.target@example.nl', 'geheim123')).resolves.toHaveProperty(
+      'AuthenticationResult.IdToken',
+    );
+  });
+
+  type Guesses = 'one by one' | 'all at once';
+  it.each<[string, Guesses, number, 'email' | 'sub', 'email' | 'sub']>([
+    ['sequential', 'one by one', MAX_CODE_ATTEMPTS, 'email', 'email'],
+    ['a burst of 20', 'all at once', 20, 'email', 'email'],
+    ['a burst of 100', 'all at once', 100, 'email', 'email'],
+    [
+      'wrong under the e-mail, right under the sub',
+      'one by one',
+      MAX_CODE_ATTEMPTS,
+      'email',
+      'sub',
+    ],
+    ['a burst under the sub, right under the e-mail', 'all at once', 20, 'sub', 'email'],
+  ])(
+    'reset lockout, %s: at most the allowance is judged, then even the right code is refused',
+    async (_case, guesses, count, guessAs, finalAs) => {
+      const email = `lockout.${randomUUID()}@example.nl`;
+      await signUp(email, 'geheim123');
+      const sub = String(
+        tokenClaims((await signIn(email, 'geheim123')).AuthenticationResult?.IdToken ?? '').sub,
+      );
+      const logged = logs.length;
+      await rawCall('AWSCognitoIdentityProviderService.ForgotPassword', {
+        ClientId: aws.ids.userPoolClientId,
+        Username: email,
+      });
+      const code = /forgot-password\/(\d+)/.exec(logs.slice(logged).join('\n'))?.[1] ?? '';
+      expect(code).toMatch(/^\d+$/);
+      const confirm = (as: 'email' | 'sub', confirmationCode: string) =>
+        rawCall('AWSCognitoIdentityProviderService.ConfirmForgotPassword', {
+          ClientId: aws.ids.userPoolClientId,
+          Username: as === 'email' ? email : sub,
+          ConfirmationCode: confirmationCode,
+          Password: 'overgenomen1',
+        });
+      const wrongCodes = Array.from({ length: count }, (_, i) =>
+        String((Number(code) + i + 1) % 1_000_000).padStart(code.length, '0'),
+      );
+      const answers: string[] = [];
+      if (guesses === 'one by one') {
+        for (const wrong of wrongCodes)
+          answers.push(String((await confirm(guessAs, wrong)).body.__type));
+      } else {
+        const all = await Promise.all(wrongCodes.map((wrong) => confirm(guessAs, wrong)));
+        answers.push(...all.map(({ body }) => String(body.__type)));
+      }
+      const judged = answers.filter((type) => type === 'CodeMismatchException').length;
+      expect(judged).toBe(MAX_CODE_ATTEMPTS);
+      expect(answers.length - judged).toBe(
+        answers.filter((type) => type === 'LimitExceededException').length,
+      );
+
+      const right = await confirm(finalAs, code);
+      expect(right.body.__type).toBe('LimitExceededException');
+      await expect(signIn(email, 'geheim123')).resolves.toHaveProperty(
+        'AuthenticationResult.IdToken',
+      );
+    },
+  );
+
+  it.each<[string, 'never issued' | 'merged guest', boolean, string]>([
+    ['a never-issued identity, as a guest', 'never issued', false, 'ResourceNotFoundException'],
+    ['a never-issued identity, with a login', 'never issued', true, 'ResourceNotFoundException'],
+    [
+      "a guest merged into a user's identity, as a guest",
+      'merged guest',
+      false,
+      'NotAuthorizedException',
+    ],
+  ])('identity pool: credentials for %s are refused', async (_case, kind, withLogin, type) => {
+    const email = `identity.${randomUUID()}@example.nl`;
+    await signUp(email, 'geheim123');
+    const logins = {
+      [provider()]: (await signIn(email, 'geheim123')).AuthenticationResult?.IdToken ?? '',
+    };
+    const own = await rawCall('AWSCognitoIdentityService.GetId', {
+      IdentityPoolId: aws.ids.identityPoolId,
+      Logins: logins,
+    });
+    let named = `${aws.ids.region}:${randomUUID()}`;
+    if (kind === 'merged guest') {
+      named = (
+        await rawCall('AWSCognitoIdentityService.GetId', { IdentityPoolId: aws.ids.identityPoolId })
+      ).body.IdentityId as string;
+      const merged = await rawCall('AWSCognitoIdentityService.GetCredentialsForIdentity', {
+        IdentityId: named,
+        Logins: logins,
+      });
+      expect(merged.body.IdentityId).toBe(own.body.IdentityId);
+    }
+    const { res, body } = await rawCall('AWSCognitoIdentityService.GetCredentialsForIdentity', {
+      IdentityId: named,
+      ...(withLogin ? { Logins: logins } : {}),
+    });
+    expect(res.status).toBe(400);
+    expect(body.__type).toBe(type);
+    expect(body.Credentials).toBeUndefined();
   });
 });
