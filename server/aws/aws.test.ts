@@ -583,10 +583,10 @@ describe('what the stand-ins refuse', () => {
     ['a.b', 'none', 'other', 'PUT', 403],
     ['AWSCognitoIdentityProviderService.GetUser', 'caller scope', 'other', 'PUT', 400],
     ['AmazonS3.PutObject', 'own', 'other', 'PUT', 403],
-    ['a.b', 'none', 'other', 'GET', 403],
+    ['a.b', 'caller scope', 'other', 'GET', 403],
     ['AWSCognitoIdentityService.GetId', 'caller scope', 'other', 'GET', 400],
     ['a.b', 'caller scope', 'other', 'LIST', 403],
-    ['AmazonS3.DeleteObject', 'none', 'other', 'DELETE', 403],
+    ['AmazonS3.DeleteObject', 'caller scope', 'other', 'DELETE', 403],
     ['AWSCognitoIdentityService.GetCredentialsForIdentity', 'own', 'other', 'DELETE', 400],
     // The one call the role allows, whatever target rides along.
     ['a.b', 'own', 'own', 'PUT', 200],

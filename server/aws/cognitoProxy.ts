@@ -6,7 +6,7 @@ import {
   AdminConfirmSignUpCommand,
   AdminGetUserCommand,
   CognitoIdentityProviderClient,
-  UserNotFoundException,
+  CognitoIdentityProviderServiceException,
 } from '@aws-sdk/client-cognito-identity-provider';
 
 import { awsClientConfig, type AwsIds } from './bootstrap';
@@ -347,7 +347,10 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
       const sub = user.UserAttributes?.find((a) => a.Name === 'sub')?.Value;
       return `sub:${sub ?? user.Username ?? name}`;
     } catch (err) {
-      if (err instanceof UserNotFoundException) return `name:${name}`;
+      // No such user, or a name the pool would refuse: the pool's own answer follows.
+      if (err instanceof CognitoIdentityProviderServiceException && err.$fault === 'client') {
+        return `name:${name}`;
+      }
       throw err;
     }
   }
@@ -372,8 +375,19 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
   const limitAnswer = () => serviceError('LimitExceededException', LIMIT_MESSAGE);
   const mismatchAnswer = () => serviceError('CodeMismatchException', CODE_MISMATCH_MESSAGE);
 
+  /** The pool's answer to a reset call without a user name (moto's own is a 500). */
+  const noUserName = (input: JsonRecord) =>
+    typeof input.Username === 'string' && input.Username !== ''
+      ? null
+      : serviceError(
+          'InvalidParameterException',
+          "1 validation error detected: Value at 'username' failed to satisfy constraint: Member must not be null",
+        );
+
   async function forgotPassword(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
     const input = parseJson(body);
+    const refused = noUserName(input);
+    if (refused) return refused;
     // A new code would undo the lockout at once.
     if (lockedOut(await resetKey(text(input.Username)))) return limitAnswer();
     const answer = await forward(req, body, 'cognito-idp');
@@ -389,6 +403,8 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
 
   async function confirmForgotPassword(req: http.IncomingMessage, body: Buffer): Promise<Upstream> {
     const input = parseJson(body);
+    const refused = noUserName(input);
+    if (refused) return refused;
     const key = await resetKey(text(input.Username));
     const password = text(input.Password);
     // From here to the count nothing waits, so guesses sent at once are counted one by one.
