@@ -35,6 +35,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     withWeb: true,
     webMode: 'static',
     webBuildDir,
+    // The expiry journey moves a card's expiry date through the back end's local-only route.
+    testRoutes: true,
     // A hung upload gives up after two of these (one retry), not after a minute.
     webSettings: { STORAGE_TIMEOUT_MS: String(STORAGE_TIMEOUT_MS) },
     log: (line) => {

@@ -8,7 +8,8 @@
  * Ports come from the arguments, else from API_PORT, MOTO_PORT, COGNITO_PROXY_PORT and WEB_PORT,
  * else the usual 8000, 5000, 5001 and 8081; 0 or "free" picks a free port. Without --web the web
  * port only names the web app's address for the back end's links. ZELVO_SERVER_MAIN runs another
- * back-end entry file instead of server/src/main.ts.
+ * back-end entry file instead of server/src/main.ts. LOCAL_TEST_ROUTES=1 or 0 turns the back
+ * end's local-only routes on or off (default: on, as for `npm start`).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,6 +18,7 @@ import {
   DEFAULT_PORTS,
   describeStack,
   parsePort,
+  parseTestRoutes,
   startStack,
   stopOnSignals,
   type WebMode,
@@ -64,6 +66,7 @@ async function main(): Promise<void> {
     webMode,
     dataDir: args['data-dir'] ?? (env.DATA_DIR || undefined),
     serverMain: env.ZELVO_SERVER_MAIN || undefined,
+    testRoutes: parseTestRoutes(env.LOCAL_TEST_ROUTES, true),
     onStop: (stop) => stopOnSignals(stop, removeState),
   });
 

@@ -22,6 +22,7 @@ const SERVER_ENV_KEYS = [
   'IDENTITY_POOL_ID',
   'S3_ENDPOINT',
   'S3_BUCKET',
+  'LOCAL_TEST_ROUTES',
 ];
 
 /**
@@ -108,6 +109,8 @@ describe('startStack', () => {
         IDENTITY_POOL_ID: stack.ids.identityPoolId,
         S3_ENDPOINT: stack.urls.moto,
         S3_BUCKET: stack.ids.bucket,
+        // Not asked for: the back end's local-only routes stay off.
+        LOCAL_TEST_ROUTES: '0',
       });
       expect(stack.webEnv).toEqual({
         API_ENDPOINT: stack.urls.api,

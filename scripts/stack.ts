@@ -1,5 +1,5 @@
 /** The local stack: AWS emulation, back end and web app (modules in scripts/stack/). */
-export { describeStack, parsePort, stopOnSignals } from './stack/cli';
+export { describeStack, parsePort, parseTestRoutes, stopOnSignals } from './stack/cli';
 export { ROOT } from './stack/env';
 export {
   DEFAULT_PORTS,

@@ -39,6 +39,17 @@ export function stopOnSignals(stop: () => Promise<void>, after?: () => void): vo
   process.on('SIGTERM', onSignal);
 }
 
+/**
+ * The LOCAL_TEST_ROUTES setting: "1" on, "0" off, unset or empty the given default; anything else
+ * is refused rather than guessed.
+ */
+export function parseTestRoutes(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  if (value === '1') return true;
+  if (value === '0') return false;
+  throw new Error(`LOCAL_TEST_ROUTES: "${value}" is neither "1" nor "0"`);
+}
+
 /** A port from an argument or the environment: a number, or 0/"free" for any free port. */
 export function parsePort(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;

@@ -58,6 +58,7 @@ export function serverEnv(
     webAppUrl: string;
     webOrigins: string[];
     dataDir: string;
+    testRoutes: boolean;
   },
 ): NodeJS.ProcessEnv {
   return {
@@ -80,7 +81,7 @@ export function serverEnv(
     IDENTITY_ENDPOINT: aws.proxyUrl,
     S3_ENDPOINT: aws.motoUrl,
     S3_BUCKET: aws.ids.bucket,
-    // Journeys move a card's expiry date through the back end's local-only route.
-    LOCAL_TEST_ROUTES: '1',
+    // The back end's local-only routes (a card's expiry date), only when asked for.
+    LOCAL_TEST_ROUTES: options.testRoutes ? '1' : '0',
   };
 }

@@ -43,6 +43,8 @@ export interface StackOptions {
   webBuildDir?: string;
   /** The back end's entry file, run with tsx. */
   serverMain?: string;
+  /** Whether the back end answers its local-only test routes (LOCAL_TEST_ROUTES); off by default. */
+  testRoutes?: boolean;
   /** Settings of the web build on top of the stack's own (e.g. shorter time limits for tests). */
   webSettings?: Record<string, string>;
   log?: (line: string) => void;
@@ -93,6 +95,7 @@ async function startServer(
     webAppUrl: string;
     webOrigins: string[];
     dataDir: string;
+    testRoutes: boolean;
   },
   log: (line: string) => void,
   onStart: (child: ChildProcess) => void,
@@ -174,6 +177,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         webAppUrl,
         webOrigins,
         dataDir,
+        testRoutes: options.testRoutes ?? false,
       },
       log,
       (child) => {
