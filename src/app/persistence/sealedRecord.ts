@@ -1,5 +1,6 @@
 import { createTransform, type Transform } from 'redux-persist';
 
+import { keptMarks } from '../store/pendingMarks';
 import { initialApp } from '../store/reducers';
 import type { AppSlice, EntitiesState, RootState } from '../store/types';
 import type { StateCipher } from './cipher';
@@ -68,9 +69,7 @@ function restoredApp(value: unknown): AppSlice {
     ...initialApp,
     isOnboarded: value.isOnboarded === true,
     walletOwner: typeof value.walletOwner === 'string' ? value.walletOwner : null,
-    pendingMarks: Array.isArray(value.pendingMarks)
-      ? value.pendingMarks.filter((url): url is string => typeof url === 'string')
-      : [],
+    pendingMarks: keptMarks(value.pendingMarks),
   };
 }
 

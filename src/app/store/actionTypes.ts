@@ -21,6 +21,8 @@ export const WALLET_CHANGE_CARD_OWNER = 'WALLET_CHANGE_CARD_OWNER';
 export const WALLET_MARK_CARD_AS_SENT = 'WALLET_MARK_CARD_AS_SENT';
 /** A mark-as-sent the back end has yet to confirm; kept until it has. */
 export const WALLET_QUEUE_MARK_AS_SENT = 'WALLET_QUEUE_MARK_AS_SENT';
+/** A pending mark that is no mark-as-sent address of the back end: dropped unsent. */
+export const WALLET_DROP_MARK_AS_SENT = 'WALLET_DROP_MARK_AS_SENT';
 export const WALLET_ACTIVATE_CARD = 'WALLET_ACTIVATE_CARD';
 export const WALLET_UPDATE_BALANCE = 'WALLET_UPDATE_BALANCE';
 /** Returns the whole state to its initial value; it has no creator. */

@@ -67,6 +67,7 @@ const wallet = {
     meta: { url },
   }),
   queueMarkAsSent: (url: string) => plain(T.WALLET_QUEUE_MARK_AS_SENT, url),
+  dropMarkAsSent: (url: string) => plain(T.WALLET_DROP_MARK_AS_SENT, url),
   activateCard: (url: string, productUrl: string) =>
     asyncAction(T.WALLET_ACTIVATE_CARD, resources.wallet.activate(url, productUrl)),
   updateBalance: (url: string, productUrl?: string) =>

@@ -52,6 +52,11 @@ function pendingMarks(state: string[], action: AppAction): string[] {
     const url = action.payload;
     return typeof url === 'string' && !state.includes(url) ? [...state, url] : state;
   }
+  if (action.type === T.WALLET_DROP_MARK_AS_SENT) {
+    return state.includes(action.payload as string)
+      ? state.filter((pending) => pending !== action.payload)
+      : state;
+  }
   if (action.type === T.WALLET_MARK_CARD_AS_SENT) {
     const url = action.meta?.url;
     if (typeof url !== 'string' || !state.includes(url)) return state;

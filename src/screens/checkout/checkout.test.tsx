@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { configureApi } from '../../api/client';
 import { showAlert } from '../../platform/alert';
 import { subscribeAppState, type AppStateListener } from '../../platform/appState';
 import { openExternalUrl, WindowBlockedError } from '../../platform/linking';
@@ -237,6 +238,8 @@ describe('paid card', () => {
     const cards = [makeCard(5, 'created', true, { balance: 40, order_number: 'Z-1001' })];
     for (let i = 1; i < cardCount; i += 1) cards.push(makeCard(100 + i, 'received', true));
     const store = checkoutStore({ products: [product], cards });
+    // As at start-up: the client talks to the back end the card's addresses are on.
+    configureApi(store, 'http://127.0.0.1:1');
     showApp(
       checkoutState([{ name: 'CheckoutFinalize', params: { ...FINALIZE, ...params } }]),
       store,
