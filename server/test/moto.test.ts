@@ -192,7 +192,7 @@ describe('against moto_server', () => {
 
   it.each([
     [
-      'a photo in another identity\'s folder',
+      "a photo in another identity's folder",
       () => `protected/${identityId()}/photo.jpg`,
       PICTURE,
       'photo_path',
@@ -238,7 +238,7 @@ describe('against moto_server', () => {
     expect(res).toMatchObject({ status: 400, body: { [field]: [text] } });
   });
 
-  it('takes a photo stored under the caller\'s identity and serves it to the recipient', async () => {
+  it("takes a photo stored under the caller's identity and serves it to the recipient", async () => {
     const product = await firstProduct();
     const key = `protected/${await ownIdentity()}/photo.jpg`;
     await s3.send(
