@@ -43,7 +43,7 @@ export interface StackOptions {
   webBuildDir?: string;
   /** The back end's entry file, run with tsx. */
   serverMain?: string;
-  /** Whether the back end answers its local-only test routes (LOCAL_TEST_ROUTES); off by default. */
+  /** Whether the back end answers its local-only routes (LOCAL_TEST_ROUTES); off by default. */
   testRoutes?: boolean;
   /** Settings of the web build on top of the stack's own (e.g. shorter time limits for tests). */
   webSettings?: Record<string, string>;

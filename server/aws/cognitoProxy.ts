@@ -276,9 +276,9 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
   });
 
   /**
-   * Passes a call on to moto. moto picks the service from the credential scope, so a Cognito
-   * call (`service` given) carries our scope, never the caller's `Authorization`, and goes to
-   * "/"; any other call loses its `x-amz-target` and keeps the path and signature it was checked with.
+   * Passes a call on to moto, which picks the service from the credential scope: a Cognito call
+   * (`service` given) goes to "/" with our scope, never the caller's `Authorization`; any other
+   * call loses its `x-amz-target` and keeps the path and signature it was checked with.
    */
   async function forward(
     req: http.IncomingMessage,
