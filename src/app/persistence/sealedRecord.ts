@@ -1,5 +1,6 @@
 import { createTransform, type Transform } from 'redux-persist';
 
+import { settings } from '../settings';
 import { keptMarks } from '../store/pendingMarks';
 import { initialApp } from '../store/reducers';
 import type { AppSlice, EntitiesState, RootState } from '../store/types';
@@ -69,7 +70,8 @@ function restoredApp(value: unknown): AppSlice {
     ...initialApp,
     isOnboarded: value.isOnboarded === true,
     walletOwner: typeof value.walletOwner === 'string' ? value.walletOwner : null,
-    pendingMarks: keptMarks(value.pendingMarks),
+    // Read before the client is configured: the back end the app is built for.
+    pendingMarks: keptMarks(value.pendingMarks, settings.API_ENDPOINT),
   };
 }
 

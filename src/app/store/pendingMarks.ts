@@ -1,5 +1,4 @@
 import { resolveTarget } from '../../api/client';
-import { settings } from '../settings';
 import { actions } from './actions';
 import type { AppDispatch } from './hooks';
 
@@ -34,8 +33,8 @@ export function isMarkAsSentUrl(url: unknown, apiBase: string): url is string {
   );
 }
 
-/** The marks of a stored record worth keeping; the back end is the one the app is built for. */
-export function keptMarks(stored: unknown, apiBase: string = settings.API_ENDPOINT): string[] {
+/** The marks of a stored record worth keeping: those of the back end at `apiBase`. */
+export function keptMarks(stored: unknown, apiBase: string): string[] {
   if (!Array.isArray(stored)) return [];
   return [...new Set(stored.filter((url): url is string => isMarkAsSentUrl(url, apiBase)))];
 }
