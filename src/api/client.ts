@@ -51,7 +51,7 @@ function withoutUserHint(config: InternalAxiosRequestConfig): void {
 }
 
 /** The full address a request goes to; only http(s) on the back end's own origin. */
-function resolveTarget(url: string, base = http.defaults.baseURL): URL {
+export function resolveTarget(url: string, base = http.defaults.baseURL): URL {
   let target: URL;
   try {
     target = new URL(url, base);
