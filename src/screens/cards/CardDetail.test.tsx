@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { configureApi } from '../../api/client';
 import type { Card, Product } from '../../api/entities';
 import { AppText } from '../../components/AppText';
 import { showAlert } from '../../platform/alert';
@@ -181,6 +182,8 @@ describe('the card detail', () => {
         mark_as_sent_url: 'http://127.0.0.1:1/v1/wallet/cards/6/mark-as-sent/',
       });
       const store = show(card);
+      // As at start-up: the client talks to the back end the card's addresses are on.
+      configureApi(store, 'http://127.0.0.1:1');
       expect(await screen.findByRole('button', { name: whatsappLabel })).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Deel op een andere manier' }));
       await waitFor(() => expect(shareMessage).toHaveBeenCalled());
