@@ -9,6 +9,7 @@ import { CatalogueDetail } from '../screens/catalogue';
 import { tradeHeader } from '../screens/cards/trade/tradeHeader';
 import { ContentPage } from '../screens/wallet/ContentPage';
 import { IntroSlide1, IntroSlide2, IntroSlide3 } from '../screens/intro';
+import { closeFlow } from './flows';
 import { HomeSwitch } from './HomeSwitch';
 import { IndexScreen } from './IndexScreen';
 import { lazyScreens } from './lazyScreens';
@@ -84,7 +85,9 @@ const Account = lazyScreens(
 function closesStack(navigation: NestedNavigation): StackNavigationOptions {
   return {
     ...mainHeader,
-    headerRight: () => <CloseControl onPress={() => navigation.getParent()?.goBack()} />,
+    headerRight: () => (
+      <CloseControl onPress={() => closeFlow(() => navigation.getParent()?.goBack())} />
+    ),
   };
 }
 

@@ -5,6 +5,7 @@ import { trackEvent, trackScreen } from '../../analytics/tracking';
 import { useAppDispatch } from '../../app/store/hooks';
 import { markAsSent } from '../../app/store/pendingMarks';
 import type { EntityId } from '../../app/store/types';
+import { beginFlow } from '../../navigation/flows';
 import { isExpectedAddress, openExpectedAddress } from '../shared/externalAddresses';
 import type { CardAction } from './cardActions';
 import { CardDetailView, MissingCard } from './CardDetailView';
@@ -72,9 +73,11 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
         return;
       case 'trade':
         track('CardAction', 'click-trade');
+        beginFlow();
         navigation.navigate('CardsTradeModal', { screen: 'CardsTrade', params: { id: card.id } });
         return;
       case 'choose':
+        beginFlow();
         navigation.navigate('CardsTradeModal', {
           screen: 'CardsTradeGeneric',
           params: { id: card.id },

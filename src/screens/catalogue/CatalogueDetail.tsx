@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { trackScreen } from '../../analytics/tracking';
 import { useAppSelector } from '../../app/store/hooks';
 import type { EntityId } from '../../app/store/types';
+import { beginFlow } from '../../navigation/flows';
 import { showAlert } from '../../platform/alert';
 import { CatalogueDetailView } from './CatalogueDetailView';
 import { applyValueChange, checkValue, type ValueChange, type ValueState } from './value';
@@ -45,6 +46,7 @@ export function CatalogueDetail({
       if (problem) showAlert(problem.title, problem.message);
       return;
     }
+    beginFlow();
     navigation.navigate('CatalogueCheckout', {
       screen: 'CheckoutPersonalMessage',
       params: { id: product.id, value },

@@ -12,10 +12,11 @@ import { useCardSections } from '../shared/useCardListLoader';
 import { isExpectedAddress, openExpectedAddress } from '../shared/externalAddresses';
 import { useShareCard } from '../shared/useShareCard';
 import { FinalizeView } from './FinalizeView';
-import { resetToWallet } from './navigation';
+import { leaveToWallet } from './navigation';
 import { trackPurchase } from './purchaseEvents';
 import { useExternalTab } from './useExternalTab';
 import { useBackGesture } from './useGesture';
+import { useJoinFlow } from '../../navigation/flows';
 
 interface FinalizeProps extends TrackingProps {
   route: { params: FinalizeParams };
@@ -31,6 +32,7 @@ function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: Fina
   const whatsappTab = useExternalTab('whatsapp');
   const shareCard = useShareCard();
   useBackGesture(false);
+  useJoinFlow();
   useCardSections();
 
   // Counted when the screen is created, before the card list has been fetched again.
@@ -75,7 +77,7 @@ function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: Fina
       onShare={() => void onShare()}
       whatsappBlocked={whatsappTab.blocked !== null}
       onOpenWhatsapp={() => void onOpenBlocked()}
-      onKeep={() => navigation.dispatch(resetToWallet())}
+      onKeep={() => leaveToWallet(navigation)}
     />
   );
 }

@@ -9,6 +9,7 @@ import type { EntityId } from '../../app/store/types';
 import { handlePaymentStatus } from '../../navigation/deepLinks/resets';
 import { PaymentLoadingView } from './PaymentLoadingView';
 import { useBackGesture } from './useGesture';
+import { useJoinFlow } from '../../navigation/flows';
 
 /** The pause before each look at the order, so a payment just decided has reached it. */
 const ORDER_FETCH_DELAY_MS = 300;
@@ -23,6 +24,7 @@ export function PaymentLoading({ route }: PaymentLoadingProps): React.JSX.Elemen
   const dispatch = useAppDispatch();
   const id = route.params.id;
   useBackGesture(false);
+  useJoinFlow();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // An answer that comes after the screen has gone no longer moves the app.
   const shown = useRef(true);

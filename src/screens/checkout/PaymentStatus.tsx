@@ -6,11 +6,12 @@ import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import { handlePaymentLoadingStack } from '../../navigation/deepLinks/resets';
 import type { PaymentStatusParams } from '../../navigation/routes';
-import { resetToWallet } from './navigation';
+import { leaveToWallet } from './navigation';
 import { isFailedStatus } from './paymentStatus';
 import { PaymentStatusView } from './PaymentStatusView';
 import { useExternalTab } from './useExternalTab';
 import { useBackGesture } from './useGesture';
+import { useJoinFlow } from '../../navigation/flows';
 
 interface PaymentStatusProps {
   route: { params: PaymentStatusParams };
@@ -24,6 +25,7 @@ export function PaymentStatus({ route }: PaymentStatusProps): React.JSX.Element 
   const [restarting, setRestarting] = useState(false);
   const paymentTab = useExternalTab('payment');
   useBackGesture(false);
+  useJoinFlow();
 
   const onPayAgain = async () => {
     // The tab opens in the press itself: opened once the payment answers, a browser blocks it.
@@ -49,7 +51,7 @@ export function PaymentStatus({ route }: PaymentStatusProps): React.JSX.Element 
       onOpenPayment={() => void paymentTab.openBlocked()}
       onPayAgain={() => void onPayAgain()}
       onRetry={() => navigation.dispatch(handlePaymentLoadingStack(orderId))}
-      onLeave={() => navigation.dispatch(resetToWallet())}
+      onLeave={() => leaveToWallet(navigation)}
     />
   );
 }

@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
 import { useAppSelector } from '../../app/store/hooks';
 import type { EntityId } from '../../app/store/types';
-import { resetToWallet } from './navigation';
+import { leaveToWallet } from './navigation';
 import { SentView } from './SentView';
 import { useBackGesture } from './useGesture';
 
@@ -29,7 +29,7 @@ function SentScreen({ route, trackScreen }: SentProps) {
     <SentView
       hasCard={card !== undefined}
       orderNumber={card?.order_number}
-      onWallet={() => navigation.dispatch(resetToWallet())}
+      onWallet={() => leaveToWallet(navigation)}
       linkCopied={route.params?.linkCopied === true}
     />
   );

@@ -1,5 +1,7 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
+import { leaveFlow } from '../../navigation/flows';
+
 /** The whole navigation state replaced by the home tabs on the wallet tab; the checkout is gone. */
 export function resetToWallet(): NavigationAction {
   return CommonActions.reset({
@@ -19,4 +21,9 @@ export function resetToWallet(): NavigationAction {
       },
     ],
   });
+}
+
+/** The purchase is over: on to the wallet, and no way back into its screens. */
+export function leaveToWallet(navigation: { dispatch(action: NavigationAction): void }): void {
+  leaveFlow(() => navigation.dispatch(resetToWallet()));
 }

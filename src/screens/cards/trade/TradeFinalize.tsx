@@ -12,6 +12,7 @@ import { TEXT_GREY, TITLE_GREY } from '../../../components/colors';
 import { Icon } from '../../../components/Icon';
 import { LineDivider } from '../../../components/labels';
 import { PriceText } from '../../../components/PriceText';
+import { closeFlow } from '../../../navigation/flows';
 import { useSingleFlight } from '../../shared/useSingleFlight';
 import { MissingCard } from '../CardDetailView';
 import { useCard } from '../useCard';
@@ -46,7 +47,7 @@ export function CardsTradeFinalize({ route }: TradeFinalizeProps): React.JSX.Ele
         // Told by the store's alert; the card stays as it was.
       }
       // Whatever the answer, the flow ends back on the card.
-      navigation.getParent()?.goBack();
+      closeFlow(() => navigation.getParent()?.goBack());
     });
 
   return (
