@@ -26,7 +26,15 @@ describe('evaluateUrl', () => {
     expect(calls[0].record).toMatchObject({ ...fields, SCHEMA });
   });
 
-  it.each(['zelvo://card/abc/def', 'zelvo://wallet', 'zelvo://', 'zelvo://cards'])(
+  it.each([
+    'zelvo://card/abc/def',
+    'zelvo://wallet',
+    'zelvo://',
+    'zelvo://cards',
+    'zelvo://card/',
+    'zelvo://order/',
+    'zelvo://forgot-password/',
+  ])(
     '%s matches nothing',
     (url) => {
       const { router, calls } = appRoutes();

@@ -48,7 +48,9 @@ export function matchExpression(expression: RouteExpression, path: string): Matc
     return null;
   }
   const found = pattern.exec(path);
-  if (!found || (found[1] ?? '').includes('/')) return null;
+  // An empty value names nothing: /card/ is as unknown a link as /card/a/b.
+  const first = found?.[1] ?? '';
+  if (!found || first === '' || first.includes('/')) return null;
 
   const record: MatchFields = { path: found[0] };
   const seen = new Set<string>();

@@ -12,6 +12,7 @@ import { CardDetailView, MissingCard } from './CardDetailView';
 import { useCard } from './useCard';
 import { usePreloadCodeLock } from '../shared/codeLock/useCodeLock';
 import { useShareCard } from '../shared/useShareCard';
+import { useExternalTab } from '../shared/useExternalTab';
 import { whatsappLink } from '../shared/whatsappLink';
 import type { MainNavigation } from '../../navigation/routes';
 
@@ -28,12 +29,20 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
   const card = useCard(route.params?.id);
   const shareCard = useShareCard();
   usePreloadCodeLock();
+  const whatsappTab = useExternalTab('whatsapp');
 
   if (!card) return <MissingCard />;
 
   const track = (category: string, action: string) => {
     trackScreen(SCREEN);
     trackEvent(category, action);
+  };
+
+  const sent = () => {
+    // Not waited for: the button follows the card's status once the server has answered.
+    // Kept until the back end has it, also when the connection is gone.
+    markAsSent(dispatch, card.mark_as_sent_url);
+    navigation.navigate('CardsSent', { ...route.params, gesturesEnabled: true });
   };
 
   const send = async () => {
@@ -43,13 +52,14 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
       await openExpectedAddress('whatsapp', link);
       return;
     }
-    // Not waited for: the button follows the card's status once the server has answered.
-    // Kept until the back end has it, also when the connection is gone.
-    markAsSent(dispatch, card.mark_as_sent_url);
     track('CardAction', 'click-send');
-    // WhatsApp that cannot be opened: the sent screen follows all the same.
-    await openExpectedAddress('whatsapp', link);
-    navigation.navigate('CardsSent', { ...route.params, gesturesEnabled: true });
+    // A tab the browser blocked leaves its link to press; the card is not sent until then.
+    // WhatsApp that cannot be opened at all: the sent screen follows all the same.
+    if ((await whatsappTab.open(link)) !== 'blocked') sent();
+  };
+
+  const onOpenBlocked = async () => {
+    if ((await whatsappTab.openBlocked()) === 'opened') sent();
   };
 
   // Another way than WhatsApp: marked as sent only when shared or its link copied.
@@ -102,5 +112,13 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
     navigation.navigate('CardsPersonalMessage', { hash: card.share_key });
   };
 
-  return <CardDetailView card={card} onAction={onAction} onViewMessage={onViewMessage} />;
+  return (
+    <CardDetailView
+      card={card}
+      onAction={onAction}
+      onViewMessage={onViewMessage}
+      whatsappBlocked={whatsappTab.blocked !== null}
+      onOpenWhatsapp={() => void onOpenBlocked()}
+    />
+  );
 }

@@ -8,6 +8,7 @@ import { GREY_TEXT, PURPLE, TEXT_GREY, TITLE_GREY } from '../../components/color
 import { ExpandableText } from '../../components/ExpandableText';
 import { LazyMarkdown } from '../../components/LazyMarkdown';
 import { withHeader } from '../../components/withHeader';
+import { BlockedTabLink } from '../shared/BlockedTabLink';
 import { ExpiryNotice, useExpiryNotice } from '../shared/expiry';
 import { ACTION_LABELS, cardActions, type CardAction } from './cardActions';
 import { CardPicture } from './CardPicture';
@@ -18,6 +19,9 @@ interface CardDetailViewProps {
   card: CardWithProduct;
   onAction: (action: CardAction) => void;
   onViewMessage: () => void;
+  /** The browser blocked the WhatsApp tab: its address is offered as a link. */
+  whatsappBlocked?: boolean;
+  onOpenWhatsapp?: () => void;
 }
 
 const present = (text: string | null | undefined): text is string =>
@@ -26,7 +30,13 @@ const present = (text: string | null | undefined): text is string =>
 /** Buttons in the secondary colour; the others keep the primary one. */
 const SECONDARY: ReadonlySet<CardAction> = new Set(['trade', 'share']);
 
-function Body({ card, onAction, onViewMessage }: CardDetailViewProps) {
+function Body({
+  card,
+  onAction,
+  onViewMessage,
+  whatsappBlocked = false,
+  onOpenWhatsapp,
+}: CardDetailViewProps) {
   const { product } = card;
   const validity = validityText(card);
   const note = balanceNote(card);
@@ -92,6 +102,9 @@ function Body({ card, onAction, onViewMessage }: CardDetailViewProps) {
             style={styles.action}
           />
         ))}
+        {whatsappBlocked && onOpenWhatsapp ? (
+          <BlockedTabLink what="WhatsApp" label="Open WhatsApp" onPress={onOpenWhatsapp} />
+        ) : null}
       </View>
       {note !== null ? (
         <AppText light style={styles.note} testID="card-balance-note">

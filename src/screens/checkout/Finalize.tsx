@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import { CARD_ACTIVATED, CARD_RECEIVED, CARD_SENT, type CardStatus } from '../../api/entities';
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { markAsSent } from '../../app/store/pendingMarks';
@@ -11,12 +12,18 @@ import { whatsappLink } from '../shared/whatsappLink';
 import { useCardSections } from '../shared/useCardListLoader';
 import { isExpectedAddress, openExpectedAddress } from '../shared/externalAddresses';
 import { useShareCard } from '../shared/useShareCard';
-import { FinalizeView } from './FinalizeView';
+import { FinalizeView, type Delivery } from './FinalizeView';
 import { leaveToWallet } from './navigation';
 import { trackPurchase } from './purchaseEvents';
-import { useExternalTab } from './useExternalTab';
+import { useExternalTab } from '../shared/useExternalTab';
 import { useBackGesture } from './useGesture';
 import { useJoinFlow } from '../../navigation/flows';
+
+/** A reload of this screen after the card went out says so, rather than offering to send. */
+function deliveryOf(status: CardStatus | undefined, markPending: boolean): Delivery {
+  if (status === CARD_RECEIVED || status === CARD_ACTIVATED) return 'received';
+  return status === CARD_SENT || markPending ? 'sent' : 'toSend';
+}
 
 interface FinalizeProps extends TrackingProps {
   route: { params: FinalizeParams };
@@ -29,6 +36,9 @@ function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: Fina
   const store = useStore<RootState>();
   const params = route.params;
   const card = useAppSelector((state) => state.entities.cards[String(params.id)]);
+  const markPending = useAppSelector((state) =>
+    state.app.pendingMarks.includes(params.mark_as_sent_url),
+  );
   const whatsappTab = useExternalTab('whatsapp');
   const shareCard = useShareCard();
   useBackGesture(false);
@@ -73,6 +83,7 @@ function FinalizeScreen({ route, trackScreen, trackEvent, trackRichEvent }: Fina
 
   return (
     <FinalizeView
+      delivery={deliveryOf(card?.status, markPending)}
       onSend={() => void onSend()}
       onShare={() => void onShare()}
       whatsappBlocked={whatsappTab.blocked !== null}

@@ -5,11 +5,15 @@ import { ANIMATIONS } from '../../assets/animations';
 import { AppText } from '../../components/AppText';
 import { OutlineButton, PrimaryButton } from '../../components/buttons';
 import { PURPLE, WHITE } from '../../components/colors';
+import { BlockedTabLink } from '../shared/BlockedTabLink';
 import { SHARE_OTHER_WAY } from '../shared/shareTexts';
-import { BlockedTabLink } from './BlockedTabLink';
 import { LoopingAnimation } from './LoopingAnimation';
 
+/** Where the paid card stands: still to send, already sent, or already taken by its recipient. */
+export type Delivery = 'toSend' | 'sent' | 'received';
+
 interface FinalizeViewProps {
+  delivery?: Delivery;
   onSend: () => void;
   /** The system's share sheet, or the link copied where there is none. */
   onShare: () => void;
@@ -19,13 +23,53 @@ interface FinalizeViewProps {
   onOpenWhatsapp?: () => void;
 }
 
+const ALREADY_SENT: Record<Exclude<Delivery, 'toSend'>, string> = {
+  sent: 'Deze gift card heb je al verstuurd. Hij staat in je wallet, waar je hem op elk moment nog een keer kunt versturen.',
+  received: 'Deze gift card heb je al verstuurd en de ontvanger heeft hem in zijn wallet gezet.',
+};
+
 export function FinalizeView({
+  delivery = 'toSend',
   onSend,
   onShare,
   onKeep,
   whatsappBlocked = false,
   onOpenWhatsapp,
 }: FinalizeViewProps): React.JSX.Element {
+  const blockedLink =
+    whatsappBlocked && onOpenWhatsapp ? (
+      <BlockedTabLink what="WhatsApp" label="Open WhatsApp" onPress={onOpenWhatsapp} light />
+    ) : null;
+  if (delivery !== 'toSend') {
+    return (
+      <View style={styles.screen} testID="checkout-finalize-sent">
+        <LoopingAnimation source={ANIMATIONS.walletLoop} testID="finalize-animation" />
+        <View style={styles.content}>
+          <AppText bold style={styles.title}>
+            {'Betaald!\nAl verstuurd'}
+          </AppText>
+          <AppText light style={styles.text}>
+            {ALREADY_SENT[delivery]}
+          </AppText>
+          <PrimaryButton
+            label="Bekijk je wallet"
+            accessibilityLabel="Bekijk je wallet"
+            onPress={onKeep}
+            style={styles.button}
+          />
+          {delivery === 'sent' ? (
+            <OutlineButton
+              label="Verstuur nogmaals"
+              accessibilityLabel="Verstuur nogmaals"
+              onPress={onSend}
+              style={styles.button}
+            />
+          ) : null}
+          {delivery === 'sent' ? blockedLink : null}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.screen} testID="checkout-finalize">
       <LoopingAnimation source={ANIMATIONS.walletLoop} testID="finalize-animation" />
@@ -44,9 +88,7 @@ export function FinalizeView({
           onPress={onSend}
           style={styles.button}
         />
-        {whatsappBlocked && onOpenWhatsapp ? (
-          <BlockedTabLink what="WhatsApp" label="Open WhatsApp" onPress={onOpenWhatsapp} light />
-        ) : null}
+        {blockedLink}
         <OutlineButton
           label={SHARE_OTHER_WAY}
           accessibilityLabel={SHARE_OTHER_WAY}

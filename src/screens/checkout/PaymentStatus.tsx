@@ -9,7 +9,7 @@ import type { PaymentStatusParams } from '../../navigation/routes';
 import { leaveToWallet } from './navigation';
 import { isFailedStatus } from './paymentStatus';
 import { PaymentStatusView } from './PaymentStatusView';
-import { useExternalTab } from './useExternalTab';
+import { useExternalTab } from '../shared/useExternalTab';
 import { useBackGesture } from './useGesture';
 import { useJoinFlow } from '../../navigation/flows';
 

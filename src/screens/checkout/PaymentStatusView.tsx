@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
 import { PURPLE, TEXT_GREY, WHITE } from '../../components/colors';
-import { BlockedPaymentLink } from './BlockedTabLink';
+import { BlockedPaymentLink } from '../shared/BlockedTabLink';
 
 interface PaymentStatusViewProps {
   failed: boolean;

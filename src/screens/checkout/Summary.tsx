@@ -15,7 +15,7 @@ import { PopupSigninView } from '../profile';
 import { buildOrderBody, isUploading } from './orderBody';
 import { SummaryView, type SummaryViewProps } from './SummaryView';
 import { headerPicture, useProduct } from './useProduct';
-import { useExternalTab } from './useExternalTab';
+import { useExternalTab } from '../shared/useExternalTab';
 import { useBackGesture } from './useGesture';
 
 type Params = NonNullable<CheckoutStackParamList['CheckoutSummary']>;

@@ -10,7 +10,7 @@ import { IMAGES } from '../../components/images';
 import { InfoNote, Separator } from '../../components/labels';
 import { PriceText } from '../../components/PriceText';
 import { progressText } from '../media';
-import { BlockedPaymentLink } from './BlockedTabLink';
+import { BlockedPaymentLink } from '../shared/BlockedTabLink';
 
 export interface SummaryViewProps {
   product: Pick<Product, 'name' | 'primary_image'>;

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { reserveExternalWindow } from '../../platform/linking';
-import { openAddress, type AddressKind, type OpenOutcome } from '../shared/externalAddresses';
+import { openAddress, type AddressKind, type OpenOutcome } from './externalAddresses';
 
 interface ExternalTab {
   /** The address the browser would not open in a tab; shown as a link to press. */
