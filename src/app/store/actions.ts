@@ -1,9 +1,9 @@
 import * as resources from '../../api/resources';
 import type { RequestOptions } from '../../api/client';
 import * as identity from '../../auth/identityService';
-import type { GetUserOptions } from '../../auth/types';
+import type { GetUserOptions, UserRecord } from '../../auth/types';
 import * as T from './actionTypes';
-import { asyncAction } from './asyncAction';
+import { asyncAction, type AsyncAction } from './asyncAction';
 import type { AppAction, NetInfoValue, UploadRecord } from './types';
 
 function plain<P>(type: string, payload?: P): AppAction<P> {
@@ -49,9 +49,19 @@ const order = {
     asyncAction(T.RESTART_PAYMENT, resources.order.restartPayment(url)),
 };
 
+// Sign-outs begun in this run; each request for the user is stamped with the count it began
+// under, so the reducer knows an answer that a sign-out has overtaken.
+let signOuts = 0;
+
 const user = {
-  getUser: (options?: GetUserOptions) => asyncAction(T.USER_GET, identity.getUser(options)),
-  signOut: () => asyncAction(T.USER_SIGNOUT, identity.signOut()),
+  getUser: (options?: GetUserOptions): AsyncAction<UserRecord> => ({
+    ...asyncAction(T.USER_GET, identity.getUser(options)),
+    meta: { signOuts },
+  }),
+  signOut: (): AsyncAction<unknown> => {
+    signOuts += 1;
+    return { ...asyncAction(T.USER_SIGNOUT, identity.signOut()), meta: { signOuts } };
+  },
 };
 
 const wallet = {

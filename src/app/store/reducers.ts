@@ -26,7 +26,7 @@ export const initialApp: AppSlice = {
 const initialEntities: EntitiesState = { cards: {}, orders: {}, products: {} };
 const initialSorting: SortingState = { cards: [], orders: [], products: [] };
 const initialCheckout: CheckoutSlice = { from: null, to: null };
-const initialUser: UserSlice = { user: USER_NOT_FETCHED };
+const initialUser: UserSlice = { user: USER_NOT_FETCHED, signOuts: 0 };
 const initialMedia: MediaSlice = {
   video: null,
   uploadedVideo: null,
@@ -128,13 +128,21 @@ function hasEmail(value: unknown): value is UserRecord {
   return typeof attributes?.email === 'string' && attributes.email !== '';
 }
 
+/** The count of sign-outs an action was started after; actions of elsewhere count as current. */
+function signOutsBefore(action: AppAction, state: UserSlice): number {
+  const count = action.meta?.signOuts;
+  return typeof count === 'number' ? count : state.signOuts;
+}
+
 function user(state: UserSlice = initialUser, action: AppAction): UserSlice {
   switch (action.type) {
     case T.USER_GET:
       if (action.error) return state;
-      return { user: hasEmail(action.payload) ? action.payload : null };
+      // Asked before a sign-out that has since gone through: it must not sign the user back in.
+      if (signOutsBefore(action, state) < state.signOuts) return state;
+      return { ...state, user: hasEmail(action.payload) ? action.payload : null };
     case T.USER_SIGNOUT:
-      return { user: null };
+      return { user: null, signOuts: Math.max(state.signOuts, signOutsBefore(action, state)) };
     default:
       return state;
   }
@@ -227,6 +235,7 @@ export function rootReducer(state: RootState | undefined, action: AppAction): Ro
   if (action.type === T.USER_SIGNOUT) {
     next = {
       ...initialState(),
+      user: { ...initialUser, signOuts: next.user.signOuts },
       entities: { ...initialEntities, products: next.entities.products },
       sorting: { ...initialSorting, products: next.sorting.products },
     };

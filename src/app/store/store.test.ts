@@ -478,3 +478,73 @@ describe('mark-as-sent kept until the back end has it', () => {
     expect(store.getState().app.pendingMarks).toEqual([]);
   });
 });
+
+describe('a sign-out is not undone by a late answer about the user', () => {
+  const someone = { attributes: { email: 'a@b.nl' } };
+  type Step = 'askA' | 'askB' | 'signOut' | 'signedOut' | 'answerA' | 'answerB';
+
+  // Each row: the order of events, then who is signed in at the end.
+  it.each<[string, Step[], string | null]>([
+    [
+      'asked before the sign-out, answered after it',
+      ['askA', 'signOut', 'signedOut', 'answerA'],
+      null,
+    ],
+    [
+      'asked before the sign-out, answered while it is under way',
+      ['askA', 'signOut', 'answerA', 'signedOut'],
+      null,
+    ],
+    [
+      'asked after the sign-out (a new sign-in)',
+      ['signOut', 'signedOut', 'askB', 'answerB'],
+      'nieuw@b.nl',
+    ],
+    [
+      'an old answer after a new one: the new one counts',
+      ['askA', 'signOut', 'signedOut', 'askB', 'answerB', 'answerA'],
+      'nieuw@b.nl',
+    ],
+    [
+      'an old answer before a new one: the new one counts',
+      ['askA', 'signOut', 'signedOut', 'askB', 'answerA', 'answerB'],
+      'nieuw@b.nl',
+    ],
+    ['no sign-out: the answer counts', ['askA', 'answerA'], 'oud@b.nl'],
+  ])('%s', async (_case, steps, expected) => {
+    const identity = jest.requireActual<typeof import('../../auth/identityService')>(
+      '../../auth/identityService',
+    );
+    const answers = { A: deferred<object>(), B: deferred<object>() };
+    const signedOut = deferred<unknown>();
+    const asked: Promise<unknown>[] = [];
+    const getUser = jest.spyOn(identity, 'getUser');
+    const signOut = jest.spyOn(identity, 'signOut').mockReturnValue(signedOut.promise);
+    const { store } = recordingStore();
+    store.dispatch({ type: T.USER_GET, payload: someone });
+
+    for (const step of steps) {
+      if (step === 'askA' || step === 'askB') {
+        getUser.mockReturnValueOnce(answers[step === 'askA' ? 'A' : 'B'].promise as never);
+        asked.push(store.dispatch(actions.user.getUser()));
+      } else if (step === 'signOut') {
+        asked.push(store.dispatch(actions.user.signOut()));
+      } else if (step === 'signedOut') {
+        signedOut.resolve(undefined);
+      } else {
+        // The same account's record, asked at two times: told apart by their names.
+        const name = step === 'answerA' ? 'oud' : 'nieuw';
+        answers[step === 'answerA' ? 'A' : 'B'].resolve({ attributes: { email: `${name}@b.nl` } });
+      }
+      // Each settled action reaches the reducers before the next step.
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    await Promise.all(asked);
+
+    const shown = store.getState().user.user;
+    expect(shown === null ? null : (shown as typeof someone).attributes.email).toBe(expected);
+    getUser.mockRestore();
+    signOut.mockRestore();
+  });
+});

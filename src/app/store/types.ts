@@ -59,6 +59,8 @@ export interface CheckoutSlice {
 
 export interface UserSlice {
   user: UserValue;
+  /** Sign-outs begun in this run: an answer about the user asked for before the last is stale. */
+  signOuts: number;
 }
 
 export interface MediaSlice {
