@@ -35,6 +35,12 @@ async function forwardAndSettle(page: Page, events: number): Promise<void> {
   await expect.poll(() => popstates(page)).toBeGreaterThanOrEqual(before + events);
 }
 
+/** Scrolled to, as a finger would, then on top where it is drawn. */
+async function reachable(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await expectHittable(control);
+}
+
 /** The card link's signed-out view, then the sign-in it offers; answers the card detail. */
 async function receiveSignedIn(page: Page, link: string, email: string): Promise<Locator> {
   await page.goto(link);
@@ -56,6 +62,11 @@ test('after a trade, Back leads to the wallet and Forward not into the trade aga
   await createAccount(recipient, 'Noor');
 
   const detail = await receiveSignedIn(page, `${webUrl}/card/${card.share_key}`, recipient);
+  await expect(detail.getByRole('button', { name: 'Kies een gift card' })).toBeVisible();
+  // From the wallet to the card, as the card is usually opened.
+  await page.getByRole('button', { name: 'Terug' }).click();
+  const wallet = page.getByTestId('wallet-screen');
+  await wallet.getByRole('button', { name: 'Zelvo Keuzekaart' }).first().click();
   await detail.getByRole('button', { name: 'Kies een gift card' }).click();
   await expect(page.getByLabel('Stap 1 van 3')).toBeVisible();
   await page.getByRole('button', { name: 'Boekhuis Letterland' }).click();
@@ -66,24 +77,25 @@ test('after a trade, Back leads to the wallet and Forward not into the trade aga
     .getByRole('button', { name: 'Gift card ruilen' })
     .click();
   const code = detail.getByRole('button', { name: 'Bekijk code' });
-  await expectHittable(code);
+  await reachable(code);
 
   await page.goBack();
-  await expect(page.getByTestId('wallet-screen')).toBeVisible();
+  await expect(wallet).toBeVisible();
+  await expect(page.getByTestId('card-detail')).toHaveCount(0);
   await expect(page.getByLabel(/^Stap \d van 3$/)).toHaveCount(0);
 
   // Forward: the card again, as the trade left it.
   await forwardAndSettle(page, 1);
-  await expectHittable(code);
+  await reachable(code);
   // Forward once more would be the trade: the browser is brought back to the card.
   await forwardAndSettle(page, 2);
-  await expectHittable(code);
+  await reachable(code);
   await expect(page.getByLabel(/^Stap \d van 3$/)).toHaveCount(0);
   await expect(page.getByTestId('trade-finalize')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
 
-test('a reload of the paid screen after sending says it went out; Back after it stays out', async ({
+test('after sending, Back passes the purchase by; a reload says the card went out', async ({
   page,
   context,
   webUrl,
@@ -95,31 +107,43 @@ test('a reload of the paid screen after sending says it went out; Back after it 
   await page.goto(`${webUrl}/`);
   await signInOnAccountTab(page, buyer);
   await expect(page.getByTestId('profile-signed-out')).toHaveCount(0);
+  const orderAddress = new RegExp(`/order/${orderId}$`);
+
+  /** The paid screen's send control, then the sent screen once the back end has the mark. */
+  async function send(control: Locator) {
+    await Promise.all([
+      page.waitForResponse((res) => res.url().includes('/mark-as-sent') && res.ok()),
+      context.waitForEvent('page'),
+      control.click(),
+    ]);
+    await expect(page.getByTestId('checkout-sent').getByText(/Hoppa,/)).toBeVisible();
+    await expect(page).toHaveURL(orderAddress);
+  }
 
   await page.goto(`${webUrl}/order/${orderId}`);
-  const finalize = page.getByTestId('checkout-finalize');
-  const [marked] = await Promise.all([
-    page.waitForResponse((res) => res.url().includes('/mark-as-sent') && res.ok()),
-    context.waitForEvent('page'),
-    finalize.getByRole('button', { name: 'Verstuur via WhatsApp' }).click(),
-  ]);
-  expect(marked.ok()).toBe(true);
-  await expect(page.getByTestId('checkout-sent').getByText(/Hoppa,/)).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`/order/${orderId}$`));
+  await send(
+    page.getByTestId('checkout-finalize').getByRole('button', { name: 'Verstuur via WhatsApp' }),
+  );
+  await page.getByRole('button', { name: 'Bekijk je wallet' }).click();
+  await expect(page.getByTestId('wallet-screen')).toBeVisible();
+  // The paid and the sent screen were the purchase's: Back goes on to what came before them.
+  await page.goBack();
+  await expect(page).not.toHaveURL(orderAddress);
+  await expect(page.getByRole('tab', { name: 'Account' })).toBeVisible();
+  await expect(page.getByTestId('checkout-finalize')).toHaveCount(0);
 
-  await page.reload();
+  // The paid screen's address again: the card went out, so that is what it says.
+  await page.goto(`${webUrl}/order/${orderId}`);
   const already = page.getByTestId('checkout-finalize-sent');
   await expect(already.getByText(/Al verstuurd/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Verstuur via WhatsApp' })).toHaveCount(0);
-  await expectHittable(already.getByRole('button', { name: 'Verstuur nogmaals' }));
-  await already.getByRole('button', { name: 'Bekijk je wallet' }).click();
+  await reachable(already.getByRole('button', { name: 'Bekijk je wallet' }));
+  // Sending once more is a choice of its own; after it, a reload of the sent screen says the same.
+  await send(already.getByRole('button', { name: 'Verstuur nogmaals' }));
+  await page.reload();
+  await expect(page.getByTestId('checkout-finalize-sent').getByText(/Al verstuurd/)).toBeVisible();
+  await page.getByRole('button', { name: 'Bekijk je wallet' }).click();
   await expect(page.getByTestId('wallet-screen')).toBeVisible();
-
-  // The paid screen was the purchase's last entry: Back passes it by.
-  await page.goBack();
-  await expect(page).not.toHaveURL(new RegExp(`/order/${orderId}$`));
-  await expect(page.getByTestId('checkout-finalize-sent')).toHaveCount(0);
-  await expect(page.getByTestId('checkout-finalize')).toHaveCount(0);
 
   const held = await api<{ id: number; status: string }[]>('GET', '/v1/wallet/cards/', buyerToken);
   expect(held.find((entry) => entry.id === card.id)?.status).toBe('sent');
@@ -147,7 +171,7 @@ test('"Verstuur" on the card detail offers a blocked WhatsApp tab as a link', as
 
   await detail.getByRole('button', { name: 'Verstuur', exact: true }).click();
   const link = detail.getByRole('link', { name: 'Open WhatsApp' });
-  await expectHittable(link);
+  await reachable(link);
   await expect(detail.getByText('Je browser hield WhatsApp tegen.')).toBeVisible();
   await expect(page.getByText(/Hoppa,/)).toHaveCount(0);
 

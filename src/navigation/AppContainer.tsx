@@ -8,6 +8,7 @@ import {
 
 import type { NavigationActionLike } from '../analytics';
 import { firstScreenShown } from '../app/firstScreen';
+import { preloadMarkdown } from '../components/LazyMarkdown';
 import { navigationLinking } from '../platform/deepLinks';
 import type { LinkNavigator } from './deepLinks';
 import { preloadLazyScreens } from './lazyScreens';
@@ -57,6 +58,7 @@ export function AppContainer({
     const frame = requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
     const timer = setTimeout(() => {
       preloadLazyScreens().catch(() => undefined);
+      preloadMarkdown().catch(() => undefined);
     }, PRELOAD_AFTER_MS);
     return () => {
       cancelAnimationFrame(frame);

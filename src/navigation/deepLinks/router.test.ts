@@ -34,14 +34,11 @@ describe('evaluateUrl', () => {
     'zelvo://card/',
     'zelvo://order/',
     'zelvo://forgot-password/',
-  ])(
-    '%s matches nothing',
-    (url) => {
-      const { router, calls } = appRoutes();
-      expect(router.evaluateUrl(url)).toBe(false);
-      expect(calls).toEqual([]);
-    },
-  );
+  ])('%s matches nothing', (url) => {
+    const { router, calls } = appRoutes();
+    expect(router.evaluateUrl(url)).toBe(false);
+    expect(calls).toEqual([]);
+  });
 
   it('calls every matching route, in the order they were added', () => {
     const router = createLinkRouter();

@@ -2,14 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 
 import { trackEvent, trackScreen } from '../../analytics/tracking';
+import { MarkdownReady } from '../../components/LazyMarkdown';
 import { useAppDispatch } from '../../app/store/hooks';
 import { markAsSent } from '../../app/store/pendingMarks';
 import type { EntityId } from '../../app/store/types';
 import { beginFlow } from '../../navigation/flows';
 import { isExpectedAddress, openExpectedAddress } from '../shared/externalAddresses';
 import type { CardAction } from './cardActions';
-import { CardDetailView, MissingCard } from './CardDetailView';
-import { useCard } from './useCard';
+import { CardDetailView, LookingForCard, MissingCard } from './CardDetailView';
+import { useCard, useLookingForCard } from './useCard';
 import { usePreloadCodeLock } from '../shared/codeLock/useCodeLock';
 import { useShareCard } from '../shared/useShareCard';
 import { useExternalTab } from '../shared/useExternalTab';
@@ -27,11 +28,12 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
   const navigation = useNavigation<MainNavigation<'WalletCardDetail'>>();
   const dispatch = useAppDispatch();
   const card = useCard(route.params?.id);
+  const looking = useLookingForCard(card === undefined);
   const shareCard = useShareCard();
   usePreloadCodeLock();
   const whatsappTab = useExternalTab('whatsapp');
 
-  if (!card) return <MissingCard />;
+  if (!card) return looking ? <LookingForCard /> : <MissingCard />;
 
   const track = (category: string, action: string) => {
     trackScreen(SCREEN);
@@ -113,12 +115,14 @@ export function CardDetail({ route }: CardDetailProps): React.JSX.Element {
   };
 
   return (
-    <CardDetailView
-      card={card}
-      onAction={onAction}
-      onViewMessage={onViewMessage}
-      whatsappBlocked={whatsappTab.blocked !== null}
-      onOpenWhatsapp={() => void onOpenBlocked()}
-    />
+    <MarkdownReady>
+      <CardDetailView
+        card={card}
+        onAction={onAction}
+        onViewMessage={onViewMessage}
+        whatsappBlocked={whatsappTab.blocked !== null}
+        onOpenWhatsapp={() => void onOpenBlocked()}
+      />
+    </MarkdownReady>
   );
 }

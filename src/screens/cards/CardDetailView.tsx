@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CardWithProduct } from '../../api/entities';
 import { AppText } from '../../components/AppText';
@@ -127,6 +127,15 @@ export function MissingCard(): React.JSX.Element {
       <AppText light style={styles.missingText}>
         Deze gift card staat niet in je wallet.
       </AppText>
+    </View>
+  );
+}
+
+/** While the wallet list that may hold the card is on its way. */
+export function LookingForCard(): React.JSX.Element {
+  return (
+    <View style={styles.missing} testID="card-looking">
+      <ActivityIndicator size="large" color={PURPLE} accessibilityLabel="Bezig met laden" />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { actions } from '../../app/store/actions';
 import type { AppStore } from '../../app/storeInstance';
 import { signOut } from '../../auth/identityService';
+import { preloadLazyScreens } from '../../navigation/lazyScreens';
 import { RootStack } from '../../navigation/stacks';
 import { showAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
@@ -157,6 +158,29 @@ describe('receiving a card from its link', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Bekijk je wallet' }));
     expect(await screen.findByTestId('wallet-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-receive-screen')).toBeNull();
+  });
+});
+
+describe('a card opened before the wallet list is in (a reminder on a cold start)', () => {
+  it.each([
+    ['a card of the wallet: busy, then its detail', 'own', 'card-detail'],
+    ['a card the list does not hold: busy, then the missing-card text', 'unknown', 'card-missing'],
+  ])('%s', async (_case, which, shown) => {
+    const address = newAddress('herinnering');
+    await createAccount(address, 'Sanne');
+    const store = await signedInStore(address);
+    const card = await buyCard('Boekhuis Letterland');
+    await store.dispatch(actions.catalogue.getProductList());
+    expect(store.getState().entities.cards).toEqual({});
+    const id = which === 'own' ? card.id : 999_999;
+    // The detail's code is in: the first drawing is the detail's own.
+    await preloadLazyScreens();
+
+    showApp(store, [{ name: 'WalletCardDetail', params: { id } }]);
+    expect(screen.getByTestId('card-looking')).toBeOnTheScreen();
+    expect(screen.queryByTestId('card-missing')).toBeNull();
+    expect(await screen.findByTestId(shown, {}, SERVICE_WAIT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('card-looking')).toBeNull();
   });
 });
 

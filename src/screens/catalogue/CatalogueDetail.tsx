@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 
 import { trackScreen } from '../../analytics/tracking';
+import { MarkdownReady } from '../../components/LazyMarkdown';
 import { useAppSelector } from '../../app/store/hooks';
 import type { EntityId } from '../../app/store/types';
 import { beginFlow } from '../../navigation/flows';
@@ -54,12 +55,14 @@ export function CatalogueDetail({
   };
 
   return (
-    <CatalogueDetailView
-      product={product}
-      value={state.value}
-      displayText={state.displayText}
-      onChange={onChange}
-      onGive={onGive}
-    />
+    <MarkdownReady>
+      <CatalogueDetailView
+        product={product}
+        value={state.value}
+        displayText={state.displayText}
+        onChange={onChange}
+        onGive={onGive}
+      />
+    </MarkdownReady>
   );
 }

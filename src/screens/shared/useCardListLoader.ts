@@ -12,19 +12,24 @@ function isKnownSignedOut(netInfo: unknown, user: unknown): boolean {
   return netInfo === 'online' && user === null;
 }
 
+type Dispatch = ReturnType<typeof useAppDispatch>;
+
 /**
- * Refreshes the user, then asks for the card list with that user as the authorization hint.
- * Runs once per mount; a failure has been reported by the store and leaves the stored cards.
+ * Refreshes the user, then asks for the card list with that user as the authorization hint;
+ * `live` says whether the asker still wants the list once the user is known. A failure has
+ * been reported by the store and leaves the stored cards.
  */
-function requestCardList(dispatch: ReturnType<typeof useAppDispatch>): () => void {
+export async function loadCardList(dispatch: Dispatch, live = () => true): Promise<void> {
+  const settled = await dispatch(actions.user.getUser());
+  if (!live()) return;
+  const user = (settled.payload ?? {}) as UserRecord;
+  await dispatch(actions.wallet.getCardList({ params: { user } }));
+}
+
+/** Runs once per mount. */
+function requestCardList(dispatch: Dispatch): () => void {
   let live = true;
-  dispatch(actions.user.getUser())
-    .then((settled) => {
-      if (!live) return undefined;
-      const user = (settled.payload ?? {}) as UserRecord;
-      return dispatch(actions.wallet.getCardList({ params: { user } }));
-    })
-    .catch(() => undefined);
+  loadCardList(dispatch, () => live).catch(() => undefined);
   return () => {
     live = false;
   };
