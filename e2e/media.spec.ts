@@ -137,7 +137,7 @@ test('a photo taken with the camera is previewed and stored under the identity',
   expect(pageErrors).toEqual([]);
 });
 
-test('a video recorded with the camera plays full screen with controls', async ({
+test('a video recorded with the camera plays full screen, without the browser\u2019s controls', async ({
   page,
   openApp,
   pageErrors,
@@ -164,7 +164,8 @@ test('a video recorded with the camera plays full screen with controls', async (
   const screen = page.getByTestId('full-screen-video');
   await expect(screen).toBeVisible();
   const player = screen.locator('video[data-testid="full-screen-player"]');
-  await expect(player).toHaveAttribute('controls', '');
+  // The player of the phones: a close control and nothing else.
+  await expect(player).not.toHaveAttribute('controls');
   await expect(player).toHaveAttribute('src', /^blob:/);
   // It plays: its clock runs and it has pictures to show.
   await expect

@@ -1,4 +1,4 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 interface Layout {
   screenWidth: number;
@@ -33,3 +33,8 @@ export const MAX_CONTENT_WIDTH = 480;
 
 /** The width the screens are drawn at: the window's, up to `MAX_CONTENT_WIDTH`. */
 export const contentWidth = Math.min(screenWidth, MAX_CONTENT_WIDTH);
+
+/** `contentWidth` that follows the window as it changes (a browser window resized, a tablet turned). */
+export function useContentWidth(): number {
+  return Math.min(useWindowDimensions().width, MAX_CONTENT_WIDTH);
+}

@@ -8,7 +8,6 @@ export type { VideoPlayerHandle } from './types';
 
 export const traits: VideoPlayerTraits = {
   hasSystemFullScreen: Platform.OS === 'ios',
-  fullScreenControls: false,
   overlayTopOffset: Platform.OS === 'ios' ? 20 : 0,
 };
 

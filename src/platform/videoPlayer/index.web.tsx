@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VideoPlayerComponent, VideoPlayerTraits } from './types';
@@ -8,7 +8,6 @@ export type { VideoPlayerHandle } from './types';
 // The browser takes the phone's Android way: the app's own full-screen screen.
 export const traits: VideoPlayerTraits = {
   hasSystemFullScreen: false,
-  fullScreenControls: true,
   overlayTopOffset: 0,
 };
 
@@ -29,6 +28,16 @@ export const VideoPlayer: VideoPlayerComponent = ({
       await video.current?.requestFullscreen();
     },
   }));
+  useEffect(() => {
+    const element = video.current;
+    if (!autoPlay || !element) return;
+    // A browser that will not start it with sound (no press on the page yet) starts it muted:
+    // the player has no controls to start it by hand.
+    element.play().catch(() => {
+      element.muted = true;
+      element.play().catch(() => undefined);
+    });
+  }, [autoPlay, uri]);
   return (
     <View style={[styles.box, style]} pointerEvents={controls ? 'auto' : 'none'}>
       <video

@@ -21,8 +21,6 @@ interface VideoPlayerProps {
 export interface VideoPlayerTraits {
   /** There is a system full-screen player (iOS); elsewhere the app opens its own screen. */
   hasSystemFullScreen: boolean;
-  /** The app's full-screen screen shows the player's controls (a browser's video has them). */
-  fullScreenControls: boolean;
   /** How far below the top a full-screen overlay starts (the iOS status bar). */
   overlayTopOffset: number;
 }

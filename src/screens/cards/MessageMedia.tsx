@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PURPLE, WHITE } from '../../components/colors';
-import { contentWidth } from '../../components/layout';
+import { useContentWidth } from '../../components/layout';
 import { TouchTarget } from '../../components/TouchTarget';
 import { getImageSize } from '../../platform/imageSize';
 import { traits, VideoPlayer, type VideoPlayerHandle } from '../../platform/videoPlayer';
@@ -14,7 +14,8 @@ interface MessageMediaProps {
   photo_url: string | null | undefined;
 }
 
-const PHOTO_WIDTH = contentWidth - 2 * 19;
+/** The photo's margin on either side. */
+const PHOTO_MARGIN = 19;
 
 function PlayButton() {
   return (
@@ -51,6 +52,7 @@ function MessageVideo({ uri }: { uri: string }) {
 
 function MessagePhoto({ uri }: { uri: string }) {
   const [ratio, setRatio] = useState(3 / 2);
+  const width = useContentWidth() - 2 * PHOTO_MARGIN;
   useEffect(() => {
     let current = true;
     getImageSize(uri).then(
@@ -67,7 +69,7 @@ function MessagePhoto({ uri }: { uri: string }) {
       testID="message-media"
       source={{ uri }}
       resizeMode="cover"
-      style={[styles.photo, { height: PHOTO_WIDTH / ratio }]}
+      style={[styles.photo, { width, height: width / ratio }]}
     />
   );
 }
@@ -111,5 +113,5 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     borderLeftColor: WHITE,
   },
-  photo: { width: PHOTO_WIDTH, alignSelf: 'center', borderRadius: 10 },
+  photo: { alignSelf: 'center', borderRadius: 10 },
 });

@@ -20,7 +20,7 @@ jest.mock('../../platform/imageSize', () => ({
   getImageSize: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
 }));
 jest.mock('../../platform/videoPlayer', () => ({
-  traits: { hasSystemFullScreen: false, fullScreenControls: true, overlayTopOffset: 0 },
+  traits: { hasSystemFullScreen: false, overlayTopOffset: 0 },
   VideoPlayer: () => null,
 }));
 jest.mock('../../platform/mediaLibrary', () => ({

@@ -24,7 +24,6 @@ export function FullScreenVideo({ navigation, route }: FullScreenVideoProps): Re
         <VideoPlayer
           uri={uri}
           autoPlay
-          controls={traits.fullScreenControls}
           style={StyleSheet.absoluteFill}
           testID="full-screen-player"
         />

@@ -25,7 +25,7 @@ jest.mock('../../platform/camera', () => {
 });
 jest.mock('../../platform/imageSize', () => ({ getImageSize: jest.fn() }));
 jest.mock('../../platform/videoPlayer', () => ({
-  traits: { hasSystemFullScreen: false, fullScreenControls: true, overlayTopOffset: 0 },
+  traits: { hasSystemFullScreen: false, overlayTopOffset: 0 },
   VideoPlayer: ({ uri }: { uri: string }) => {
     const { Text } = jest.requireActual('react-native');
     return <Text testID="player">{uri}</Text>;

@@ -6,6 +6,7 @@ import type { EntityId } from '../../app/store/types';
 import { AppText } from '../../components/AppText';
 import { CardImage } from '../../components/CardImage';
 import { TITLE_GREY, WHITE } from '../../components/colors';
+import { useTapOnly } from '../../components/tapOnly';
 import { TouchTarget } from '../../components/TouchTarget';
 import { ExpiryNotice, useExpiryNotice } from '../shared/expiry';
 
@@ -34,11 +35,14 @@ export const CardRow = React.memo(function CardRow({
 }: CardRowProps): React.JSX.Element {
   const first = position === 0;
   const expiry = useExpiryNotice(card);
+  // The rows lie on a pager: a mouse dragging it sideways opens no card.
+  const press = useTapOnly(() => onOpen(card.id));
   return (
     <TouchTarget
       accessibilityLabel={expiry ? `${card.product.name}, ${expiry}` : card.product.name}
       testID={`card-row-${card.id}`}
-      onPress={() => onOpen(card.id)}
+      onPressIn={press.onPressIn}
+      onPress={press.onPress}
       style={[styles.row, !first && styles.stacked, { elevation: 8 * position }]}
     >
       <AppText bold numberOfLines={1} style={styles.name}>
