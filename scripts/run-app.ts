@@ -6,6 +6,7 @@
  * back end's local-only routes off (on by default here: a developer moves a card's expiry date
  * with them to see how the app shows it). Ctrl-C stops everything.
  */
+import { bundleForBrowser } from './stack/devBundle';
 import {
   DEFAULT_PORTS,
   describeStack,
@@ -32,7 +33,9 @@ async function main(): Promise<void> {
     testRoutes: parseTestRoutes(env.LOCAL_TEST_ROUTES, true),
     onStop: (stop) => stopOnSignals(stop),
   });
-  console.log(`\n${describeStack(stack)}\n\nOpen ${stack.urls.webApp} — Ctrl-C stops everything.`);
+  console.log(`\n${describeStack(stack)}\n\nCtrl-C stops everything.\n`);
+  if (stack.webMode === 'dev') await bundleForBrowser(stack.urls.webApp);
+  else console.log(`Open ${stack.urls.webApp}`);
 }
 
 main().catch((err: unknown) => {
