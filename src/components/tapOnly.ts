@@ -9,9 +9,10 @@ interface Point {
   y: number;
 }
 
-function pointOf(event: GestureResponderEvent): Point | null {
-  const native = event.nativeEvent as Partial<{ pageX: number; pageY: number }>;
-  return typeof native.pageX === 'number' && typeof native.pageY === 'number'
+function pointOf(event: GestureResponderEvent | undefined): Point | null {
+  // A press from the keyboard or an accessibility action carries no position.
+  const native = event?.nativeEvent as Partial<{ pageX: number; pageY: number }> | undefined;
+  return typeof native?.pageX === 'number' && typeof native.pageY === 'number'
     ? { x: native.pageX, y: native.pageY }
     : null;
 }
@@ -27,8 +28,8 @@ export function isTap(start: Point | null, end: Point | null): boolean {
  * after it dragged a pager sideways between the two.
  */
 export function useTapOnly(onTap: () => void): {
-  onPressIn: (event: GestureResponderEvent) => void;
-  onPress: (event: GestureResponderEvent) => void;
+  onPressIn: (event?: GestureResponderEvent) => void;
+  onPress: (event?: GestureResponderEvent) => void;
 } {
   const start = useRef<Point | null>(null);
   return {
