@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { configureApi } from '../../api/client';
 import type { Card, Product } from '../../api/entities';
 import { AppText } from '../../components/AppText';
+import { preloadMarkdown } from '../../components/LazyMarkdown';
 import { showAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { shareMessage } from '../../platform/share';
@@ -53,6 +54,10 @@ const sentEvents = () =>
   tracked.mock.calls.map(([name, values]) =>
     name === 'trackScreen' ? `screen ${values.screenName}` : `${name} ${values.action}`,
   );
+
+// The detail waits for the Markdown renderer; its first load (a transform under Jest) is had
+// here, once, with the time it takes.
+beforeAll(() => preloadMarkdown(), 60_000);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import type { Product } from '../../api/entities';
 import { AppText } from '../../components/AppText';
+import { preloadMarkdown } from '../../components/LazyMarkdown';
 import { showAlert } from '../../platform/alert';
 import { logTrackingEvent } from '../../platform/tracking';
 import { makeProduct, seededStore } from '../wallet/testFixtures';
@@ -51,6 +52,10 @@ const tracked = () => trackMock.mock.calls.map(([name, values]) => [name, values
 async function checkoutParams(): Promise<Params> {
   return JSON.parse(String((await screen.findByTestId('checkout')).props.children)) as Params;
 }
+
+// The detail waits for the Markdown renderer; its first load (a transform under Jest) is had
+// here, once, with the time it takes.
+beforeAll(() => preloadMarkdown(), 60_000);
 
 beforeEach(() => {
   alertMock.mockClear();
