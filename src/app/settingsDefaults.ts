@@ -14,6 +14,11 @@ export interface Settings {
   APPSFLYER_DEV_KEY: string;
   APPSFLYER_APP_ID: string;
   APPSFLYER_DEBUG: boolean;
+  /**
+   * Host name of the web app (zelvo.example, no scheme): its https links open the installed app
+   * (universal links, App Links). Empty: no such links, only the app's own scheme.
+   */
+  APP_LINK_HOST: string;
   /** Local stack only: Cognito user-pool endpoint; empty means AWS itself. */
   AUTH_USER_POOL_ENDPOINT: string;
   /** Local stack only: Cognito identity-pool endpoint; empty means AWS itself. */
@@ -40,6 +45,7 @@ export const SETTINGS_DEFAULTS: Settings = {
   APPSFLYER_DEV_KEY: '',
   APPSFLYER_APP_ID: '',
   APPSFLYER_DEBUG: false,
+  APP_LINK_HOST: '',
   AUTH_USER_POOL_ENDPOINT: 'http://127.0.0.1:5001',
   AUTH_IDENTITY_POOL_ENDPOINT: 'http://127.0.0.1:5001',
   STORAGE_ENDPOINT: 'http://127.0.0.1:5001',

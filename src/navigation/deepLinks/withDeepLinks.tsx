@@ -3,6 +3,8 @@ import type { NavigationAction } from '@react-navigation/native';
 
 import { addLinkListener, getInitialLink } from '../../platform/deepLinks';
 import { notifications, type NotificationData } from '../../platform/notifications';
+import { settings } from '../../app/settings';
+import { appLinkFrom } from './appLink';
 import { handlePaymentLoadingStack, resetToCardDetail, resetToHomeTab } from './resets';
 import { addRoute, evaluateUrl, type MatchRecord } from './router';
 
@@ -78,7 +80,8 @@ export function withDeepLinks<P extends DeepLinkProps>(
         // The container is rebuilt for every link: the one shown now takes no more navigations.
         navigator.current = null;
         setDeeplinkCount((count) => count + 1);
-        if (!evaluateUrl(url)) finish();
+        const link = appLinkFrom(url, settings.APP_LINK_HOST);
+        if (link === null || !evaluateUrl(link)) finish();
       },
       [finish],
     );

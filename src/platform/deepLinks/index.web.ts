@@ -6,28 +6,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { appLinkFromPath } from './linkPath';
 import type { DeepLinkSource } from './types';
 
 export type { DeepLinkSource };
 
-const SCHEME = 'zelvo://';
-
-/** The browser's percent-encoding undone per segment, as a phone would hand the link over. */
-function decodeSegment(segment: string): string {
-  try {
-    const decoded = decodeURIComponent(segment);
-    // An encoded "/" stays encoded: it must not split a parameter into two segments.
-    return decoded.includes('/') ? segment : decoded;
-  } catch {
-    return segment;
-  }
-}
-
 /** The page address http://<host>/<path> as the app link zelvo://<path>; null for the root page. */
 export function linkFromLocation(location: Pick<Location, 'pathname' | 'search'>): string | null {
-  const path = location.pathname.replace(/^\/+/, '').split('/').map(decodeSegment).join('/');
-  if (path === '' && location.search === '') return null;
-  return `${SCHEME}${path}${location.search}`;
+  return appLinkFromPath(location.pathname, location.search);
 }
 
 export const getInitialLink: DeepLinkSource['getInitialLink'] = async () =>
