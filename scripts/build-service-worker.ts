@@ -24,7 +24,8 @@ export async function buildServiceWorker(dir: string): Promise<ServiceWorkerBuil
     globDirectory: root,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,svg,ico,ttf,woff,woff2}'],
     // Expo's own export notes are no part of the app.
-    globIgnores: ['metadata.json', '**/*.map', SERVICE_WORKER_FILE],
+    // The link files are read by the phone's system, never by the page.
+    globIgnores: ['metadata.json', '**/*.map', '.well-known/**', SERVICE_WORKER_FILE],
     swDest: path.join(root, SERVICE_WORKER_FILE),
     // One file: nothing is fetched from a CDN, and the worker is checked as a whole on update.
     inlineWorkboxRuntime: true,

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { claimPort } from '../server/aws';
-import { ROOT, startStack, startStaticServer, type RunningStack } from './stack';
+import { ROOT, startStack, startStaticServer, TEST_APP_LINKS, type RunningStack } from './stack';
 
 // One test exports the web app: minutes on a busy machine, and only a hang takes longer.
 jest.setTimeout(10 * 60_000);
@@ -201,6 +201,9 @@ function makeSite(): string {
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
   fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
   fs.writeFileSync(path.join(dir, 'favicon.ico'), 'ico');
+  fs.mkdirSync(path.join(dir, '.well-known'));
+  fs.writeFileSync(path.join(dir, '.well-known', 'apple-app-site-association'), '{"applinks":{}}');
+  fs.writeFileSync(path.join(dir, '.well-known', 'assetlinks.json'), '[{"relation":[]}]');
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'not for the web');
   return dir;
 }
@@ -214,6 +217,10 @@ describe('static web server', () => {
     ['/_expo/static/js/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1);'],
     ['/favicon.ico', 200, 'image/x-icon', 'ico'],
     ['/_expo/static/js/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
+    // Phones read these two before they open the web app's links in the app.
+    ['/.well-known/apple-app-site-association', 200, 'application/json', '{"applinks":{}}'],
+    ['/.well-known/assetlinks.json', 200, 'application/json', '[{"relation":[]}]'],
+    ['/.well-known/missing', 404, 'text/plain; charset=utf-8', 'Not found'],
     ['/../secret.txt', 200, 'text/html; charset=utf-8', 'id="root"'],
     ['/%2e%2e/secret.txt', 200, 'text/html; charset=utf-8', 'id="root"'],
     ['/..%2fsecret.txt', 200, 'text/html; charset=utf-8', 'id="root"'],
@@ -265,6 +272,24 @@ describe('static web app', () => {
       const precache = await worker.text();
       for (const [, src] of scripts) expect(precache).toContain(`"${src.slice(1)}"`);
       expect(precache).toContain('"manifest.webmanifest"');
+
+      // The link files, with the stack's test values for the team and the certificate.
+      const apple = await fetch(`${stack.urls.webApp}/.well-known/apple-app-site-association`);
+      expect(apple.headers.get('content-type')).toBe('application/json');
+      expect(await apple.json()).toMatchObject({
+        applinks: { details: [{ appIDs: [`${TEST_APP_LINKS.APPLE_TEAM_ID}.nl.zelvo.app`] }] },
+      });
+      const android = await fetch(`${stack.urls.webApp}/.well-known/assetlinks.json`);
+      expect(android.headers.get('content-type')).toBe('application/json');
+      expect(await android.json()).toMatchObject([
+        {
+          target: {
+            package_name: 'nl.zelvo.app',
+            sha256_cert_fingerprints: [TEST_APP_LINKS.ANDROID_CERT_SHA256],
+          },
+        },
+      ]);
+      expect(precache).not.toContain('.well-known');
     } finally {
       await stack.stop();
     }

@@ -1,6 +1,6 @@
 /** The local stack: AWS emulation, back end and web app (modules in scripts/stack/). */
 export { describeStack, parsePort, parseTestRoutes, stopOnSignals } from './stack/cli';
-export { ROOT } from './stack/env';
+export { ROOT, TEST_APP_LINKS } from './stack/env';
 export {
   DEFAULT_PORTS,
   startStack,

@@ -85,3 +85,14 @@ export function serverEnv(
     LOCAL_TEST_ROUTES: options.testRoutes ? '1' : '0',
   };
 }
+
+/**
+ * Stand-in values for the web build's link files (a team id and a certificate fingerprint of no
+ * real app), so the local build serves both files as a deployment does.
+ */
+export const TEST_APP_LINKS = {
+  APPLE_TEAM_ID: 'ZELVOTEST1',
+  ANDROID_CERT_SHA256: Array.from({ length: 32 }, (_, i) =>
+    i.toString(16).toUpperCase().padStart(2, '0'),
+  ).join(':'),
+} as const;

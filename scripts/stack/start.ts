@@ -6,7 +6,16 @@ import path from 'node:path';
 import { claimPort, startAws, stopChild, type AwsIds, type RunningAws } from '../../server/aws';
 
 import { addFontPreloads } from '../web/preloadFonts';
-import { BIN, ROOT, TREE_SHAKING_ENV, quietEnv, serverEnv, webAppEnv } from './env';
+import { writeWellKnown } from '../web/wellKnown';
+import {
+  BIN,
+  ROOT,
+  TEST_APP_LINKS,
+  TREE_SHAKING_ENV,
+  quietEnv,
+  serverEnv,
+  webAppEnv,
+} from './env';
 import {
   answers,
   followOutput,
@@ -226,6 +235,10 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       }
       exporter = undefined;
       addFontPreloads(buildDir);
+      writeWellKnown(buildDir, {
+        APPLE_TEAM_ID: process.env.APPLE_TEAM_ID || TEST_APP_LINKS.APPLE_TEAM_ID,
+        ANDROID_CERT_SHA256: process.env.ANDROID_CERT_SHA256 || TEST_APP_LINKS.ANDROID_CERT_SHA256,
+      });
       const precached = await buildServiceWorker(buildDir);
       log(`Service worker: ${precached.count} files precached`);
       staticServer = await startStaticServer(buildDir, ports.web);

@@ -27,6 +27,20 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Files without an extension whose type is fixed by what reads them. */
+const NAMED_TYPES: Record<string, string> = {
+  // iOS reads universal-link settings only as JSON.
+  'apple-app-site-association': 'application/json',
+};
+
+function contentType(file: string): string {
+  return (
+    NAMED_TYPES[path.basename(file)] ??
+    CONTENT_TYPES[path.extname(file).toLowerCase()] ??
+    'application/octet-stream'
+  );
+}
+
 export interface StaticServer {
   url: string;
   port: number;
@@ -35,7 +49,7 @@ export interface StaticServer {
 
 /**
  * Serves an exported web build on 127.0.0.1. Paths that are no file get index.html, so that app
- * routes such as /card/<hash> load the app; missing bundle files stay 404.
+ * routes such as /card/<hash> load the app; missing bundle and .well-known files stay 404.
  */
 export async function startStaticServer(dir: string, port: number): Promise<StaticServer> {
   const root = fs.realpathSync(dir);
@@ -68,13 +82,13 @@ export async function startStaticServer(dir: string, port: number): Promise<Stat
       }
     }
     if (!file) {
-      if (!inside || /^\/(_expo|assets)\//.test(pathname)) {
+      if (!inside || /^\/(_expo|assets|\.well-known)\//.test(pathname)) {
         res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
       file = index;
     }
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const type = contentType(file);
     // The page and the service worker are checked on every start, so a new version is found.
     const fresh = file === index || path.basename(file) === 'sw.js';
     res.writeHead(200, {

@@ -51,16 +51,20 @@ export function productRecord(u: Urls, p: ProductRow) {
 export const orderNumber = (orderId: number) => String(100000 + orderId);
 
 /**
- * WhatsApp text with the receive link. Left unencoded on purpose: the app percent-encodes the
- * whole URL itself before opening it, so escapes here would reach the recipient as "%20".
- * The text holds no "&", "#" or "+", which would cut or change the query.
+ * WhatsApp text with the receive link. WhatsApp makes only web addresses tappable, and the web
+ * app's address opens the installed app (universal links, App Links) or else the browser: one
+ * link. Without a web app only the app's own link is left.
+ * Left unencoded on purpose: the app percent-encodes the whole URL itself before opening it, so
+ * escapes here would reach the recipient as "%20". The text holds no "&", "#" or "+", which
+ * would cut or change the query.
  */
 export function whatsappUrl(u: Urls, card: CardRow): string {
-  const appLink = `zelvo://card/${card.share_key}`;
   const greeting = card.to_name ? `Hoi ${card.to_name}! ` : 'Hoi! ';
   const from = card.from_name ? ` van ${card.from_name}` : '';
-  let text = `${greeting}Je hebt een gift card${from} gekregen. Open hem in de Zelvo app: ${appLink}`;
-  if (u.webAppUrl) text += ` of in je browser: ${u.webAppUrl}/card/${card.share_key}`;
+  const where = u.webAppUrl
+    ? `in de Zelvo app of in je browser: ${u.webAppUrl}/card/${card.share_key}`
+    : `in de Zelvo app: zelvo://card/${card.share_key}`;
+  const text = `${greeting}Je hebt een gift card${from} gekregen. Open hem ${where}`;
   return `https://wa.me/?text=${text.replace(/[&#+]/g, ' ')}`;
 }
 

@@ -15,6 +15,8 @@ import {
   type PublicCardJson,
   type TestServer,
 } from './helpers';
+import { whatsappUrl } from '../src/records';
+import type { CardRow } from '../src/rows';
 
 let server: TestServer;
 let choice: ProductJson;
@@ -205,15 +207,22 @@ describe('receiving', () => {
     expect((await cardsOf(BUYER)).find((c) => c.id === card.id)?.status).toBe('created');
   });
 
-  it('offers the receive link in the WhatsApp text, also the web form', async () => {
+  it('offers one receive link in the WhatsApp text: the web address, which opens the app', async () => {
     const card = await buyCard(server, BUYER, books, { to_name: 'Daan & Co', from_name: 'Sanne' });
     expect(card.whatsapp_url.startsWith('https://wa.me/?text=')).toBe(true);
     const text = card.whatsapp_url.slice('https://wa.me/?text='.length);
-    expect(text).toContain(`zelvo://card/${card.share_key}`);
-    expect(text).toContain(`http://127.0.0.1:8081/card/${card.share_key}`);
+    expect(text.match(/\b[a-z]+:\/\/\S+/g)).toEqual([`http://127.0.0.1:8081/card/${card.share_key}`]);
     expect(text).toContain('Daan');
     // The app encodes the URL itself: the text must hold nothing that splits the query.
     expect(text).not.toMatch(/[&#+%]/);
+  });
+
+  it('falls back to the app link when there is no web app to link to', () => {
+    const card = { share_key: 'k'.repeat(24), to_name: 'Daan', from_name: null } as CardRow;
+    const text = whatsappUrl({ publicUrl: 'http://127.0.0.1:8000', webAppUrl: '' }, card);
+    expect(text).toBe(
+      `https://wa.me/?text=Hoi Daan! Je hebt een gift card gekregen. Open hem in de Zelvo app: zelvo://card/${'k'.repeat(24)}`,
+    );
   });
 
   it('lists nothing for a caller without an account', async () => {

@@ -26,7 +26,9 @@ describe('access to the media library on Android', () => {
       apiLevel: 33,
       asked: ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO'],
     },
-    { release: 'Android 12', apiLevel: 32, asked: ['android.permission.WRITE_EXTERNAL_STORAGE'] },
+    { release: 'Android 12', apiLevel: 32, asked: ['android.permission.READ_EXTERNAL_STORAGE'] },
+    { release: 'Android 11', apiLevel: 30, asked: ['android.permission.READ_EXTERNAL_STORAGE'] },
+    { release: 'Android 10', apiLevel: 29, asked: ['android.permission.READ_EXTERNAL_STORAGE'] },
   ])('$release asks for $asked, with the rationale', async ({ apiLevel, asked }) => {
     runOn('android', apiLevel);
     request.mockResolvedValue('granted');

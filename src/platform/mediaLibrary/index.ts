@@ -15,14 +15,17 @@ export const traits: MediaLibrary['traits'] = {
   opensInPress: false,
 };
 
-/** Android 13 reads the library through its own media permissions and refuses the storage one. */
+/**
+ * Android 13 reads the library through its own media permissions and refuses the storage one.
+ * Before it, reading takes the read permission: since Android 11 the write one grants nothing.
+ */
 const MEDIA_PERMISSIONS_FROM = 33;
 
 function libraryPermissions(): Permission[] {
   const { PERMISSIONS } = PermissionsAndroid;
   return Number(Platform.Version) >= MEDIA_PERMISSIONS_FROM
     ? [PERMISSIONS.READ_MEDIA_IMAGES, PERMISSIONS.READ_MEDIA_VIDEO]
-    : [PERMISSIONS.WRITE_EXTERNAL_STORAGE];
+    : [PERMISSIONS.READ_EXTERNAL_STORAGE];
 }
 
 export const requestAccess: MediaLibrary['requestAccess'] = async ({ title, message }) => {
