@@ -276,6 +276,37 @@ const bgMan: Picture = {
 
 const OUT = join(__dirname, '..', 'src/assets/images');
 
+// The splash screen's picture (drawn on the brand orange) and the web app's link preview.
+const ROOT_DIR = join(__dirname, '..');
+const LOGO_WIDTH = 96;
+const splashIcon: Picture = {
+  file: 'assets/splash-icon.png',
+  width: LOGO_WIDTH,
+  height: 32,
+  scales: [1024 / LOGO_WIDTH],
+  layers: wordmark(WHITE, WHITE),
+};
+/** 1200 × 630 (at scale 2), the size link previews show without cropping. */
+const preview: Picture = {
+  file: 'public/og-image.png',
+  width: 600,
+  height: 315,
+  scales: [2],
+  layers: [
+    { sdf: everywhere, paint: ORANGE },
+    ...wordmark(WHITE, WHITE).map(({ sdf, paint }) => ({
+      // The wordmark three times its size, in the middle.
+      sdf: (x: number, y: number) => sdf((x - 156) / 3, (y - 109) / 3) * 3,
+      paint,
+    })),
+  ],
+};
+for (const picture of [splashIcon, preview]) {
+  const file = join(ROOT_DIR, picture.file);
+  writeFileSync(file, PNG.sync.write(render(picture, picture.scales[0])));
+  console.log(file);
+}
+
 for (const picture of [navLogo, line, ideal, walletEmpty, bgMan]) {
   for (const scale of picture.scales) {
     const suffix = scale === 1 || picture.scales.length === 1 ? '' : `@${scale}x`;

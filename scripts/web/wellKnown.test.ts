@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { ANDROID_FILE, APPLE_FILE, writeWellKnown } from './wellKnown';
 
-const CERT = 'AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89';
+const CERT =
+  'AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89';
 
 let dir: string;
 beforeEach(() => {

@@ -25,7 +25,8 @@ const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
 function teamId(raw: string): string {
   const id = raw.trim();
-  if (!TEAM_ID.test(id)) throw new Error(`APPLE_TEAM_ID must be 10 capitals and digits, not ${JSON.stringify(raw)}`);
+  if (!TEAM_ID.test(id))
+    throw new Error(`APPLE_TEAM_ID must be 10 capitals and digits, not ${JSON.stringify(raw)}`);
   return id;
 }
 
@@ -36,7 +37,9 @@ function fingerprints(raw: string): string[] {
     .filter(Boolean);
   const bad = list.filter((item) => !FINGERPRINT.test(item));
   if (list.length === 0 || bad.length > 0) {
-    throw new Error(`ANDROID_CERT_SHA256 must list SHA-256 fingerprints (AB:CD:...), not ${JSON.stringify(raw)}`);
+    throw new Error(
+      `ANDROID_CERT_SHA256 must list SHA-256 fingerprints (AB:CD:...), not ${JSON.stringify(raw)}`,
+    );
   }
   return list;
 }

@@ -10,7 +10,9 @@ const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,
 export function checkedLinkHost(raw: string): string {
   const host = raw.trim().toLowerCase();
   if (host !== '' && !HOST_NAME.test(host)) {
-    throw new Error(`APP_LINK_HOST must be a host name such as zelvo.example, not ${JSON.stringify(raw)}`);
+    throw new Error(
+      `APP_LINK_HOST must be a host name such as zelvo.example, not ${JSON.stringify(raw)}`,
+    );
   }
   return host;
 }
