@@ -15,6 +15,7 @@ import { loadAppFonts } from '../platform/fonts';
 import { keepHiddenContentInert } from '../platform/hiddenContent';
 import { objectStorage } from '../platform/objectStorage';
 import { secureStore } from '../platform/secureStore';
+import { splashScreen } from '../platform/splashScreen';
 import { DevEntry } from './devEntry';
 import { afterFirstScreen, startFirstScreenFallback } from './firstScreen';
 import { configureStore, type ConfiguredStore } from './persistence/configureStore';
@@ -26,6 +27,10 @@ export const APP_NAME = 'Zelvo';
 
 /** What happens once when the code loads, before any screen exists. */
 export function runLoadTimeSetup(): void {
+  // The launch screen stays until the first screen is drawn (or the wait for it ends).
+  splashScreen.keepSplash();
+  afterFirstScreen(splashScreen.hideSplash);
+  startFirstScreenFallback();
   startTracking();
   configureIdentityClient(settings, createSecureTokenStorage(secureStore));
   objectStorage.configureObjectStorage({
@@ -38,7 +43,6 @@ export function runLoadTimeSetup(): void {
   // for its code (on the web a chunk of its own) nor for its set-up.
   if (settings.SENTRY_DSN !== '') {
     afterFirstScreen(() => startCrashReporting(settings.SENTRY_DSN));
-    startFirstScreenFallback();
   }
   setDefaultOptions({ locale: nl });
   keepHiddenContentInert();
