@@ -7,15 +7,7 @@ import { claimPort, startAws, stopChild, type AwsIds, type RunningAws } from '..
 
 import { addFontPreloads } from '../web/preloadFonts';
 import { writeWellKnown } from '../web/wellKnown';
-import {
-  BIN,
-  ROOT,
-  TEST_APP_LINKS,
-  TREE_SHAKING_ENV,
-  quietEnv,
-  serverEnv,
-  webAppEnv,
-} from './env';
+import { BIN, ROOT, TEST_APP_LINKS, TREE_SHAKING_ENV, quietEnv, serverEnv, webAppEnv } from './env';
 import {
   answers,
   followOutput,

@@ -91,7 +91,10 @@ if (require.main === module) {
     console.error('usage: wellKnown <export dir>');
     process.exit(2);
   }
-  const written = writeWellKnown(dir, process.env);
+  const written = writeWellKnown(dir, {
+    APPLE_TEAM_ID: process.env.APPLE_TEAM_ID,
+    ANDROID_CERT_SHA256: process.env.ANDROID_CERT_SHA256,
+  });
   for (const [name, setting] of [
     [APPLE_FILE, 'APPLE_TEAM_ID'],
     [ANDROID_FILE, 'ANDROID_CERT_SHA256'],

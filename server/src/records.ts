@@ -58,7 +58,10 @@ export const orderNumber = (orderId: number) => String(100000 + orderId);
  * escapes here would reach the recipient as "%20". The text holds no "&", "#" or "+", which
  * would cut or change the query.
  */
-export function whatsappUrl(u: Urls, card: CardRow): string {
+export function whatsappUrl(
+  u: Urls,
+  card: Pick<CardRow, 'share_key' | 'to_name' | 'from_name'>,
+): string {
   const greeting = card.to_name ? `Hoi ${card.to_name}! ` : 'Hoi! ';
   const from = card.from_name ? ` van ${card.from_name}` : '';
   const where = u.webAppUrl

@@ -211,14 +211,20 @@ describe('receiving', () => {
     const card = await buyCard(server, BUYER, books, { to_name: 'Daan & Co', from_name: 'Sanne' });
     expect(card.whatsapp_url.startsWith('https://wa.me/?text=')).toBe(true);
     const text = card.whatsapp_url.slice('https://wa.me/?text='.length);
-    expect(text.match(/\b[a-z]+:\/\/\S+/g)).toEqual([`http://127.0.0.1:8081/card/${card.share_key}`]);
+    expect(text.match(/\b[a-z]+:\/\/\S+/g)).toEqual([
+      `http://127.0.0.1:8081/card/${card.share_key}`,
+    ]);
     expect(text).toContain('Daan');
     // The app encodes the URL itself: the text must hold nothing that splits the query.
     expect(text).not.toMatch(/[&#+%]/);
   });
 
   it('falls back to the app link when there is no web app to link to', () => {
-    const card = { share_key: 'k'.repeat(24), to_name: 'Daan', from_name: null } as CardRow;
+    const card: Pick<CardRow, 'share_key' | 'to_name' | 'from_name'> = {
+      share_key: 'k'.repeat(24),
+      to_name: 'Daan',
+      from_name: '',
+    };
     const text = whatsappUrl({ publicUrl: 'http://127.0.0.1:8000', webAppUrl: '' }, card);
     expect(text).toBe(
       `https://wa.me/?text=Hoi Daan! Je hebt een gift card gekregen. Open hem in de Zelvo app: zelvo://card/${'k'.repeat(24)}`,

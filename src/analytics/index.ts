@@ -1,4 +1,5 @@
-export { startCrashReporting } from './crashReporting';
+export { CrashBoundary, withCrashBoundary } from './CrashBoundary';
+export { reportCaughtError, startCrashReporting } from './crashReporting';
 export { logLine } from './log';
 export { scrub } from './scrub';
 export {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { startCrashReporting, startTracking } from '../analytics';
+import { CrashBoundary, startCrashReporting, startTracking } from '../analytics';
 import { configureApi } from '../api/client';
 import { configureIdentityClient } from '../auth/configure';
 import { createSecureTokenStorage } from '../auth/tokenStorage';
@@ -76,16 +76,18 @@ export function RootComponent(): React.JSX.Element {
   return (
     <View style={styles.window}>
       <View style={styles.root}>
-        {dev ??
-          (configured ? (
-            <Provider store={configured.store}>
-              <PersistGate persistor={configured.persistor} loading={null}>
-                <AppShell />
-              </PersistGate>
-            </Provider>
-          ) : (
-            <LoadingScreen />
-          ))}
+        <CrashBoundary name="root">
+          {dev ??
+            (configured ? (
+              <Provider store={configured.store}>
+                <PersistGate persistor={configured.persistor} loading={null}>
+                  <AppShell />
+                </PersistGate>
+              </Provider>
+            ) : (
+              <LoadingScreen />
+            ))}
+        </CrashBoundary>
         <AlertHost />
       </View>
     </View>

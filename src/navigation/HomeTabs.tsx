@@ -5,6 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 
+import { withCrashBoundary } from '../analytics';
 import { AppText } from '../components/AppText';
 import { Icon, type IconName } from '../components/Icon';
 import { useInsets } from '../components/safeArea';
@@ -68,6 +69,11 @@ function useTabBarOptions(): BottomTabNavigationOptions {
   );
 }
 
+// One boundary per tab: a screen that fails to draw leaves the other tabs working.
+const CatalogueTab = withCrashBoundary(Catalogue, 'Catalogue');
+const WalletTab = withCrashBoundary(Wallet, 'Wallet');
+const ProfileTab = withCrashBoundary(Profile, 'Profile');
+
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
 /** The home tabs for use with a connection; they open on the shop. */
@@ -75,9 +81,9 @@ export function HomeTabs(): React.JSX.Element {
   const tabBarOptions = useTabBarOptions();
   return (
     <Tabs.Navigator initialRouteName="Catalogue" screenOptions={tabBarOptions}>
-      <Tabs.Screen name="Catalogue" component={Catalogue} options={TABS.Catalogue} />
-      <Tabs.Screen name="Wallet" component={Wallet} options={TABS.Wallet} />
-      <Tabs.Screen name="Profile" component={Profile} options={TABS.Profile} />
+      <Tabs.Screen name="Catalogue" component={CatalogueTab} options={TABS.Catalogue} />
+      <Tabs.Screen name="Wallet" component={WalletTab} options={TABS.Wallet} />
+      <Tabs.Screen name="Profile" component={ProfileTab} options={TABS.Profile} />
     </Tabs.Navigator>
   );
 }
@@ -88,7 +94,7 @@ export function OfflineTabs(): React.JSX.Element {
   return (
     <Tabs.Navigator initialRouteName="Wallet" screenOptions={tabBarOptions}>
       <Tabs.Screen name="Catalogue" component={NoInternetScreen} options={TABS.Catalogue} />
-      <Tabs.Screen name="Wallet" component={Wallet} options={TABS.Wallet} />
+      <Tabs.Screen name="Wallet" component={WalletTab} options={TABS.Wallet} />
       <Tabs.Screen name="Profile" component={NoInternetScreen} options={TABS.Profile} />
     </Tabs.Navigator>
   );

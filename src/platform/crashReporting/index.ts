@@ -1,6 +1,11 @@
-import type { CrashClientOptions, CrashRecord, CrashReporting } from './types';
+import type { CaughtErrorDetails, CrashClientOptions, CrashRecord, CrashReporting } from './types';
 
-export type { CrashClientOptions, CrashRecord, CrashReporting };
+type CrashClient = typeof import('@sentry/react-native');
+
+/** The started client; none before it has started. */
+let client: CrashClient | null = null;
+
+export type { CaughtErrorDetails, CrashClientOptions, CrashRecord, CrashReporting };
 
 /** Crashes only: no session replay, feedback widget or performance tracing. */
 const LEFT_OUT =
@@ -22,5 +27,16 @@ export const startCrashClient: CrashReporting['startCrashClient'] = async ({ dsn
     integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.test(integration.name)),
     beforeSend: (event) => clean(event as unknown as CrashRecord) as unknown as typeof event,
     beforeBreadcrumb: (crumb) => clean(crumb as unknown as CrashRecord) as unknown as typeof crumb,
+  });
+  client = Sentry;
+};
+
+export const captureError: CrashReporting['captureError'] = (
+  error,
+  { componentStack, boundary },
+) => {
+  client?.captureException(error, {
+    tags: { boundary },
+    contexts: componentStack ? { react: { componentStack } } : undefined,
   });
 };

@@ -1,6 +1,11 @@
-import type { CrashClientOptions, CrashRecord, CrashReporting } from './types';
+import type { CaughtErrorDetails, CrashClientOptions, CrashRecord, CrashReporting } from './types';
 
-export type { CrashClientOptions, CrashRecord, CrashReporting };
+type CrashClient = typeof import('@sentry/react-native');
+
+/** The started client; none before it has started. */
+let client: CrashClient | null = null;
+
+export type { CaughtErrorDetails, CrashClientOptions, CrashRecord, CrashReporting };
 
 export const startCrashClient: CrashReporting['startCrashClient'] = async ({ dsn, clean }) => {
   // Its own chunk: the page fetches it only when a DSN is set.
@@ -14,5 +19,16 @@ export const startCrashClient: CrashReporting['startCrashClient'] = async ({ dsn
     enableNative: false,
     beforeSend: (event) => clean(event as unknown as CrashRecord) as unknown as typeof event,
     beforeBreadcrumb: (crumb) => clean(crumb as unknown as CrashRecord) as unknown as typeof crumb,
+  });
+  client = Sentry;
+};
+
+export const captureError: CrashReporting['captureError'] = (
+  error,
+  { componentStack, boundary },
+) => {
+  client?.captureException(error, {
+    tags: { boundary },
+    contexts: componentStack ? { react: { componentStack } } : undefined,
   });
 };
