@@ -1,6 +1,7 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
@@ -89,7 +90,12 @@ function settingsCacheVersion(projectRoot) {
 
 /** The app's Metro set-up for a project folder (also used by the bench's baseline app). */
 function createMetroConfig(projectRoot) {
-  const config = getDefaultConfig(projectRoot);
+  // The crash client's Expo set-up: every bundle and its source map carry the same debug id, by
+  // which the crash service finds the map for a report.
+  const config = getSentryExpoConfig(projectRoot, {
+    getDefaultConfig,
+    enableSourceContextInDevelopment: false,
+  });
   config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsCacheVersion(projectRoot)}`;
   // The local stack gives each build its own cache: the settings are part of the bundle, and
   // a cache shared with another build (also one running at the same time) would mix them up.

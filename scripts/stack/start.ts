@@ -6,6 +6,7 @@ import path from 'node:path';
 import { claimPort, startAws, stopChild, type AwsIds, type RunningAws } from '../../server/aws';
 
 import { addFontPreloads } from '../web/preloadFonts';
+import { absolutePreviewImage } from '../web/previewImage';
 import { writeWellKnown } from '../web/wellKnown';
 import { BIN, ROOT, TEST_APP_LINKS, TREE_SHAKING_ENV, quietEnv, serverEnv, webAppEnv } from './env';
 import {
@@ -231,6 +232,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         APPLE_TEAM_ID: process.env.APPLE_TEAM_ID || TEST_APP_LINKS.APPLE_TEAM_ID,
         ANDROID_CERT_SHA256: process.env.ANDROID_CERT_SHA256 || TEST_APP_LINKS.ANDROID_CERT_SHA256,
       });
+      absolutePreviewImage(buildDir, webAppUrl);
       const precached = await buildServiceWorker(buildDir);
       log(`Service worker: ${precached.count} files precached`);
       staticServer = await startStaticServer(buildDir, ports.web);
