@@ -201,7 +201,7 @@ function makeSite(): string {
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
   fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
   fs.writeFileSync(path.join(dir, 'favicon.ico'), 'ico');
-  fs.mkdirSync(path.join(dir, '.well-known'));
+  fs.mkdirSync(path.join(dir, '.well-known'), { recursive: true });
   fs.writeFileSync(path.join(dir, '.well-known', 'apple-app-site-association'), '{"applinks":{}}');
   fs.writeFileSync(path.join(dir, '.well-known', 'assetlinks.json'), '[{"relation":[]}]');
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'not for the web');
