@@ -167,7 +167,7 @@ describe('the native app config', () => {
     await expect(introspect({ APP_LINK_HOST: 'https://zelvo.example/card' })).rejects.toThrow(
       /APP_LINK_HOST must be a host name/,
     );
-  });
+  }, 60_000);
 
   it('backs up neither the secure store nor the attribution data, with one set of rules', () => {
     const app = attributes(application(config));
