@@ -6,7 +6,7 @@ let shown = false;
 const waiting: (() => void)[] = [];
 
 /** When the first screen never comes (start-up stuck on the loading screen), waiting ends. */
-const FIRST_SCREEN_FALLBACK_MS = 10_000;
+export const FIRST_SCREEN_FALLBACK_MS = 10_000;
 
 /** Runs `work` once the first screen has been drawn, or at once when it already has. */
 export function afterFirstScreen(work: () => void): void {
