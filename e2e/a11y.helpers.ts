@@ -6,39 +6,13 @@ import { expect } from './fixtures';
 
 const axeSource = createRequire(__filename).resolve('axe-core/axe.min.js');
 
-/**
- * The brand's fills keep their colours under white text (buttons, slides, badges): the only
- * contrast failures a screen may have. Named by the fill, as axe reports its background.
- */
-export const BRAND_FILLS: Record<string, string> = {
-  orange: '#ff5500',
-  green: '#28cba2',
-  purple: '#8c5abf',
-  whatsapp: '#25d366',
-};
-const BRAND_BACKGROUNDS = new Set(Object.values(BRAND_FILLS));
-
-interface AxeNode {
-  target: string[];
-  html: string;
-  any: { data?: { bgColor?: string; fgColor?: string } | null }[];
-}
 interface AxeViolation {
   id: string;
   impact: string | null;
-  nodes: AxeNode[];
+  nodes: { target: string[]; html: string }[];
 }
 
-function isBrandFill(violation: AxeViolation, node: AxeNode): boolean {
-  if (violation.id !== 'color-contrast') return false;
-  const data = node.any.find((check) => check.data?.bgColor)?.data;
-  return (
-    data?.fgColor?.toLowerCase() === '#ffffff' &&
-    BRAND_BACKGROUNDS.has(data.bgColor?.toLowerCase() ?? '')
-  );
-}
-
-/** Runs axe-core on the page as it stands; no critical or serious finding but the brand fills. */
+/** Runs axe-core on the page as it stands: no critical or serious finding at all. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
   const violations = await page.evaluate(async () => {
@@ -49,11 +23,11 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const findings = violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => !isBrandFill(violation, node))
-        .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`),
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
+      ),
     );
-  expect(findings, `axe on ${screen}`).toEqual([]);
+  expect.soft(findings, `axe on ${screen}`).toEqual([]);
 }
 
 /** Whether a click at the element's centre lands on the element itself (not on something over it). */

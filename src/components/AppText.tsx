@@ -1,5 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { FONT_BOLD, FONT_LIGHT } from '../platform/fonts/types';
 import { TITLE_GREY } from './colors';
@@ -10,13 +17,20 @@ export interface AppTextProps extends TextProps {
   light?: boolean;
   bold?: boolean;
   title?: boolean;
+  /** Marks the text as a heading: 1 for a screen's title, 2 for a section's. */
+  heading?: 1 | 2;
   style?: StyleProp<TextStyle>;
 }
 
+// Browsers (and their checkers) tell bold text by its weight, not by the face's name. The page
+// turns font synthesis off, so the weight never thickens the bold face further; phones pick the
+// face by name alone and would look for another face under a weight.
+const BOLD_WEIGHT: TextStyle = Platform.OS === 'web' ? { fontWeight: '700' } : {};
+
 const styles = StyleSheet.create({
   light: { fontFamily: FONT_LIGHT },
-  bold: { fontFamily: FONT_BOLD },
-  title: { fontFamily: FONT_BOLD, fontSize: 26, color: TITLE_GREY },
+  bold: { fontFamily: FONT_BOLD, ...BOLD_WEIGHT },
+  title: { fontFamily: FONT_BOLD, ...BOLD_WEIGHT, fontSize: 26, color: TITLE_GREY },
 });
 
 /** Later entries win: light, then bold, then title, then the caller's style. */
@@ -29,7 +43,30 @@ export function resolveTextStyle({
   return [light && styles.light, bold && styles.bold, title && styles.title, style];
 }
 
+/** The level reaches the browser as `aria-level` (an `h1` or `h2`); phones know one kind. */
+function headingProps(level: 1 | 2 | undefined): TextProps {
+  if (level === undefined) return {};
+  const props: TextProps & { 'aria-level'?: number } = {
+    accessibilityRole: 'header',
+    'aria-level': level,
+  };
+  return props;
+}
+
 /** The app's text: every face it sets is one of the two app fonts. */
-export function AppText({ light, bold, title, style, ...rest }: AppTextProps): React.JSX.Element {
-  return <Text {...rest} style={resolveTextStyle({ light, bold, title, style })} />;
+export function AppText({
+  light,
+  bold,
+  title,
+  heading,
+  style,
+  ...rest
+}: AppTextProps): React.JSX.Element {
+  return (
+    <Text
+      {...headingProps(heading)}
+      {...rest}
+      style={resolveTextStyle({ light, bold, title, style })}
+    />
+  );
 }

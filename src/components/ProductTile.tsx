@@ -10,7 +10,7 @@ import {
 import { AppText } from './AppText';
 import { CardImage } from './CardImage';
 import { GREY_TEXT, PURPLE, TITLE_GREY, WHITE } from './colors';
-import { formatPrice } from './formatPrice';
+import { formatPrice, spokenPrice } from './formatPrice';
 
 export interface ProductTileProps {
   name: string;
@@ -31,15 +31,33 @@ export function valueRange(min?: number | null, max?: number | null): string | n
   return null;
 }
 
-/** What a tile says to a screen reader: everything it shows, in the order it is drawn. */
+/** The value line in words: "van 10 tot 100 euro", "vanaf 10 euro", "tot 150 euro". */
+export function spokenValueRange(min?: number | null, max?: number | null): string | null {
+  const hasMin = typeof min === 'number' && min > 0;
+  const hasMax = typeof max === 'number' && max > 0;
+  if (hasMin && hasMax) return `van ${formatAmountWord(min)} tot ${spokenPrice(max)}`;
+  if (hasMin) return `vanaf ${spokenPrice(min)}`;
+  if (hasMax) return `tot ${spokenPrice(max)}`;
+  return null;
+}
+
+/** "10" of "10 euro": the first amount of a range goes without the currency. */
+function formatAmountWord(amount: number): string {
+  return spokenPrice(amount).replace(/ euro$/, '');
+}
+
+/**
+ * What a tile says to a screen reader: all it shows, the visible name first (so that a spoken
+ * command by that name finds it), the value range in words.
+ */
 export function tileLabel({
   name,
   generic = false,
   min_value,
   max_value,
 }: Pick<ProductTileProps, 'name' | 'generic' | 'min_value' | 'max_value'>): string {
-  const range = valueRange(min_value, max_value);
-  return [generic ? 'Keuzekaart' : null, name, range].filter((part) => part !== null).join(', ');
+  const range = spokenValueRange(min_value, max_value);
+  return [name, generic ? 'keuzekaart' : null, range].filter((part) => part !== null).join(', ');
 }
 
 /** A catalogue tile: the card picture, the name and the value range; choice cards get a badge. */

@@ -125,15 +125,18 @@ const styles = StyleSheet.create({
   outlineLabel: { color: WHITE, fontSize: 12, letterSpacing: 2, textAlign: 'center' },
   link: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
   linkLabel: { color: GREEN_TEXT, fontSize: 13 },
+  // Grows with its label: at large text sizes or zoom the label wraps between words.
   primary: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 6,
     paddingHorizontal: 20,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabled: { opacity: 0.45 },
-  primaryContent: { flexDirection: 'row', alignItems: 'center' },
+  primaryContent: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   primaryIcon: { marginRight: 10 },
-  primaryLabel: { color: WHITE, fontSize: 16 },
+  // Large text (bold, at least 18.66 px): white on the brand orange (3.21:1) needs 3:1.
+  primaryLabel: { color: WHITE, fontSize: 19, lineHeight: 24, textAlign: 'center', flexShrink: 1 },
 });

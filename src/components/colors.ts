@@ -29,3 +29,13 @@ export const ERROR_RED_TEXT = '#DA1D3F';
 /** For text that would be `GREY_80` or lighter: prices, notes, small print. */
 export const GREY_TEXT = '#6E7074';
 export const INFO_TEXT = '#707070';
+
+/**
+ * Fills under white text smaller than large text: shades of the brand hues with at least 4.5:1
+ * against white. The orange buttons keep the brand orange: their labels are large text (bold,
+ * 19 px), for which its 3.21:1 passes.
+ */
+export const ORANGE_FILL = ORANGE_TEXT;
+export const GREEN_FILL = GREEN_TEXT;
+/** WhatsApp's green, darkened to 3.1:1 under the buttons' large white labels. */
+export const WHATSAPP_FILL = '#1DA851';

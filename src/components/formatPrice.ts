@@ -8,6 +8,12 @@ export function formatAmount(amount: number): string {
   return `${amount < 0 && cents > 0 ? '-' : ''}${grouped},${decimals}`;
 }
 
+/** A euro amount as words read it: "25 euro", "12,50 euro" (a reader says "€25,-" as symbols). */
+export function spokenPrice(amount: number): string {
+  const text = formatAmount(amount);
+  return `${text.endsWith(',00') ? text.slice(0, -3) : text} euro`;
+}
+
 /** A euro amount as the app shows it: €25,- · €12,50 · €1.000,- · €1.234,57. */
 export function formatPrice(amount: number): string {
   const text = formatAmount(amount);

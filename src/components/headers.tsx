@@ -117,7 +117,7 @@ export function MainHeader({
         <View style={styles.centre}>
           {hasTitle ? (
             // Two lines fit the bar: a long title on a narrow window wraps instead of being cut.
-            <AppText bold numberOfLines={2} style={styles.title}>
+            <AppText bold heading={1} numberOfLines={2} style={styles.title}>
               {headerTitle}
             </AppText>
           ) : (

@@ -10,7 +10,8 @@ export {
 } from './buttons';
 export { CardImage, type CardImageProps } from './CardImage';
 export * from './colors';
-export { formatAmount, formatPrice } from './formatPrice';
+export { fittedFontSize, useFittedFontSize } from './fittedFontSize';
+export { formatAmount, formatPrice, spokenPrice } from './formatPrice';
 export {
   BackButton,
   BackHeader,

@@ -377,8 +377,9 @@ describe('ProductTile value line', () => {
   });
 
   it.each([
-    [{ name: 'Boekhuis', min_value: 10, max_value: 100 }, 'Boekhuis, €10,- – €100,-'],
-    [{ name: 'Keuze', generic: true, min_value: 10 }, 'Keuzekaart, Keuze, Vanaf €10,-'],
+    [{ name: 'Boekhuis', min_value: 10, max_value: 100 }, 'Boekhuis, van 10 tot 100 euro'],
+    [{ name: 'Keuze', generic: true, min_value: 10 }, 'Keuze, keuzekaart, vanaf 10 euro'],
+    [{ name: 'Bakker', min_value: 0, max_value: 12.5 }, 'Bakker, tot 12,50 euro'],
     [{ name: 'Smulhuys', min_value: null, max_value: null }, 'Smulhuys'],
   ])('a tile says all it shows: %p', (tile, label) => {
     expect(tileLabel(tile)).toBe(label);

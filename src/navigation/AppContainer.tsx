@@ -10,8 +10,10 @@ import type { NavigationActionLike } from '../analytics';
 import { firstScreenShown } from '../app/firstScreen';
 import { preloadMarkdown } from '../components/LazyMarkdown';
 import { navigationLinking } from '../platform/deepLinks';
+import { followScreenChange } from '../platform/screenFocus';
 import type { LinkNavigator } from './deepLinks';
 import { preloadLazyScreens } from './lazyScreens';
+import { screenChange } from './screenChange';
 import { RootStack } from './stacks';
 import type { RootStackParamList } from './routes';
 
@@ -77,6 +79,8 @@ export function AppContainer({
       actions.current = [];
       if (taken.length === 0) trackNavigationEvent(previousState.current, state, null);
       for (const action of taken) trackNavigationEvent(previousState.current, state, action);
+      const change = screenChange(previousState.current, state);
+      if (change !== null) followScreenChange(change);
       previousState.current = state;
     },
     [trackNavigationEvent],

@@ -11,7 +11,7 @@ export const NO_INTERNET_ADVICE = `Geen nood, je kan altijd jouw kaarten binnen 
 export function NoInternetScreen(): React.JSX.Element {
   return (
     <View style={styles.screen} testID="no-internet">
-      <AppText bold style={styles.title}>
+      <AppText bold heading={1} style={styles.title}>
         {NO_INTERNET_TITLE}
       </AppText>
       <AppText light style={styles.text}>

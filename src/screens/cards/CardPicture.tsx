@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { CardImage } from '../../components/CardImage';
-import { ORANGE, WHITE } from '../../components/colors';
+import { ORANGE_FILL, WHITE } from '../../components/colors';
 import { formatPrice } from '../../components/formatPrice';
 
 interface CardPictureProps {
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 10,
     right: 10,
-    backgroundColor: ORANGE,
+    backgroundColor: ORANGE_FILL,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,

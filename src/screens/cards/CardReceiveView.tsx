@@ -53,7 +53,7 @@ function ReceivingBody({ card, failure, onWallet }: ReceivingViewProps) {
   return (
     <View style={styles.content} testID={failure === null ? 'receive-busy' : 'receive-failed'}>
       <CardPicture image={card.product.primary_image} balance={card.balance} style={styles.card} />
-      <AppText bold style={styles.name}>
+      <AppText bold heading={1} style={styles.name}>
         {card.product.name}
       </AppText>
       {failure === null ? (

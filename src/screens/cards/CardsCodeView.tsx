@@ -75,7 +75,7 @@ export function CardsCodeView({
       <View style={styles.row}>
         <CardImage source={card.product.primary_image} style={styles.card} />
         <View style={styles.facts}>
-          <AppText bold style={styles.name}>
+          <AppText bold heading={2} style={styles.name}>
             {card.product.name}
           </AppText>
           <AppText bold style={styles.balance} testID="code-balance">
@@ -88,7 +88,7 @@ export function CardsCodeView({
       {fields.includes('card_number') ? (
         <View style={styles.numberRow} testID="code-card-number">
           <View style={styles.numberText}>
-            <AppText bold style={styles.heading}>
+            <AppText bold heading={2} style={styles.heading}>
               Kaartnummer
             </AppText>
             <AppText
@@ -114,7 +114,7 @@ export function CardsCodeView({
       ) : null}
       {fields.includes('security_code') ? (
         <View style={styles.block} testID="code-pin">
-          <AppText bold style={styles.heading}>
+          <AppText bold heading={2} style={styles.heading}>
             Pin
           </AppText>
           <AppText
@@ -138,9 +138,10 @@ export function CardsCodeView({
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { padding: 20, paddingBottom: 40 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // On a narrow window (large zoom) the name and balance go below the picture.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 15 },
   card: { height: 100 },
-  facts: { flex: 1, marginLeft: 15 },
+  facts: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   name: { color: TITLE_GREY, fontSize: 16 },
   balance: { color: TITLE_GREY, fontSize: 18, marginTop: 4 },
   divider: { marginVertical: 20 },

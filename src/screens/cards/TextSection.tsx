@@ -15,7 +15,7 @@ export function TextSection({
   return (
     <View testID={`section-${heading}`}>
       <View style={styles.rule} />
-      <AppText bold style={styles.heading}>
+      <AppText bold heading={2} style={styles.heading}>
         {heading}
       </AppText>
       {children}

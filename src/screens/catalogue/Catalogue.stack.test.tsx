@@ -49,10 +49,10 @@ describe('the shop against the local back end', () => {
     const dispatch = jest.spyOn(store, 'dispatch');
     show('Catalogue', store);
     const list = await screen.findByLabelText('Lijst');
-    const first = await within(list).findByLabelText(/^Keuzekaart, Zelvo Keuzekaart,/);
+    const first = await within(list).findByLabelText(/^Zelvo Keuzekaart, keuzekaart,/);
     expect(first).toBeOnTheScreen();
     const tiles = within(list).getAllByTestId(/^product-\d+$/);
-    expect(tiles[1].props.accessibilityLabel).toBe('Boekhuis Letterland, €10,- – €100,-');
+    expect(tiles[1].props.accessibilityLabel).toBe('Boekhuis Letterland, van 10 tot 100 euro');
     expect(screen.getByText('Geven.\nBewaren.\nBesteden.')).toBeOnTheScreen();
     const types = dispatch.mock.calls.map(([a]) => (a as { type: string }).type);
     expect(types).not.toContain('WALLET_GET_CARD_LIST');

@@ -141,7 +141,7 @@ describe('the grid', () => {
     expect(within(list).queryAllByTestId('product-filler')).toHaveLength(fillers);
     const tiles = within(list).getAllByTestId(/^product-\d+$/);
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(
-      Array.from({ length: products }, (_, i) => `Product ${i + 1}, €10,- – €150,-`),
+      Array.from({ length: products }, (_, i) => `Product ${i + 1}, van 10 tot 150 euro`),
     );
   });
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../api/entities';
 import { AppText } from '../../components/AppText';
+import { useFittedFontSize } from '../../components/fittedFontSize';
 import { PrimaryButton } from '../../components/buttons';
 import { CardImage } from '../../components/CardImage';
 import { GREY_TEXT, TITLE_GREY } from '../../components/colors';
@@ -27,7 +28,7 @@ function TextSection({ heading, children }: { heading: string; children: React.R
   return (
     <View>
       <View style={styles.rule} />
-      <AppText bold style={styles.heading}>
+      <AppText bold heading={2} style={styles.heading}>
         {heading}
       </AppText>
       {children}
@@ -37,10 +38,11 @@ function TextSection({ heading, children }: { heading: string; children: React.R
 
 function Body({ product, value, displayText, onChange, onGive }: CatalogueDetailViewProps) {
   const limits = limitsText(product);
+  const nameSize = useFittedFontSize(28);
   return (
     <View style={styles.content} testID="catalogue-detail">
       <CardImage source={product.primary_image} style={styles.card} />
-      <AppText bold style={styles.name}>
+      <AppText bold heading={1} style={[styles.name, { fontSize: nameSize }]}>
         {product.name}
       </AppText>
       {limits !== null ? (
@@ -94,7 +96,9 @@ export const CatalogueDetailView = withHeader<CatalogueDetailViewProps>(({ produ
 
 const styles = StyleSheet.create({
   content: { marginTop: -80, paddingHorizontal: 20, paddingBottom: 40 },
-  card: { marginHorizontal: 50 },
+  // As wide as before on a phone; on a narrow window it keeps its height, so the name below it
+  // stays on the white panel.
+  card: { alignSelf: 'center', width: '100%', maxWidth: 250 },
   name: { fontSize: 28, color: TITLE_GREY, marginTop: 20 },
   range: { fontSize: 14, color: GREY_TEXT, marginTop: 4, marginBottom: 15 },
   noRange: { height: 15 },

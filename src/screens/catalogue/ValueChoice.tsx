@@ -79,7 +79,8 @@ export function ValueChoice({
 }
 
 const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Wraps onto more rows when the window is narrow, so every value stays reachable.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choice: {
     backgroundColor: WHITE,
     borderWidth: 1,
@@ -88,6 +89,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     minWidth: 60,
+    flexGrow: 1,
     alignItems: 'center',
   },
   selected: { borderColor: GREEN },

@@ -74,7 +74,7 @@ export function FinalizeView({
     <View style={styles.screen} testID="checkout-finalize">
       <LoopingAnimation source={ANIMATIONS.walletLoop} testID="finalize-animation" />
       <View style={styles.content}>
-        <AppText bold style={styles.title}>
+        <AppText bold heading={1} style={styles.title}>
           {'Betaald!\nKlaar om te\nversturen'}
         </AppText>
         <AppText light style={styles.text}>

@@ -10,7 +10,7 @@ export function PaymentLoadingView({ onRetry }: { onRetry: () => void }): React.
     <View style={styles.screen} testID="checkout-payment-loading">
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={WHITE} />
-        <AppText bold style={styles.title}>
+        <AppText bold heading={1} style={styles.title}>
           Je betaling wordt ingeladen!
         </AppText>
       </View>

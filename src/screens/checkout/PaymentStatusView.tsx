@@ -56,7 +56,7 @@ export function PaymentStatusView({
           </>
         ) : (
           <>
-            <AppText title style={styles.title}>
+            <AppText title heading={1} style={styles.title}>
               Je betaling is onderweg
             </AppText>
             <AppText light style={styles.text}>

@@ -34,7 +34,7 @@ export function PersonalInformationView({
   return (
     <View style={styles.content} testID="checkout-personal-information">
       <BackButton onPress={onBack} belowStatusBar />
-      <AppText title style={styles.title}>
+      <AppText title heading={1} style={styles.title}>
         Voor wie is de gift card?
       </AppText>
       <AppText light style={styles.intro}>

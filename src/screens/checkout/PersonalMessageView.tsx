@@ -47,7 +47,7 @@ export function PersonalMessageView({
   return (
     <View style={styles.content} testID="checkout-personal-message">
       <BackButton onPress={onBack} belowStatusBar />
-      <AppText title style={styles.title}>
+      <AppText title heading={1} style={styles.title}>
         Personaliseer jouw gift card
       </AppText>
       <AppText light style={styles.intro}>

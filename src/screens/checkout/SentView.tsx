@@ -35,7 +35,7 @@ export function SentView({
         testID="sent-animation"
       />
       <View style={styles.content}>
-        <AppText bold style={styles.title}>
+        <AppText bold heading={1} style={styles.title}>
           {'Hoppa,\nhij is verstuurd'}
         </AppText>
         <View aria-live="polite" accessibilityLiveRegion="polite">

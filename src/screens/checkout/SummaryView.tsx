@@ -54,7 +54,7 @@ export function SummaryView({
     <View style={styles.content} testID="checkout-summary">
       <CardImage source={product.primary_image} style={styles.card} />
       <BackButton onPress={onBack} style={styles.back} />
-      <AppText title style={styles.centred}>
+      <AppText title heading={1} style={styles.centred}>
         {product.name} <PriceText value={value} />
       </AppText>
       <AppText title style={[styles.centred, styles.to]}>
@@ -65,7 +65,9 @@ export function SummaryView({
       </AppText>
       <Separator style={styles.separator} />
       <View style={styles.row}>
-        <AppText bold>Jouw bericht</AppText>
+        <AppText bold heading={2}>
+          Jouw bericht
+        </AppText>
         <LinkButton label="Wijzig" accessibilityLabel="Wijzig" onPress={onChange} />
       </View>
       {preview}
@@ -73,7 +75,9 @@ export function SummaryView({
         {message}
       </AppText>
       <Separator style={styles.separator} />
-      <AppText bold>Betaling</AppText>
+      <AppText bold heading={2}>
+        Betaling
+      </AppText>
       <View style={styles.payment}>
         <Image source={IMAGES.ideal} style={styles.ideal} accessibilityIgnoresInvertColors />
         <AppText light>Je betaalt zometeen met iDeal</AppText>

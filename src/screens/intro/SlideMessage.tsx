@@ -13,7 +13,7 @@ export interface SlideMessageProps {
 export function SlideMessage({ title, lead, body }: SlideMessageProps): React.JSX.Element {
   return (
     <View style={styles.message}>
-      <AppText bold style={styles.title}>
+      <AppText bold heading={1} style={styles.title}>
         {title}
       </AppText>
       <AppText light style={styles.body}>

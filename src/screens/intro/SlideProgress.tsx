@@ -14,6 +14,8 @@ export function SlideProgress({ current, icon, total = 3 }: SlideProgressProps):
   return (
     <View
       style={styles.row}
+      // A picture of the steps: a label needs a role to be read.
+      role="img"
       accessibilityLabel={`Stap ${current} van ${total}`}
       testID="slide-progress"
     >

@@ -22,7 +22,8 @@ const ICONS: ImageSourcePropType[] = [
   require('./images/progress-3.png') as ImageSourcePropType,
 ];
 
-const GROUNDS = ['#ff4901', '#A164FF', '#28CBA2'] as const;
+// The slides' brand hues, each dark enough for 4.5:1 under the white body text.
+const GROUNDS = ['#D73D00', '#9048FF', '#1A846A'] as const;
 
 type SlideScreenProps<R extends keyof MainStackParamList> = StackScreenProps<MainStackParamList, R>;
 

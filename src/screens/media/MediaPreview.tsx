@@ -87,7 +87,7 @@ function AddTile({ loading, error, style, onPressAdd, accessibilityLabel }: Medi
     <View style={[styles.add, error && styles.addError, style]} testID="media-add">
       {loading ? (
         // While the choice is prepared the tile keeps its name, and says it is busy.
-        <View accessible accessibilityLabel={label} aria-busy>
+        <View accessible role="progressbar" accessibilityLabel={label} aria-busy>
           <ActivityIndicator color={PURPLE} testID="media-loading" />
         </View>
       ) : (

@@ -49,6 +49,8 @@ function PhotoPreviewBox({
       style={[styles.box, size, style]}
       testID="photo-preview"
       accessible={accessibilityLabel !== undefined}
+      // The name belongs to the picture: a label on an element without a role is not read.
+      role={accessibilityLabel !== undefined ? 'img' : undefined}
       accessibilityLabel={accessibilityLabel}
     >
       <Image source={{ uri: photo }} style={styles.picture} resizeMode="cover" />

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
-import { GREEN, ORANGE_TEXT, TEXT_GREY } from '../../components/colors';
+import { GREEN_FILL, ORANGE_TEXT, TEXT_GREY } from '../../components/colors';
 import { useDialogFocus } from '../../platform/dialogFocus';
 
 interface PopupSigninViewProps {
@@ -28,34 +28,36 @@ export function PopupSigninView({
         aria-modal
         aria-label="Oeps, je moet wel ingelogd zijn"
       >
-        <View style={styles.top}>
-          <AppText title style={styles.title}>
-            Oeps, je moet wel ingelogd zijn
-          </AppText>
-          <AppText light accessibilityRole="button" onPress={onPressBack} style={styles.cancel}>
-            Cancel
-          </AppText>
-        </View>
-        <PrimaryButton
-          label="Log in met je e-mail"
-          icon="email"
-          backgroundColor={GREEN}
-          onPress={onPressLogin}
-          style={styles.login}
-        />
-        <View style={styles.strip}>
-          <AppText light style={styles.stripText}>
-            Of{' '}
-          </AppText>
-          <AppText
-            bold
-            accessibilityRole="button"
-            onPress={onPressRegister}
-            style={styles.register}
-          >
-            maak een nieuw account aan
-          </AppText>
-        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.top}>
+            <AppText title heading={1} style={styles.title}>
+              Oeps, je moet wel ingelogd zijn
+            </AppText>
+            <AppText light accessibilityRole="button" onPress={onPressBack} style={styles.cancel}>
+              Cancel
+            </AppText>
+          </View>
+          <PrimaryButton
+            label="Log in met je e-mail"
+            icon="email"
+            backgroundColor={GREEN_FILL}
+            onPress={onPressLogin}
+            style={styles.login}
+          />
+          <View style={styles.strip}>
+            <AppText light style={styles.stripText}>
+              Of{' '}
+            </AppText>
+            <AppText
+              bold
+              accessibilityRole="button"
+              onPress={onPressRegister}
+              style={styles.register}
+            >
+              maak een nieuw account aan
+            </AppText>
+          </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -70,13 +72,15 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '95%',
-    height: 250,
+    // Grows with large text or zoom, up to the window; beyond that it scrolls.
+    minHeight: 250,
+    maxHeight: '95%',
     backgroundColor: '#FFFFFF',
     borderRadius: 10,
     overflow: 'hidden',
     marginBottom: 10,
-    justifyContent: 'space-between',
   },
+  content: { flexGrow: 1, justifyContent: 'space-between', rowGap: 16 },
   top: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -84,11 +88,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 20,
   },
-  title: { maxWidth: '80%', fontSize: 20, lineHeight: 26 },
+  title: { flexShrink: 1, fontSize: 20, lineHeight: 26 },
   cancel: { color: TEXT_GREY, fontSize: 14, paddingLeft: 10, paddingVertical: 4 },
   login: { marginHorizontal: 20 },
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 10,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: '#F4F4F4',

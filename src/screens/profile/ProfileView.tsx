@@ -17,7 +17,7 @@ const SIGNED_OUT_TEXT =
 
 function Heading({ children }: { children: string }) {
   return (
-    <AppText bold accessibilityRole="header" style={styles.heading}>
+    <AppText bold heading={2} style={styles.heading}>
       {children}
     </AppText>
   );

@@ -6,6 +6,7 @@ import type { EntityId } from '../../app/store/types';
 import { AppText } from '../../components/AppText';
 import { CardImage } from '../../components/CardImage';
 import { TITLE_GREY, WHITE } from '../../components/colors';
+import { spokenPrice } from '../../components/formatPrice';
 import { useTapOnly } from '../../components/tapOnly';
 import { TouchTarget } from '../../components/TouchTarget';
 import { ExpiryNotice, useExpiryNotice } from '../shared/expiry';
@@ -25,6 +26,30 @@ interface CardRowProps {
   onOpen: (id: EntityId) => void;
 }
 
+const STATE_TEXT: Record<string, string> = {
+  created: 'nog niet verstuurd',
+  sent: 'verstuurd, nog niet ontvangen',
+  received: 'ontvangen, nog niet geactiveerd',
+  activated: 'geactiveerd',
+};
+
+/** What a row says to a screen reader: the name it shows first, then balance and state. */
+export function rowLabel(
+  card: CardWithProduct,
+  showToName: boolean,
+  expiry: string | null,
+): string {
+  return [
+    card.product.name,
+    showToName ? `voor ${card.to_name}` : null,
+    `saldo ${spokenPrice(card.balance)}`,
+    STATE_TEXT[card.status] ?? null,
+    expiry,
+  ]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(', ');
+}
+
 /** One card of a stack: each row overlaps the one above and lies on top of it. */
 export const CardRow = React.memo(function CardRow({
   card,
@@ -39,13 +64,13 @@ export const CardRow = React.memo(function CardRow({
   const press = useTapOnly(() => onOpen(card.id));
   return (
     <TouchTarget
-      accessibilityLabel={expiry ? `${card.product.name}, ${expiry}` : card.product.name}
+      accessibilityLabel={rowLabel(card, showToName, expiry)}
       testID={`card-row-${card.id}`}
       onPressIn={press.onPressIn}
       onPress={press.onPress}
       style={[styles.row, !first && styles.stacked, { elevation: 8 * position }]}
     >
-      <AppText bold numberOfLines={1} style={styles.name}>
+      <AppText bold numberOfLines={2} style={styles.name}>
         {card.product.name}
       </AppText>
       {showToName ? (

@@ -3,11 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { PrimaryButton } from '../../components/buttons';
-import { TEXT_GREY, TITLE_GREY } from '../../components/colors';
+import { TEXT_GREY, TITLE_GREY, WHATSAPP_FILL } from '../../components/colors';
 import { IMAGES } from '../../components/images';
 import type { CardSection } from '../shared/cardSections';
-
-const WHATSAPP_GREEN = '#25D366';
 
 interface NoItemsProps {
   section: CardSection;
@@ -20,7 +18,7 @@ export function NoItems({ section, onWhatsApp, onShop }: NoItemsProps): React.JS
   return (
     <View style={styles.box} testID={`wallet-empty-${section.key}`}>
       <Image source={IMAGES.walletEmpty} style={styles.picture} resizeMode="contain" />
-      <AppText bold style={styles.heading}>
+      <AppText bold heading={2} style={styles.heading}>
         {section.heading}
       </AppText>
       <AppText light style={styles.text}>
@@ -30,7 +28,7 @@ export function NoItems({ section, onWhatsApp, onShop }: NoItemsProps): React.JS
         <PrimaryButton
           label="Open WhatsApp"
           icon="whatsapp"
-          backgroundColor={WHATSAPP_GREEN}
+          backgroundColor={WHATSAPP_FILL}
           onPress={onWhatsApp}
           style={styles.button}
         />

@@ -2,7 +2,15 @@ import React from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { ORANGE, ORANGE_TEXT, TEXT_GREY, TITLE_GREY, WHITE } from '../../components/colors';
+import { useFittedFontSize } from '../../components/fittedFontSize';
+import {
+  ORANGE,
+  ORANGE_FILL,
+  ORANGE_TEXT,
+  TEXT_GREY,
+  TITLE_GREY,
+  WHITE,
+} from '../../components/colors';
 import { TouchTarget } from '../../components/TouchTarget';
 import type { CardSection } from '../shared/cardSections';
 
@@ -25,9 +33,15 @@ export function WalletHeader({
   onSelect,
   onLayout,
 }: WalletHeaderProps): React.JSX.Element {
+  const titleSize = useFittedFontSize(28);
   return (
     <View style={styles.header} onLayout={onLayout} pointerEvents="box-none">
-      <AppText bold style={styles.title} pointerEvents="none">
+      <AppText
+        bold
+        heading={1}
+        style={[styles.title, { fontSize: titleSize }]}
+        pointerEvents="none"
+      >
         Mijn gift cards
       </AppText>
       <View style={styles.buttons} pointerEvents="box-none" role="tablist">
@@ -38,7 +52,8 @@ export function WalletHeader({
             <TouchTarget
               key={section.key}
               accessibilityRole="tab"
-              accessibilityLabel={section.title}
+              // The name is what the tab shows: its title and, when it has cards, their count.
+              accessibilityLabel={count >= 1 ? `${section.title} ${count}` : section.title}
               aria-selected={selected}
               testID={`wallet-tab-${section.key}`}
               onPress={() => onSelect(position)}
@@ -92,7 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#E5E5E5',
     alignItems: 'center',
   },
-  badgeSelected: { backgroundColor: ORANGE },
+  badgeSelected: { backgroundColor: ORANGE_FILL },
   badgeText: { fontSize: 11, color: TEXT_GREY },
   badgeTextSelected: { color: WHITE },
 });

@@ -107,16 +107,7 @@ export function WalletView({
       testID="wallet-screen"
       onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}
     >
-      <TabView<Route>
-        navigationState={{
-          index,
-          routes: sections.map((s) => ({ key: s.key, title: s.title })),
-        }}
-        renderScene={renderScene}
-        renderTabBar={() => null}
-        onIndexChange={show}
-        initialLayout={{ width: window.width }}
-      />
+      {/* First in the document, so Tab reaches the section tabs before the cards below. */}
       <Animated.View
         style={[styles.header, { transform: [{ translateY }] }]}
         pointerEvents="box-none"
@@ -128,11 +119,22 @@ export function WalletView({
           onLayout={(event) => setHeaderHeight(Math.round(event.nativeEvent.layout.height))}
         />
       </Animated.View>
+      <TabView<Route>
+        navigationState={{
+          index,
+          routes: sections.map((s) => ({ key: s.key, title: s.title })),
+        }}
+        renderScene={renderScene}
+        renderTabBar={() => null}
+        onIndexChange={show}
+        initialLayout={{ width: window.width }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Drawn over the pages although it comes before them.
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CardRow } from './CardRow';
+import { CardRow, rowLabel } from './CardRow';
 import { makeCard, makeProduct } from './testFixtures';
 
 const product = makeProduct(1, { name: 'Boekhuis Letterland' });
@@ -23,7 +23,11 @@ describe('a wallet row’s expiry text', () => {
     jest.useFakeTimers({ now: Date.parse('2026-04-03T21:59:30Z') });
     render(row({ expiry_date: '2026-04-05' }));
     expect(screen.getByText('Verloopt over 2 dagen')).toBeTruthy();
-    expect(screen.getByLabelText('Boekhuis Letterland, Verloopt over 2 dagen')).toBeTruthy();
+    expect(
+      screen.getByLabelText(
+        /^Boekhuis Letterland, saldo [\d,]+ euro, geactiveerd, Verloopt over 2 dagen$/,
+      ),
+    ).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(31_000));
     expect(screen.getByText('Verloopt morgen')).toBeTruthy();
@@ -42,6 +46,24 @@ describe('a wallet row’s expiry text', () => {
     jest.useFakeTimers({ now: Date.parse('2026-04-03T12:00:00Z') });
     render(row(fields));
     expect(screen.queryByTestId('card-expiry-notice')).toBeNull();
-    expect(screen.getByLabelText('Boekhuis Letterland')).toBeTruthy();
+    expect(
+      screen.getByLabelText(/^Boekhuis Letterland, saldo [\d,]+ euro, geactiveerd$/),
+    ).toBeTruthy();
+  });
+});
+
+describe('a wallet row’s name', () => {
+  it.each([
+    ['activated', false, 'Boekhuis Letterland, saldo 12,50 euro, geactiveerd'],
+    ['received', false, 'Boekhuis Letterland, saldo 12,50 euro, ontvangen, nog niet geactiveerd'],
+    ['created', true, 'Boekhuis Letterland, voor Kim, saldo 12,50 euro, nog niet verstuurd'],
+    [
+      'sent',
+      true,
+      'Boekhuis Letterland, voor Kim, saldo 12,50 euro, verstuurd, nog niet ontvangen',
+    ],
+  ] as const)('a %s card says its name first, then balance and state', (status, toName, label) => {
+    const card = { ...makeCard(5, status, true, { balance: 12.5, to_name: 'Kim' }), product };
+    expect(rowLabel(card, toName, null)).toBe(label);
   });
 });
