@@ -27,7 +27,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         (node) => `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
       ),
     );
-  expect.soft(findings, `axe on ${screen}`).toEqual([]);
+  expect(findings, `axe on ${screen}`).toEqual([]);
 }
 
 /** Whether a click at the element's centre lands on the element itself (not on something over it). */

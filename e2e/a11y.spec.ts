@@ -36,6 +36,8 @@ test('a purchase up to "Betalen" with the keyboard alone, every screen checked b
   await page.keyboard.press('Enter');
   const detail = page.getByTestId('catalogue-detail');
   await expect(detail.getByRole('button', { name: 'Geef cadeau' })).toBeVisible();
+  // The pushed screen takes the focus on its title.
+  await expect.poll(() => focusedName(page)).toBe('Boekhuis Letterland');
   await expectAccessible(page, 'the product detail');
 
   // Without a value the alert takes the focus, and gives it back to "Geef cadeau".
@@ -63,6 +65,7 @@ test('a purchase up to "Betalen" with the keyboard alone, every screen checked b
 
   const message = page.getByTestId('checkout-personal-message');
   await expect(message.getByText('Personaliseer jouw gift card')).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Personaliseer jouw gift card');
   await expectAccessible(page, 'the personal message');
   // The first Tab lands on this screen, not on the product below it.
   await page.keyboard.press('Tab');
@@ -113,8 +116,8 @@ test('a purchase up to "Betalen" with the keyboard alone, every screen checked b
   await page.keyboard.press('Enter');
 
   await expect(names.getByLabel('Voor')).toHaveValue('Kim');
-  await page.keyboard.press('Tab');
-  await tabTo(page, 'Volgende');
+  // Back on the recipient screen, the focus is where it was when the pop-up opened.
+  await expect.poll(() => focusedName(page)).toBe('Volgende');
   await page.keyboard.press('Enter');
   const summary = page.getByTestId('checkout-summary');
   await expect(summary.getByText('Voor: Kim')).toBeVisible();

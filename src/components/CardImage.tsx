@@ -21,7 +21,7 @@ export interface CardImageProps {
 /** A gift card's picture with the card look: 3:2, rounded corners, a soft shadow. */
 export function CardImage({ source, style, children }: CardImageProps): React.JSX.Element {
   return (
-    <View style={[styles.card, style]}>
+    <View style={[styles.card, style]} testID="card-image">
       <View style={styles.clip}>
         {source ? (
           <Image

@@ -22,9 +22,17 @@ function focusedPath(state: AnyState | undefined): Level[] {
   return path;
 }
 
+function allKeys(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key !== undefined) into.add(route.key);
+    allKeys(route.state as AnyState | undefined, into);
+  }
+  return into;
+}
+
 /**
- * How the screen on top changed between two navigation states: a new one in a stack (push, also
- * a replace), one already in the stack from before (pop), or another tab (switch). Nothing when
+ * How the screen on top changed between two navigation states: a screen that was not there
+ * before (push, also a replace), one that was (pop: it is shown again), or another tab (switch). Nothing when
  * the same screen stays on top.
  */
 export function screenChange(
@@ -37,8 +45,6 @@ export function screenChange(
   const from = before[before.length - 1]?.key;
   if (to === undefined || to === from) return null;
   const level = after.findIndex((step, i) => before[i]?.key !== step.key);
-  const { navigator, key } = after[level];
-  if (navigator.type === 'tab') return { from, to, kind: 'switch' };
-  const wasThere = before[level]?.navigator.routes.some((route) => route.key === key) ?? false;
-  return { from, to, kind: wasThere ? 'pop' : 'push' };
+  if (after[level].navigator.type === 'tab') return { from, to, kind: 'switch' };
+  return { from, to, kind: allKeys(previous).has(to) ? 'pop' : 'push' };
 }
