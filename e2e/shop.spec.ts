@@ -75,3 +75,38 @@ test('a product without limits refuses a value that is no amount', async ({
   }
   expect(pageErrors).toEqual([]);
 });
+
+test('while the catalogue loads the shop shows its busy indicator, and the tiles once it is in', async ({
+  page,
+  openApp,
+  apiUrl,
+  pageErrors,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(`${apiUrl}/v1/catalogue/products/**`, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await openApp('/');
+  const busy = page.getByRole('progressbar', { name: 'Gift cards laden' });
+  await expect(busy).toBeVisible();
+  expect(asked).toBe(true);
+  // Drawn on the panel, not under the picture or the greeting.
+  const hit = await busy.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && element.contains(top);
+  });
+  expect(hit).toBe(true);
+  await expect(page.getByRole('button', { name: /^Boekhuis Letterland/ })).toHaveCount(0);
+
+  release();
+  await expect(page.getByRole('button', { name: /^Boekhuis Letterland/ })).toBeVisible();
+  await expect(busy).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});

@@ -21,11 +21,14 @@ export interface ProductTileProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The value line of a tile: "€10,- – €150,-", "Vanaf €10,-", "Tot €150,-" or nothing. */
+/**
+ * The value line of a tile: "Van €10,- tot €150,-", "Vanaf €10,-", "Tot €150,-" or nothing. In
+ * words rather than a dash, as its accessible name says it.
+ */
 export function valueRange(min?: number | null, max?: number | null): string | null {
   const hasMin = typeof min === 'number' && min > 0;
   const hasMax = typeof max === 'number' && max > 0;
-  if (hasMin && hasMax) return `${formatPrice(min)} – ${formatPrice(max)}`;
+  if (hasMin && hasMax) return `Van ${formatPrice(min)} tot ${formatPrice(max)}`;
   if (hasMin) return `Vanaf ${formatPrice(min)}`;
   if (hasMax) return `Tot ${formatPrice(max)}`;
   return null;
@@ -72,19 +75,20 @@ export function ProductTile({
   const range = valueRange(min_value, max_value);
   return (
     <View style={style}>
-      <CardImage source={source}>
-        {generic ? (
-          <View style={styles.badge}>
-            <AppText bold style={styles.badgeText}>
-              {/* The space keeps the badge a word of its own in the text a browser reads out. */}
-              {'Keuzekaart '}
-            </AppText>
-          </View>
-        ) : null}
-      </CardImage>
+      <CardImage source={source} />
       <AppText bold numberOfLines={2} style={styles.name}>
         {name}
       </AppText>
+      {/* Drawn over the picture, but after the name in the text: what the tile shows reads in
+          the order of its accessible name, which starts with the name. */}
+      {generic ? (
+        <View style={styles.badge}>
+          <AppText bold style={styles.badgeText}>
+            {/* The spaces keep the badge a word of its own in the text a browser reads out. */}
+            {' Keuzekaart '}
+          </AppText>
+        </View>
+      ) : null}
       {range !== null ? (
         <AppText light style={styles.range}>
           {range}

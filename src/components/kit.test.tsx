@@ -368,7 +368,7 @@ describe('TextField', () => {
 
 describe('ProductTile value line', () => {
   it.each([
-    [10, 150, '€10,- – €150,-'],
+    [10, 150, 'Van €10,- tot €150,-'],
     [10, null, 'Vanaf €10,-'],
     [0, 150, 'Tot €150,-'],
     [null, null, null],

@@ -9,6 +9,7 @@ import type { UserValue } from '../../app/store/types';
 import { AppText } from '../../components/AppText';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { denormalizeAllCards } from '../../api/normalize';
+import { groupProductsToSections } from './sections';
 import { groupCardsToSections } from '../shared/cardSections';
 import { Catalogue } from './Catalogue';
 import { CatalogueView } from './CatalogueView';
@@ -116,7 +117,8 @@ describe('an empty catalogue', () => {
   ])('%s', (_name, state, busy, retry) => {
     render(
       <CatalogueView
-        sections={[]}
+        // As the shop hands it over before the products are in: one section without products.
+        sections={groupProductsToSections([])}
         user={null}
         toSpend={0}
         onOpenProduct={jest.fn()}

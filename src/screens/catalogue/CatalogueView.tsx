@@ -40,7 +40,13 @@ function EmptyPanel({
 }: Pick<CatalogueViewProps, 'loading' | 'failed' | 'onRetry'>) {
   if (loading) {
     return (
-      <View style={styles.empty} accessible accessibilityLabel="Gift cards laden" aria-busy>
+      <View
+        style={styles.empty}
+        accessible
+        role="progressbar"
+        accessibilityLabel="Gift cards laden"
+        aria-busy
+      >
         <ActivityIndicator size="large" color={ORANGE} testID="catalogue-loading" />
       </View>
     );
@@ -78,6 +84,7 @@ export function CatalogueView({
   failed = false,
   onRetry,
 }: CatalogueViewProps): React.JSX.Element {
+  const empty = sections.every((section) => section.data.length === 0);
   const panY = useState(() => new Animated.Value(0))[0];
   const { scale, translateX, translateY } = parallaxOf(panY);
   const greetingY = panY.interpolate({
@@ -130,12 +137,16 @@ export function CatalogueView({
         scrollEventThrottle={16}
         onScroll={onScroll}
         ListHeaderComponent={
-          <View pointerEvents="none">
-            <View style={styles.headerSpace} />
-            <View style={styles.panelTop} />
-          </View>
+          <>
+            <View pointerEvents="none">
+              <View style={styles.headerSpace} />
+              <View style={styles.panelTop} />
+            </View>
+            {/* Not the list's empty component: the list is never empty while it has sections,
+                even sections without products. */}
+            {empty ? <EmptyPanel loading={loading} failed={failed} onRetry={onRetry} /> : null}
+          </>
         }
-        ListEmptyComponent={<EmptyPanel loading={loading} failed={failed} onRetry={onRetry} />}
         ListFooterComponent={<View style={styles.panelRest} />}
         ListFooterComponentStyle={styles.footer}
       />

@@ -99,9 +99,13 @@ function AddTile({ loading, error, style, onPressAdd, accessibilityLabel }: Medi
   );
 }
 
-/** The parts stored so far, under the chosen photo or video. */
+/**
+ * The parts stored so far, under the chosen photo or video. Before the first part is in (and
+ * for a file sent in one piece, whose request reports no progress) a spinner shows it runs.
+ */
 function StoreProgress({ progress }: { progress: number }) {
   const percent = Math.round(progress * 100);
+  const started = percent > 0;
   return (
     <View
       style={styles.progress}
@@ -111,12 +115,19 @@ function StoreProgress({ progress }: { progress: number }) {
       accessibilityLabel="Foto/video opslaan"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={percent}
+      aria-valuenow={started ? percent : undefined}
+      aria-busy
     >
-      <View style={styles.progressTrack}>
-        <View style={[styles.progressFill, { width: `${percent}%` }]} />
-      </View>
-      <AppText light style={styles.progressText}>{`Opslaan... ${percent}%`}</AppText>
+      {started ? (
+        <View style={styles.progressTrack}>
+          <View style={[styles.progressFill, { width: `${percent}%` }]} />
+        </View>
+      ) : (
+        <ActivityIndicator color={PURPLE} testID="media-progress-busy" />
+      )}
+      <AppText light style={styles.progressText}>
+        {started ? `Opslaan... ${percent}%` : 'Opslaan...'}
+      </AppText>
     </View>
   );
 }

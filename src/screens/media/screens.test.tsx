@@ -103,6 +103,11 @@ describe('MediaPreview', () => {
     expect(screen.getByRole('progressbar', { name: 'Foto/video opslaan' })).toBeTruthy();
     rerender(<MediaPreview photo="file:///p.jpg" progress={null} />);
     expect(screen.queryByTestId('media-progress')).toBeNull();
+    // Started, nothing stored yet (a one-piece upload stays there until it is done): a spinner.
+    rerender(<MediaPreview photo="file:///p.jpg" progress={0} />);
+    expect(screen.getByText('Opslaan...')).toBeTruthy();
+    expect(screen.getByTestId('media-progress-busy')).toBeTruthy();
+    expect(screen.queryByText(/%/)).toBeNull();
     rerender(<MediaPreview progress={0.4} onPressAdd={jest.fn()} />);
     expect(screen.queryByTestId('media-progress')).toBeNull();
   });

@@ -60,7 +60,8 @@ export function WalletHeader({
               style={[styles.button, selected && styles.buttonSelected]}
             >
               <AppText bold style={[styles.label, selected && styles.labelSelected]}>
-                {section.title}
+                {/* The space keeps the count a word of its own in the text the tab shows. */}
+                {count >= 1 ? `${section.title} ` : section.title}
               </AppText>
               {count >= 1 ? (
                 <View

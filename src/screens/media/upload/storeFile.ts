@@ -119,11 +119,16 @@ export async function storeFile(
     if (sizeOf(first) < Math.min(partSize, file.size))
       throw new MediaReadError('The file ended before its size');
     const area = await attempt(MediaStoreError, () => facilities.openProtectedArea());
+    // Nothing stored yet, but the upload runs: screens show it moving until a part is in.
+    facilities.onProgress?.(0, file.size);
     const result =
       file.size <= partSize
         ? await attempt(MediaStoreError, () =>
             twice(signal, () => area.put(name, first, contentType, signal)),
-          )
+          ).then((stored) => {
+            facilities.onProgress?.(file.size, file.size);
+            return stored;
+          })
         : await sendInParts(
             file,
             area,

@@ -35,9 +35,21 @@ describe('storeFile progress', () => {
     await storeFile(store, '/film.mp4', 'film.mp4', 'video/mp4');
     expect(parts).toEqual([MIN_PART_SIZE, MIN_PART_SIZE, 10]);
     expect(seen).toEqual([
+      [0, size],
       [MIN_PART_SIZE, size],
       [2 * MIN_PART_SIZE, size],
       [size, size],
+    ]);
+  });
+
+  it('tells the start and the end of an upload in one piece, which reports nothing between', async () => {
+    const seen: [number, number][] = [];
+    const { store, parts } = facilities(1000, (done, total) => seen.push([done, total]));
+    await storeFile(store, '/foto.jpg', 'foto.jpg', 'image/jpeg');
+    expect(parts).toEqual([]);
+    expect(seen).toEqual([
+      [0, 1000],
+      [1000, 1000],
     ]);
   });
 });
