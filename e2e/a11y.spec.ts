@@ -6,8 +6,35 @@ import { expect, test } from './fixtures';
 
 test.setTimeout(120_000);
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page }, testInfo) => {
+  if (testInfo.title.startsWith('the intro')) return;
   await page.addInitScript(() => window.localStorage.setItem('@zelvo:isOnboarded', '1'));
+});
+
+test('the intro slides by keyboard: white text readable on each ground, each next slide takes the focus on its title', async ({
+  page,
+  openApp,
+  pageErrors,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp('/');
+  const titles = [
+    'Een digitale gift card niet persoonlijk?',
+    'Geef je gift card via WhatsApp!',
+    'Je gift cards altijd bij de hand in je wallet',
+  ];
+  for (const [i, title] of titles.entries()) {
+    const slide = page.getByTestId(`intro-slide-${i + 1}`);
+    await expect(slide.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    if (i > 0) await expect.poll(() => focusedName(page)).toBe(title);
+    await expect(slide.getByRole('img', { name: `Stap ${i + 1} van 3` })).toBeVisible();
+    await expectAccessible(page, `intro slide ${i + 1}`);
+    const next = slide.getByRole('button', { name: i < 2 ? 'Volgende' : 'Klaar' });
+    await next.focus();
+    await page.keyboard.press('Enter');
+  }
+  await expect(page.getByTestId('catalogue-screen')).toBeVisible();
+  expect(pageErrors).toEqual([]);
 });
 
 /** Whether the keyboard focus is inside the given element. */
