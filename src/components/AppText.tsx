@@ -3,6 +3,7 @@ import {
   Platform,
   StyleSheet,
   Text,
+  useWindowDimensions,
   type StyleProp,
   type TextProps,
   type TextStyle,
@@ -10,6 +11,7 @@ import {
 
 import { FONT_BOLD, FONT_LIGHT } from '../platform/fonts/types';
 import { TITLE_GREY } from './colors';
+import { fittedFontSize } from './fittedFontSize';
 
 export { FONT_BOLD, FONT_LIGHT };
 
@@ -53,6 +55,23 @@ function headingProps(level: 1 | 2 | undefined): TextProps {
   return props;
 }
 
+/**
+ * A heading's large type shrinks on a narrow window (a small phone, a page zoomed to 200 %), so
+ * that a long word keeps to one line instead of splitting.
+ */
+function FittedHeading({ style, ...rest }: TextProps): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const flat = StyleSheet.flatten(style) ?? {};
+  const size = flat.fontSize;
+  if (size === undefined) return <Text {...rest} style={style} />;
+  const fitted = fittedFontSize(size, width);
+  if (fitted === size) return <Text {...rest} style={style} />;
+  const scale = fitted / size;
+  const lineHeight =
+    flat.lineHeight !== undefined ? Math.round(flat.lineHeight * scale) : undefined;
+  return <Text {...rest} style={[style, { fontSize: fitted, lineHeight }]} />;
+}
+
 /** The app's text: every face it sets is one of the two app fonts. */
 export function AppText({
   light,
@@ -62,11 +81,9 @@ export function AppText({
   style,
   ...rest
 }: AppTextProps): React.JSX.Element {
-  return (
-    <Text
-      {...headingProps(heading)}
-      {...rest}
-      style={resolveTextStyle({ light, bold, title, style })}
-    />
-  );
+  const resolved = resolveTextStyle({ light, bold, title, style });
+  if (heading !== undefined) {
+    return <FittedHeading {...headingProps(heading)} {...rest} style={resolved} />;
+  }
+  return <Text {...rest} style={resolved} />;
 }

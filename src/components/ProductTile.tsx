@@ -77,7 +77,8 @@ export function ProductTile({
     <View style={style}>
       <CardImage source={source} />
       <AppText bold numberOfLines={2} style={styles.name}>
-        {name}
+        {/* The space ends the name as a word in the text a browser reads out of the tile. */}
+        {`${name} `}
       </AppText>
       {/* Drawn over the picture, but after the name in the text: what the tile shows reads in
           the order of its accessible name, which starts with the name. */}

@@ -1,5 +1,3 @@
-import { useWindowDimensions } from 'react-native';
-
 /** Below this window width (a small phone, or a page zoomed to 200 %) large type shrinks. */
 const NARROW_WIDTH = 320;
 const SMALLEST = 18;
@@ -8,9 +6,4 @@ const SMALLEST = 18;
 export function fittedFontSize(size: number, windowWidth: number): number {
   if (windowWidth >= NARROW_WIDTH || size <= SMALLEST) return size;
   return Math.max(Math.round((size * windowWidth) / NARROW_WIDTH), SMALLEST);
-}
-
-/** `fittedFontSize` for the current window. */
-export function useFittedFontSize(size: number): number {
-  return fittedFontSize(size, useWindowDimensions().width);
 }

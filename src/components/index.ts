@@ -10,7 +10,7 @@ export {
 } from './buttons';
 export { CardImage, type CardImageProps } from './CardImage';
 export * from './colors';
-export { fittedFontSize, useFittedFontSize } from './fittedFontSize';
+export { fittedFontSize } from './fittedFontSize';
 export { formatAmount, formatPrice, spokenPrice } from './formatPrice';
 export {
   BackButton,

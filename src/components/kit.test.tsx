@@ -6,10 +6,13 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import React from 'react';
+// eslint-disable-next-line no-restricted-imports -- spied on for the window's size
+import * as ReactNative from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- the kit's own platform switch is under test
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { AppText } from './AppText';
+import { fittedFontSize } from './fittedFontSize';
 import { LinkButton, OutlineButton, PrimaryButton } from './buttons';
 import { ErrorLabel, InfoNote } from './labels';
 import { PriceText } from './PriceText';
@@ -28,6 +31,36 @@ import {
 function styleOf(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 }
+
+describe('headings', () => {
+  it.each([
+    [28, 390, 28],
+    [28, 320, 28],
+    [28, 195, 18],
+    [40, 195, 24],
+    [16, 195, 16],
+  ])('a %p-point heading on a %p-point window is %p points', (size, width, fitted) => {
+    expect(fittedFontSize(size, width)).toBe(fitted);
+  });
+
+  it('marks a title as a heading of its level, and shrinks it on a narrow window', () => {
+    const window = jest.spyOn(ReactNative, 'useWindowDimensions').mockReturnValue({
+      width: 195,
+      height: 422,
+      scale: 2,
+      fontScale: 1,
+    });
+    render(
+      <AppText bold heading={1} style={{ fontSize: 30, lineHeight: 36 }}>
+        Een titel
+      </AppText>,
+    );
+    const title = screen.getByRole('header', { name: 'Een titel' });
+    expect(title.props['aria-level']).toBe(1);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 18, lineHeight: 22 });
+    window.mockRestore();
+  });
+});
 
 describe('AppText', () => {
   it.each([

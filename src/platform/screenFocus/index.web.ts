@@ -74,7 +74,6 @@ export const followScreenChange: ScreenFocus['followScreenChange'] = ({ from, to
   if (kind === 'switch') return;
   const opener = kind === 'pop' ? leftFrom.get(to) : undefined;
   leftFrom.delete(to);
-  const before = new Set(titles());
   eachFrame(() => {
     const active = document.activeElement;
     if (active !== null && active !== left && inDialog(active)) return true;
@@ -83,8 +82,9 @@ export const followScreenChange: ScreenFocus['followScreenChange'] = ({ from, to
       opener.focus({ preventScroll: true });
       return document.activeElement === opener;
     }
-    const candidates = titles().filter((title) => kind === 'pop' || !before.has(title));
-    const title = candidates[candidates.length - 1];
+    // The screen left is hidden by now: the title shown last in the page is the new screen's.
+    const shown = titles();
+    const title = shown[shown.length - 1];
     if (title === undefined) return false;
     if (inDialog(title)) return true;
     focusTitle(title);

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { CardWithProduct } from '../../api/entities';
 import { AppText } from '../../components/AppText';
-import { useFittedFontSize } from '../../components/fittedFontSize';
 import { LinkButton, PrimaryButton } from '../../components/buttons';
 import { GREY_TEXT, PURPLE, TEXT_GREY, TITLE_GREY } from '../../components/colors';
 import { ExpandableText } from '../../components/ExpandableText';
@@ -42,11 +41,10 @@ function Body({
   const validity = validityText(card);
   const note = balanceNote(card);
   const expiry = useExpiryNotice(card);
-  const nameSize = useFittedFontSize(28);
   return (
     <View style={styles.content} testID="card-detail">
       <CardPicture image={product.primary_image} balance={card.balance} style={styles.card} />
-      <AppText bold heading={1} style={[styles.name, { fontSize: nameSize }]}>
+      <AppText bold heading={1} style={styles.name}>
         {product.name}
       </AppText>
       {validity !== null || expiry !== null ? (

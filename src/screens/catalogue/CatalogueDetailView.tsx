@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../api/entities';
 import { AppText } from '../../components/AppText';
-import { useFittedFontSize } from '../../components/fittedFontSize';
 import { PrimaryButton } from '../../components/buttons';
 import { CardImage } from '../../components/CardImage';
 import { GREY_TEXT, TITLE_GREY } from '../../components/colors';
@@ -38,11 +37,10 @@ function TextSection({ heading, children }: { heading: string; children: React.R
 
 function Body({ product, value, displayText, onChange, onGive }: CatalogueDetailViewProps) {
   const limits = limitsText(product);
-  const nameSize = useFittedFontSize(28);
   return (
     <View style={styles.content} testID="catalogue-detail">
       <CardImage source={product.primary_image} style={styles.card} />
-      <AppText bold heading={1} style={[styles.name, { fontSize: nameSize }]}>
+      <AppText bold heading={1} style={styles.name}>
         {product.name}
       </AppText>
       {limits !== null ? (

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { useFittedFontSize } from '../../components/fittedFontSize';
 import {
   ORANGE,
   ORANGE_FILL,
@@ -33,15 +32,9 @@ export function WalletHeader({
   onSelect,
   onLayout,
 }: WalletHeaderProps): React.JSX.Element {
-  const titleSize = useFittedFontSize(28);
   return (
     <View style={styles.header} onLayout={onLayout} pointerEvents="box-none">
-      <AppText
-        bold
-        heading={1}
-        style={[styles.title, { fontSize: titleSize }]}
-        pointerEvents="none"
-      >
+      <AppText bold heading={1} style={styles.title} pointerEvents="none">
         Mijn gift cards
       </AppText>
       <View style={styles.buttons} pointerEvents="box-none" role="tablist">
