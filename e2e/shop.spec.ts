@@ -93,9 +93,9 @@ test('while the catalogue loads the shop shows its busy indicator, and the tiles
     await route.continue();
   });
   await openApp('/');
+  await expect.poll(() => asked).toBe(true);
   const busy = page.getByRole('progressbar', { name: 'Gift cards laden' });
   await expect(busy).toBeVisible();
-  expect(asked).toBe(true);
   // Drawn on the panel, not under the picture or the greeting.
   const hit = await busy.evaluate((element) => {
     const box = element.getBoundingClientRect();

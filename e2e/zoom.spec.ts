@@ -21,14 +21,17 @@ test.beforeEach(async ({ page }) => {
   await markOnboarded(page);
 });
 
-/** The words of the element's text that the layout split over two lines. */
+/**
+ * The words of the element's text that the layout split over two lines. A line may end after a
+ * word's own hyphen ("e-" | "mail"), as in print; anywhere else inside a word it may not.
+ */
 async function splitWords(text: Locator): Promise<string[]> {
   return text.evaluate((element) => {
     const split: string[] = [];
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const content = node.textContent ?? '';
-      for (const match of content.matchAll(/\S+/g)) {
+      for (const match of content.matchAll(/[^\s-]+-?/g)) {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
