@@ -69,6 +69,17 @@ test('a purchase up to "Betalen" with the keyboard alone, every screen checked b
 
   // Without a value the alert takes the focus, and gives it back to "Geef cadeau".
   await tabTo(page, 'Geef cadeau');
+  // The focus ring: 3 px, off the control, dark enough against white and the orange fill.
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return {
+      width: parseFloat(style.outlineWidth),
+      offset: parseFloat(style.outlineOffset),
+      style: style.outlineStyle,
+      color: style.outlineColor,
+    };
+  });
+  expect(ring).toEqual({ width: 3, offset: 2, style: 'solid', color: 'rgb(26, 26, 26)' });
   await page.keyboard.press('Enter');
   const alert = page.getByRole('alertdialog');
   await expect(alert).toBeVisible();

@@ -46,10 +46,17 @@ test('a card that expires in 10 days says so on its wallet row and its detail', 
 
   await page.getByRole('tab', { name: 'Wallet' }).click();
   const section = page.getByTestId('wallet-page-tospend');
-  const row = section.getByRole('button', { name: 'Boekhuis Letterland, Verloopt over 10 dagen' });
+  // The row says its name, balance and state, then how soon the card expires.
+  const row = section.getByRole('button', {
+    name: 'Boekhuis Letterland, saldo 25 euro, geactiveerd, Verloopt over 10 dagen',
+    exact: true,
+  });
   await expect(row).toBeVisible();
   await expectHittable(row.getByText('Verloopt over 10 dagen', { exact: true }));
-  const other = section.getByRole('button', { name: 'Smulhuys', exact: true });
+  const other = section.getByRole('button', {
+    name: 'Smulhuys, saldo 25 euro, geactiveerd',
+    exact: true,
+  });
   await expect(other).toBeVisible();
   await expect(other.getByText(/^Verlo/)).toHaveCount(0);
 
