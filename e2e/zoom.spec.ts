@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible, focusedName } from './a11y.helpers';
+import { expectAccessible, focusedName, isHitAtCentre } from './a11y.helpers';
 import {
   buyPaidCard,
   createAccount,
@@ -48,10 +48,13 @@ async function expectWhole(text: Locator): Promise<void> {
   expect(await splitWords(text), `words split in "${await text.innerText()}"`).toEqual([]);
 }
 
-/** Scrolls the control into view first: at this zoom most screens scroll. */
+/**
+ * Scrolls the control into view first: at this zoom most screens scroll. A screen that is still
+ * sliding in is covered for a moment, so this waits for the control to be on top.
+ */
 async function expectReachable(control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();
-  await expectHittable(control);
+  await expect.poll(() => isHitAtCentre(control)).toBe(true);
 }
 
 async function box(locator: Locator) {
