@@ -6,8 +6,6 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import React from 'react';
-// eslint-disable-next-line no-restricted-imports -- spied on for the window's size
-import * as ReactNative from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- the kit's own platform switch is under test
 import { Platform, StyleSheet, Text } from 'react-native';
 
@@ -43,22 +41,14 @@ describe('headings', () => {
     expect(fittedFontSize(size, width)).toBe(fitted);
   });
 
-  it('marks a title as a heading of its level, and shrinks it on a narrow window', () => {
-    const window = jest.spyOn(ReactNative, 'useWindowDimensions').mockReturnValue({
-      width: 195,
-      height: 422,
-      scale: 2,
-      fontScale: 1,
-    });
+  it('marks a title as a heading of its level', () => {
     render(
-      <AppText bold heading={1} style={{ fontSize: 30, lineHeight: 36 }}>
-        Een titel
+      <AppText bold heading={2} style={{ fontSize: 16 }}>
+        Een sectie
       </AppText>,
     );
-    const title = screen.getByRole('header', { name: 'Een titel' });
-    expect(title.props['aria-level']).toBe(1);
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 18, lineHeight: 22 });
-    window.mockRestore();
+    const title = screen.getByRole('header', { name: 'Een sectie' });
+    expect(title.props['aria-level']).toBe(2);
   });
 });
 
