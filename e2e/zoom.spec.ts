@@ -53,8 +53,13 @@ async function expectWhole(text: Locator): Promise<void> {
  * sliding in is covered for a moment, so this waits for the control to be on top.
  */
 async function expectReachable(control: Locator): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
-  await expect.poll(() => isHitAtCentre(control)).toBe(true);
+  // Scrolled to again on each try: a text that folds after measuring itself moves what is below it.
+  await expect
+    .poll(async () => {
+      await control.scrollIntoViewIfNeeded();
+      return isHitAtCentre(control);
+    })
+    .toBe(true);
 }
 
 async function box(locator: Locator) {
