@@ -23,7 +23,6 @@ const APP_LIBRARIES = [
   'react-native-svg',
   'react-native-safe-area-context',
   'react-native-gesture-handler',
-  'react-native-keyboard-aware-scroll-view',
   'react-native-tab-view',
   'react-native-pager-view',
   'react-native-marked',

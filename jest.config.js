@@ -1,6 +1,6 @@
 /** The app under jest-expo; the local back end and the app's stack tests under plain Node. */
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|redux-persist|@reduxjs|immer|reselect|lottie-react-native|@lottiefiles|@noble|@aws-amplify|aws-amplify|uuid|react-native-marked|marked|@jsamr|github-slugger|html-entities|svg-parser|react-native-keyboard-aware-scroll-view|react-native-appsflyer|react-native-tab-view|react-native-pager-view|@react-native-camera-roll))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|redux-persist|@reduxjs|immer|reselect|lottie-react-native|@lottiefiles|@noble|@aws-amplify|aws-amplify|uuid|react-native-marked|marked|@jsamr|github-slugger|html-entities|svg-parser|react-native-appsflyer|react-native-tab-view|react-native-pager-view|@react-native-camera-roll))';
 
 /** TypeScript for plain Node 20, without the app's Babel preset. */
 const nodeBabel = [

@@ -45,7 +45,11 @@ export {
   type HeaderImageOptions,
 } from './withHeader';
 export {
-  KEYBOARD_SCROLL_SETTINGS,
+  KEYBOARD_FIELD_MARGIN,
+  KeyboardScrollView,
+  type KeyboardScrollHandle,
+} from './KeyboardScrollView';
+export {
   withKeyboardAwareScroll,
   type KeyboardAwareScrollHandle,
   type KeyboardAwareScrollProps,

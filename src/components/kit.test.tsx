@@ -19,7 +19,6 @@ import { BackHeader, MainHeader, type HeaderProps } from './headers';
 import { TextField, type TextFieldHandle } from './TextField';
 import { tileLabel, valueRange } from './ProductTile';
 import {
-  KEYBOARD_SCROLL_SETTINGS,
   scrollToEndOnIos,
   withKeyboardAwareScroll,
   type KeyboardAwareScrollHandle,
@@ -424,11 +423,7 @@ describe('withKeyboardAwareScroll', () => {
     expect(handle).not.toBeNull();
     expect(typeof handle?.scrollToEnd).toBe('function');
     expect(typeof handle?.scrollToFocusedInput).toBe('function');
-    expect(KEYBOARD_SCROLL_SETTINGS).toMatchObject({
-      enableOnAndroid: true,
-      keyboardOpeningTime: 0,
-      keyboardShouldPersistTaps: 'handled',
-    });
+    expect(screen.getByTestId('keyboard-scroll').props.keyboardShouldPersistTaps).toBe('handled');
   });
 });
 

@@ -1,5 +1,4 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import {
   Animated,
   StyleSheet,
@@ -11,10 +10,8 @@ import {
 
 import { WHITE } from './colors';
 import { toImageSource } from './images';
-import {
-  KEYBOARD_SCROLL_SETTINGS,
-  type KeyboardAwareScrollHandle,
-} from './withKeyboardAwareScroll';
+import { KeyboardScrollView } from './KeyboardScrollView';
+import type { KeyboardAwareScrollHandle } from './withKeyboardAwareScroll';
 
 export interface HeaderImageOptions {
   /** A bundled picture or a remote image address. */
@@ -110,15 +107,14 @@ export function withHeader<P extends object>(options: OptionsOf<P>) {
             </View>
           ) : null}
           {resolved.keyboardAware ? (
-            <KeyboardAwareScrollView
-              {...KEYBOARD_SCROLL_SETTINGS}
+            <KeyboardScrollView
               ref={keepScroll}
               testID="header-scroll"
               style={StyleSheet.absoluteFill}
               onScroll={onScroll}
             >
               {panel}
-            </KeyboardAwareScrollView>
+            </KeyboardScrollView>
           ) : (
             <Animated.ScrollView
               testID="header-scroll"

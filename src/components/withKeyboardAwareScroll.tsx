@@ -1,21 +1,15 @@
 import React, { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+
+import { KeyboardScrollView, type KeyboardScrollHandle } from './KeyboardScrollView';
 
 /** The handle a wrapped screen gets: scroll a focused input into view, scroll to the end. */
-export type KeyboardAwareScrollHandle = KeyboardAwareScrollView;
+export type KeyboardAwareScrollHandle = KeyboardScrollHandle;
 
 export interface KeyboardAwareScrollProps {
   /** Empty until the scroll view exists. */
   scroll: KeyboardAwareScrollHandle | null;
 }
-
-export const KEYBOARD_SCROLL_SETTINGS = {
-  extraScrollHeight: Platform.OS === 'ios' ? 20 : -30,
-  enableOnAndroid: true,
-  keyboardOpeningTime: 0,
-  keyboardShouldPersistTaps: 'handled',
-} as const;
 
 /** Leaving the last field of a form on iOS shows the form's end again, animated. */
 export function scrollToEndOnIos(scroll: KeyboardAwareScrollHandle | null | undefined): void {
@@ -28,12 +22,12 @@ export function withKeyboardAwareScroll<P extends KeyboardAwareScrollProps>(
 ): React.ComponentType<Omit<P, keyof KeyboardAwareScrollProps>> {
   function WithKeyboardAwareScroll(props: Omit<P, keyof KeyboardAwareScrollProps>) {
     const [scroll, setScroll] = useState<KeyboardAwareScrollHandle | null>(null);
-    const keepHandle = useCallback((ref: KeyboardAwareScrollView | null) => setScroll(ref), []);
+    const keepHandle = useCallback((ref: KeyboardAwareScrollHandle | null) => setScroll(ref), []);
     const all = { ...props, scroll } as P;
     return (
-      <KeyboardAwareScrollView {...KEYBOARD_SCROLL_SETTINGS} ref={keepHandle}>
+      <KeyboardScrollView ref={keepHandle} testID="keyboard-scroll">
         <Component {...all} />
-      </KeyboardAwareScrollView>
+      </KeyboardScrollView>
     );
   }
   WithKeyboardAwareScroll.displayName = `withKeyboardAwareScroll(${
