@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import { fakeKeyboard, focusInput } from '../platform/keyboard/testing';
+import { actAsPlatform, fakeKeyboard, focusInput } from '../platform/keyboard/testing';
 import {
   PersonalMessageView,
   type PersonalMessageViewProps,
@@ -48,9 +48,9 @@ beforeEach(() => {
   scrollProto.scrollTo = scrollTo;
 });
 
-const os = Platform.OS;
+let restorePlatform: () => void = () => undefined;
 afterEach(() => {
-  Platform.OS = os;
+  restorePlatform();
   scrollProto.measureInWindow = saved.scroll;
   inputProto.measureInWindow = saved.input;
   scrollProto.scrollTo = savedScrollTo;
@@ -159,7 +159,7 @@ describe('forms above the keyboard', () => {
   it.each(CASES)(
     '%s, %s: the lowest field (%s) ends above the keyboard, and hiding it drops the padding',
     async (platform, _name, label, Form) => {
-      Platform.OS = platform;
+      restorePlatform = actAsPlatform(platform);
       render(<Form />);
       const inputs = screen.UNSAFE_getAllByType(TextInput);
       const lowest = inputs[inputs.length - 1];

@@ -47,3 +47,12 @@ export function focusInput(input: unknown): void {
   state.default.focusInput(input);
   if (TextInput.State.currentlyFocusedInput() !== input) throw new Error('focus was not taken');
 }
+
+/** Runs the rest of a test as on `os`; the returned call puts the test platform back. */
+export function actAsPlatform(os: 'ios' | 'android'): () => void {
+  const before = Platform.OS;
+  Platform.OS = os;
+  return () => {
+    Platform.OS = before;
+  };
+}
