@@ -59,20 +59,33 @@ export const KeyboardScrollView = forwardRef<KeyboardScrollHandle, ScrollViewPro
       if (below > 0) view.scrollTo({ y: offset.current + below, animated: true });
     }, [node]);
 
+    // The padding lands with the next render; the scroll waits for it, or the scroll view would
+    // stop at its old end.
+    const applied = useRef(0);
+    useEffect(() => {
+      if (inset > 0) void revealFocused();
+    }, [inset, revealFocused]);
+
     useEffect(
       () =>
         watchKeyboard((frame) => {
           keyboard.current = frame;
           const view = node();
           if (!frame) {
+            applied.current = 0;
             setInset(0);
             return;
           }
           if (!view) return;
           void measureInWindow(view).then((own) => {
             if (keyboard.current !== frame) return;
-            setInset(Math.max(0, own.y + own.height - frame.screenY));
-            void revealFocused();
+            const overlap = Math.max(0, own.y + own.height - frame.screenY);
+            if (overlap === applied.current) {
+              void revealFocused();
+              return;
+            }
+            applied.current = overlap;
+            setInset(overlap);
           });
         }),
       [node, revealFocused],
