@@ -1,5 +1,3 @@
-import { getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
 import * as T from '../app/store/actionTypes';
 import { actions } from '../app/store/actions';
 import { createAppStore } from '../app/store/createAppStore';
@@ -10,7 +8,7 @@ import { signOut } from '../auth/identityService';
 import { createSecureTokenStorage } from '../auth/tokenStorage';
 import { showAlert } from '../platform/alert';
 import { memorySecureStore, testSettings, testStack } from '../testing/stack';
-import { configureApi, ForeignUrlError, http } from './client';
+import { configureApi, ForeignUrlError, transport } from './client';
 import type { CardWithProduct, Order, Product } from './entities';
 import { DEFAULT_ERROR_MESSAGE } from './errors';
 import { denormalizeCard } from './normalize';
@@ -28,19 +26,13 @@ interface Sent {
 /** Records every request exactly as it leaves the client, then lets it go. */
 function recordRequests(): Sent[] {
   const sent: Sent[] = [];
-  const real = getAdapter(http.defaults.adapter) as AxiosAdapter;
-  http.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+  const real = transport.send.bind(transport);
+  transport.send = (url, request) => {
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers.toJSON(true))) {
-      if (typeof value === 'string') headers[name.toLowerCase()] = value;
-    }
-    sent.push({
-      method: (config.method ?? 'get').toUpperCase(),
-      url: new URL(config.url ?? '', config.baseURL),
-      headers,
-      body: config.data,
-    });
-    return real(config);
+    for (const [name, value] of Object.entries(request.headers))
+      headers[name.toLowerCase()] = value;
+    sent.push({ method: request.method, url: new URL(url), headers, body: request.body });
+    return real(url, request);
   };
   return sent;
 }

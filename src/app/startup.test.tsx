@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { http } from '../api/client';
+import { apiBaseUrl } from '../api/client';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import * as netInfo from '../platform/netInfo';
@@ -60,7 +60,7 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-screen')).toBeNull());
     // The identity service found nobody: fetched, and null.
     expect(usersAtRootView).toEqual([null]);
-    expect(http.defaults.baseURL).toBe(settings.API_ENDPOINT);
+    expect(apiBaseUrl()).toBe(settings.API_ENDPOINT);
   });
 
   it('a stored record with garbage beside the slices gives code 3 once, and the app comes up', async () => {

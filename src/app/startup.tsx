@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { CrashBoundary, startCrashReporting, startTracking } from '../analytics';
+import { CrashBoundary, logLine, startCrashReporting, startTracking } from '../analytics';
 import { configureApi } from '../api/client';
-import { configureIdentityClient } from '../auth/configure';
+import { identityClient, prepareIdentityClient } from '../auth/session';
 import { createSecureTokenStorage } from '../auth/tokenStorage';
 import { MAX_CONTENT_WIDTH } from '../components/layout';
 import { AlertHost } from '../platform/alert';
@@ -32,7 +32,11 @@ export function runLoadTimeSetup(): void {
   afterFirstScreen(splashScreen.hideSplash);
   startFirstScreenFallback();
   startTracking();
-  configureIdentityClient(settings, createSecureTokenStorage(secureStore));
+  // Configured as it loads: after the first screen, or when a request needs it sooner.
+  prepareIdentityClient(settings, createSecureTokenStorage(secureStore));
+  afterFirstScreen(() => {
+    identityClient().catch((error: unknown) => logLine('Identity client not loaded:', error));
+  });
   objectStorage.configureObjectStorage({
     bucket: settings.STORAGE_BUCKET,
     region: settings.STORAGE_REGION,

@@ -12,12 +12,19 @@ import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
 import { getIdentityConfig } from './configure';
 import { getUser, readUser, rethrowing } from './identityService';
+import { identityClient } from './session';
 import type { UserAttributes, UserRecord } from './types';
 
 /*
  * The account screens' flows: sign-in, sign-up, name, password and forgotten password. They load
  * with those screens; start-up needs only identityService (is anyone signed in, tokens, sign-out).
  */
+
+/** A press made before the identity client is loaded and configured waits for it. */
+async function whenReady<T>(flow: () => Promise<T>): Promise<T> {
+  await identityClient();
+  return flow();
+}
 
 /** The pool takes texts only; attributes left unset are not sent. */
 function definedAttributes(attributes: UserAttributes): Record<string, string> {
@@ -45,6 +52,7 @@ async function endStaleSession(): Promise<void> {
 export function signinUser(email: unknown, password: string): Promise<UserRecord> {
   const username = String(email).toLowerCase();
   return rethrowing(async () => {
+    await identityClient();
     await endStaleSession();
     const result = await signIn({
       username,
@@ -72,10 +80,13 @@ export function signupUser(
 ): Promise<unknown> {
   const username = String(email).toLowerCase();
   const userAttributes = definedAttributes(attributes);
-  return rethrowing(() => signUp({ username, password, options: { userAttributes } }));
+  return rethrowing(() =>
+    whenReady(() => signUp({ username, password, options: { userAttributes } })),
+  );
 }
 
 export async function updateAttributes(attributes: UserAttributes): Promise<unknown> {
+  await identityClient();
   await getUser();
   const userAttributes = definedAttributes(attributes);
   const answer = await rethrowing(() => updateUserAttributes({ userAttributes }));
@@ -86,13 +97,14 @@ export async function updateAttributes(attributes: UserAttributes): Promise<unkn
 }
 
 export async function updatePassword(oldPassword: string, newPassword: string): Promise<unknown> {
+  await identityClient();
   await getUser();
   return rethrowing(() => amplifyUpdatePassword({ oldPassword, newPassword }));
 }
 
 /** Starts a password reset for the user name exactly as typed. */
 export function forgotPassword(email: string): Promise<unknown> {
-  return rethrowing(() => resetPassword({ username: email }));
+  return rethrowing(() => whenReady(() => resetPassword({ username: email })));
 }
 
 export function confirmForgotPassword(
@@ -101,7 +113,7 @@ export function confirmForgotPassword(
   newPassword: string,
 ): Promise<unknown> {
   return rethrowing(() =>
-    confirmResetPassword({ username: email, confirmationCode: code, newPassword }),
+    whenReady(() => confirmResetPassword({ username: email, confirmationCode: code, newPassword })),
   );
 }
 

@@ -18,8 +18,14 @@ let identityConfig: IdentityConfig = {
   sessionDeadlineMs: DEFAULT_SESSION_DEADLINE_MS,
 };
 
+let configured = false;
+
 export function getIdentityConfig(): IdentityConfig {
   return identityConfig;
+}
+
+export function isIdentityClientConfigured(): boolean {
+  return configured;
 }
 
 /**
@@ -64,4 +70,5 @@ export function configureIdentityClient(
   const authConfig = Amplify.getConfig().Auth;
   if (authConfig) cognitoUserPoolsTokenProvider.setAuthConfig(authConfig);
   cognitoUserPoolsTokenProvider.setKeyValueStorage(tokenStorage);
+  configured = true;
 }

@@ -1,6 +1,6 @@
-// From the Cognito entry, which start-up loads anyway (the identity client's set-up takes its
-// token provider from it). The account flows take theirs from the package's main entry, so that
-// their code stays with the account screens.
+// The identity client itself: it loads after the first screen (see session.ts). From the Cognito
+// entry, which its set-up takes the token provider from; the account flows take theirs from the
+// package's main entry, so that their code stays with the account screens.
 import {
   cognitoUserPoolsTokenProvider,
   fetchUserAttributes,
@@ -9,6 +9,7 @@ import {
 } from 'aws-amplify/auth/cognito';
 
 import { getIdentityConfig } from './configure';
+import { attributesFromClaims, userFromClaims } from './storedSignIn';
 import { readIdentityId } from './credentials';
 import { classifySessionFailure, withinDeadline } from './sessionFailure';
 import type { GetUserOptions, IdentityError, UserAttributes, UserRecord } from './types';
@@ -35,16 +36,6 @@ export async function rethrowing<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
-function attributesFromToken(payload: Record<string, unknown>): UserAttributes {
-  const out: UserAttributes = {};
-  for (const [key, value] of Object.entries(payload)) {
-    if (typeof value === 'string' && (key === 'email' || key === 'given_name' || key === 'sub'))
-      out[key] = value;
-    if (key.startsWith('custom:') && typeof value === 'string') out[key] = value;
-  }
-  return out;
-}
-
 /** The signed-in user as the identity client holds it; fails when there is none. */
 export async function readUser(options?: GetUserOptions): Promise<UserRecord> {
   const { username, userId } = await getCurrentUser();
@@ -54,7 +45,7 @@ export async function readUser(options?: GetUserOptions): Promise<UserRecord> {
   } else {
     const tokens = await cognitoUserPoolsTokenProvider.getTokens();
     const payload = tokens?.idToken?.payload;
-    attributes = payload ? attributesFromToken(payload) : {};
+    attributes = payload ? attributesFromClaims(payload) : {};
   }
   return { username, userId, attributes };
 }
@@ -66,14 +57,7 @@ export async function readUser(options?: GetUserOptions): Promise<UserRecord> {
 async function storedUser(): Promise<UserRecord | null> {
   const tokens = await cognitoUserPoolsTokenProvider.authTokenStore.loadTokens();
   const payload = tokens?.idToken?.payload;
-  if (!payload) return null;
-  const username = payload['cognito:username'];
-  const userId = payload.sub;
-  return {
-    ...(typeof username === 'string' ? { username } : {}),
-    ...(typeof userId === 'string' ? { userId } : {}),
-    attributes: attributesFromToken(payload),
-  };
+  return payload ? userFromClaims(payload) : null;
 }
 
 /**
@@ -111,3 +95,4 @@ export function getIdentityId(): Promise<string | null> {
 }
 
 export { mapIdentityError } from './errorTable';
+export { configureIdentityClient, isIdentityClientConfigured } from './configure';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
 
+import { afterFirstScreen } from '../firstScreen';
 import { actions } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { useUser } from '../store/selectors';
@@ -15,8 +16,11 @@ export function withUserFetch<P extends UserFetchProps>(Content: React.Component
     const dispatch = useAppDispatch();
     const user = useUser();
     useEffect(() => {
-      // getUser never fails; the handle is awaited only to keep the order of start-up.
-      void dispatch(actions.user.getUser({ bypassCache: true }));
+      // The first screen comes up on the sign-in stored on this device; once it is drawn the
+      // identity client loads and the pool is asked (neither ever fails).
+      void dispatch(actions.user.getStoredUser()).then(() =>
+        afterFirstScreen(() => void dispatch(actions.user.getUser({ bypassCache: true }))),
+      );
     }, [dispatch]);
     return <Content {...(props as P)} user={user} />;
   }

@@ -1,6 +1,6 @@
 import * as resources from '../../api/resources';
 import type { RequestOptions } from '../../api/client';
-import * as identity from '../../auth/identityService';
+import * as identity from '../../auth/session';
 import type { GetUserOptions, UserRecord } from '../../auth/types';
 import * as T from './actionTypes';
 import { asyncAction, type AsyncAction } from './asyncAction';
@@ -56,6 +56,11 @@ let signOuts = 0;
 const user = {
   getUser: (options?: GetUserOptions): AsyncAction<UserRecord> => ({
     ...asyncAction(T.USER_GET, identity.getUser(options)),
+    meta: { signOuts },
+  }),
+  /** The sign-in stored on this device, without the identity client: start-up's first answer. */
+  getStoredUser: (): AsyncAction<UserRecord> => ({
+    ...asyncAction(T.USER_GET, identity.getStoredUser()),
     meta: { signOuts },
   }),
   signOut: (): AsyncAction<unknown> => {

@@ -1,6 +1,4 @@
-import { getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
-import { configureApi, http } from '../../api/client';
+import { configureApi, transport } from '../../api/client';
 import type { Card, Order, Product } from '../../api/entities';
 import { payOrder } from '../../api/testing/payment';
 import { configureIdentityClient } from '../../auth/configure';
@@ -13,18 +11,18 @@ import { createAppStore } from './createAppStore';
 import { markAsSent, sendPendingMarks } from './pendingMarks';
 
 const stack = testStack();
-const realAdapter = getAdapter(http.defaults.adapter) as AxiosAdapter;
+const realSend = transport.send.bind(transport);
 /** While set, the back end cannot be reached: every request fails without an answer. */
 let cutOff = false;
 const markRequests: string[] = [];
 
 beforeAll(async () => {
   configureIdentityClient(testSettings(stack), createSecureTokenStorage(memorySecureStore()));
-  http.defaults.adapter = (config: InternalAxiosRequestConfig) => {
-    if (String(config.url).includes('/mark-as-sent/')) markRequests.push(String(config.url));
-    if (cutOff)
-      return Promise.reject(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
-    return realAdapter(config);
+  transport.send = (url, request) => {
+    if (url.includes('/mark-as-sent/')) markRequests.push(url);
+    // As fetch fails without a connection.
+    if (cutOff) return Promise.reject(new TypeError('Network request failed'));
+    return realSend(url, request);
   };
 });
 

@@ -1,7 +1,6 @@
-import { getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { http } from '../../api/client';
+import { transport } from '../../api/client';
 import type { Product } from '../../api/entities';
 import { payOrder } from '../../api/testing/payment';
 import { actions } from '../../app/store/actions';
@@ -33,15 +32,10 @@ interface Sent {
 /** Every request as it leaves the client, with the time it left. */
 function recordRequests(): Sent[] {
   const sent: Sent[] = [];
-  const real = getAdapter(http.defaults.adapter) as AxiosAdapter;
-  http.defaults.adapter = (config: InternalAxiosRequestConfig) => {
-    const url = new URL(config.url ?? '', config.baseURL);
-    sent.push({
-      method: (config.method ?? 'get').toUpperCase(),
-      path: url.pathname,
-      at: Date.now(),
-    });
-    return real(config);
+  const real = transport.send.bind(transport);
+  transport.send = (url, request) => {
+    sent.push({ method: request.method, path: new URL(url).pathname, at: Date.now() });
+    return real(url, request);
   };
   return sent;
 }

@@ -1,4 +1,4 @@
-import { mapIdentityError } from '../../auth/identityService';
+import { mapIdentityError } from '../../auth/errorTable';
 
 /** A failed identity call as the forms read it. */
 interface FailedCall {

@@ -2,6 +2,7 @@ import { actions } from '../../../app/store/actions';
 import type { AppDispatch } from '../../../app/store/hooks';
 import type { MediaSlice, UploadRecord } from '../../../app/store/types';
 import { getStoreInstance } from '../../../app/storeInstance';
+import { identityClient } from '../../../auth/session';
 import { objectStorage, openFile, showAlert } from './facilities';
 import { ALERT_TITLE, uploadFailed, type MediaWord } from './messages';
 import { toFilePath } from './names';
@@ -9,6 +10,12 @@ import { setUploadProgress } from './progress';
 import { MediaReadError, storeFile } from './storeFile';
 
 export type Dispatch = AppDispatch;
+
+/** The storage signs with the identity client's credentials: an upload waits for its load. */
+async function openArea() {
+  await identityClient();
+  return objectStorage.openProtectedArea();
+}
 
 export interface MediaKind {
   word: MediaWord;
@@ -47,7 +54,7 @@ export async function uploadMedia(
     const stored = await storeFile(
       {
         openFile,
-        openProtectedArea: () => objectStorage.openProtectedArea(),
+        openProtectedArea: openArea,
         signal: cancel.signal,
         onProgress: (done, size) => setUploadProgress(done / size),
       },
@@ -79,7 +86,7 @@ export async function storeAgain(
 ): Promise<UploadRecord | null> {
   try {
     const stored = await storeFile(
-      { openFile, openProtectedArea: () => objectStorage.openProtectedArea() },
+      { openFile, openProtectedArea: openArea },
       toFilePath(upload.uri),
       upload.result.key,
       kind.contentType(upload.uri),
