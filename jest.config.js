@@ -21,7 +21,11 @@ const NEEDS_MOTO_OR_STACK = [
 ];
 
 /** Tests that run the Expo CLI (a Metro export, the app config): minutes, not for the quick loop. */
-const BUILDS = ['scripts/exportSettings.test.ts', 'scripts/appConfig.test.ts'];
+const BUILDS = [
+  'scripts/exportSettings.test.ts',
+  'scripts/appConfig.test.ts',
+  'scripts/web/firstPage.test.ts',
+];
 
 const serverProject = {
   testEnvironment: 'node',

@@ -1,0 +1,113 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { TREE_SHAKING_ENV } from '../stack/env';
+
+/**
+ * What the web app's first page loads, read from the source maps of a production export (built
+ * with the tree-shaking settings of `npm run export:web`).
+ */
+const ROOT = path.resolve(__dirname, '..', '..');
+const EXPORT_TIMEOUT_MS = 20 * 60_000;
+jest.setTimeout(EXPORT_TIMEOUT_MS + 60_000);
+
+/** Packages the first page never loads. */
+const NOT_IN_FIRST_PAGE: [string, RegExp][] = [['axios', /\/node_modules\/axios\//]];
+
+/**
+ * Packages the first screen runs none of: the entry script leaves them out; each loads after the
+ * first screen, with what needs it (the shared lazy chunk may still arrive with the page).
+ */
+const NOT_IN_ENTRY: [string, RegExp][] = [
+  ['the identity client', /\/node_modules\/(aws-amplify|@aws-amplify\/[^/]+)\//],
+  [
+    'the identity service',
+    /\/src\/auth\/(identityService|accountFlows|configure|credentials)\.ts$/,
+  ],
+];
+
+let dir: string;
+let metroCache: string;
+
+function exportWeb(out: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', out, '--source-maps', '--clear'],
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          ...TREE_SHAKING_ENV,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          ZELVO_METRO_CACHE_DIR: metroCache,
+        },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
+    let tail = '';
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => {
+      tail = (tail + chunk).slice(-4000);
+    });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${tail}`)),
+    );
+  });
+}
+
+function sourcesOf(script: string): string[] {
+  const map = JSON.parse(
+    fs.readFileSync(path.join(dir, `${script.replace(/^\//, '')}.map`), 'utf8'),
+  ) as { sources: string[] };
+  return map.sources.map((source) => source.replace(/\\/g, '/'));
+}
+
+function pageScripts(): string[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-first-page-'));
+  metroCache = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-first-page-metro-'));
+  await exportWeb(dir);
+});
+
+afterAll(() => {
+  for (const folder of [dir, metroCache]) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+/** The page's own scripts but Expo's shared lazy chunk. */
+function entryScripts(): string[] {
+  return pageScripts().filter((script) => !/__common/.test(script));
+}
+
+function modulesIn(scripts: string[], pattern: RegExp): string[] {
+  return scripts.flatMap((script) => sourcesOf(script)).filter((s) => pattern.test(s));
+}
+
+describe('the first page of the web export', () => {
+  it.each(NOT_IN_FIRST_PAGE)('holds no module of %s', (_what, pattern) => {
+    expect(pageScripts().length).toBeGreaterThan(0);
+    expect(modulesIn(pageScripts(), pattern)).toEqual([]);
+  });
+
+  it.each(NOT_IN_ENTRY)('runs no module of %s in its entry script', (_what, pattern) => {
+    expect(entryScripts().length).toBeGreaterThan(0);
+    expect(modulesIn(entryScripts(), pattern)).toEqual([]);
+  });
+
+  it('the identity client is in the export, outside the entry script', () => {
+    const scripts = fs
+      .readdirSync(path.join(dir, '_expo', 'static', 'js', 'web'))
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => `/_expo/static/js/web/${file}`)
+      .filter((script) => !entryScripts().includes(script));
+    expect(modulesIn(scripts, NOT_IN_ENTRY[0][1]).length).toBeGreaterThan(0);
+  });
+});
