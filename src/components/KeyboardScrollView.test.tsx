@@ -7,10 +7,14 @@ import {
   PersonalMessageView,
   type PersonalMessageViewProps,
 } from '../screens/checkout/PersonalMessageView';
-import { ForgotPasswordConfirmView } from '../screens/profile/ForgotPasswordConfirmView';
-import { ForgotPasswordView } from '../screens/profile/ForgotPasswordView';
-import { SigninView } from '../screens/profile/SigninView';
-import { SignupView } from '../screens/profile/SignupView';
+import {
+  ForgotPasswordConfirmView,
+  RESET_FORM,
+} from '../screens/profile/ForgotPasswordConfirmView';
+import { FORGOT_PASSWORD_FORM, ForgotPasswordView } from '../screens/profile/ForgotPasswordView';
+import { SIGNIN_FORM, SigninView } from '../screens/profile/SigninView';
+import { SIGNUP_FORM, SignupView } from '../screens/profile/SignupView';
+import { useAccountForm } from '../screens/profile/useAccountForm';
 import { KEYBOARD_FIELD_MARGIN } from './KeyboardScrollView';
 import { withHeader } from './withHeader';
 import { withKeyboardAwareScroll } from './withKeyboardAwareScroll';
@@ -57,67 +61,26 @@ afterEach(() => {
 });
 
 const noop = () => undefined;
-const common = { loading: false, emailError: '', passwordError: '', email: '', password: '' };
+const common = { loading: false, onSubmit: noop };
 const Signin = withKeyboardAwareScroll(() => (
-  <SigninView
-    {...common}
-    passwordRef={null}
-    onChangeEmail={noop}
-    onChangePassword={noop}
-    onFocusEmail={noop}
-    onFocusPassword={noop}
-    onSubmitEmail={noop}
-    onSubmitSignin={noop}
-    onPressForgotPassword={noop}
-  />
+  <SigninView {...common} form={useAccountForm(SIGNIN_FORM)} onPressForgotPassword={noop} />
 ));
 const Signup = withKeyboardAwareScroll(() => (
   <SignupView
     {...common}
-    firstName=""
-    firstNameError=""
-    terms={false}
-    termsError=""
-    newsletter={false}
-    emailRef={null}
-    passwordRef={null}
-    onChangeFirstName={noop}
-    onChangeEmail={noop}
-    onChangePassword={noop}
-    onFocusFirstName={noop}
-    onFocusEmail={noop}
-    onFocusPassword={noop}
-    onSubmitFirstName={noop}
-    onSubmitEmail={noop}
-    onPressTerms={noop}
+    form={useAccountForm(SIGNUP_FORM)}
     onPressTermsPage={noop}
-    onPressNewsletter={noop}
-    onSubmitSignup={noop}
     onPressSignIn={noop}
   />
 ));
 const ForgotPassword = withKeyboardAwareScroll(() => (
-  <ForgotPasswordView
-    email=""
-    emailError=""
-    loading={false}
-    success={false}
-    onChangeEmail={noop}
-    onFocusEmail={noop}
-    onSubmit={noop}
-  />
+  <ForgotPasswordView {...common} form={useAccountForm(FORGOT_PASSWORD_FORM)} success={false} />
 ));
 const ForgotPasswordConfirm = withKeyboardAwareScroll(() => (
   <ForgotPasswordConfirmView
     {...common}
     hasCode
-    passwordRef={null}
-    onChangeEmail={noop}
-    onChangePassword={noop}
-    onFocusEmail={noop}
-    onFocusPassword={noop}
-    onSubmitEmail={noop}
-    onSubmit={noop}
+    form={useAccountForm(RESET_FORM)}
     onPressNewLink={noop}
   />
 ));

@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import { useUser } from '../../app/store/selectors';
 import { USER_NOT_FETCHED } from '../../app/store/types';
 import { updateAttributes } from '../../auth/accountFlows';
-import { ChangeNameView } from './ChangeNameView';
+import { CHANGE_NAME_FORM, ChangeNameView } from './ChangeNameView';
 import { readFailure } from './identityErrors';
-import { NAME_REQUIRED } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
 import { useSingleFlight } from '../shared/useSingleFlight';
-import { useFieldErrors } from './useFieldErrors';
+import { useAccountForm } from './useAccountForm';
 
 /** Changes the signed-in user's first name. */
 export function ChangeName(): React.JSX.Element {
@@ -19,40 +18,29 @@ export function ChangeName(): React.JSX.Element {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const user = useUser();
-  const [firstName, setFirstName] = useState(() =>
-    user !== null && user !== USER_NOT_FETCHED ? (user.attributes?.given_name ?? '') : '',
-  );
-  const { errors, show, clear, check } = useFieldErrors(['firstNameError']);
+  const form = useAccountForm(CHANGE_NAME_FORM, {
+    firstName:
+      user !== null && user !== USER_NOT_FETCHED ? (user.attributes?.given_name ?? '') : '',
+  });
   const { loading, run } = useSingleFlight();
 
   const handleSubmit = useCallback(
     () =>
       run(async () => {
-        const name = firstName.trim();
-        if (!check({ firstNameError: name === '' ? NAME_REQUIRED : '' }, { keepShown: true })) {
-          return;
-        }
+        if (!form.validate()) return;
+        const name = form.values.firstName.trim();
         try {
           await updateAttributes({ given_name: name });
         } catch (error) {
           // The service's own words, not the error table's.
-          show('firstNameError', readFailure(error).message);
+          form.show('firstNameError', readFailure(error).message);
           return;
         }
         await dispatch(actions.user.getUser({ bypassCache: true }));
         navigation.goBack();
       }),
-    [check, dispatch, firstName, navigation, run, show],
+    [dispatch, form, navigation, run],
   );
 
-  return (
-    <ChangeNameView
-      firstName={firstName}
-      {...errors}
-      loading={loading}
-      onChangeFirstName={setFirstName}
-      onFocusFirstName={() => clear('firstNameError')}
-      handleSubmit={handleSubmit}
-    />
-  );
+  return <ChangeNameView form={form} loading={loading} onSubmit={handleSubmit} />;
 }

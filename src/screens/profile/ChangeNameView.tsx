@@ -1,42 +1,33 @@
 import React from 'react';
-import { View } from 'react-native';
 
-import { PrimaryButton } from '../../components/buttons';
-import { TextField } from '../../components/TextField';
-import { FieldError, FieldLabel } from './formParts';
-import { formStyles } from './formStyles';
+import { AccountForm } from './AccountForm';
+import { describeForm } from './accountFormTypes';
+import { NAME_REQUIRED } from './texts';
+import type { FormStateOf } from './useAccountForm';
+
+export const CHANGE_NAME_FORM = describeForm({
+  testID: 'change-name-form',
+  fillsScreen: true,
+  fields: [
+    {
+      name: 'firstName',
+      label: 'Voornaam',
+      accessibilityLabel: 'Voornaam',
+      errorTestID: 'first-name-error',
+      input: { autoCorrect: false, maxLength: 100, returnKeyType: 'done' },
+      check: (name) => (name.trim() === '' ? NAME_REQUIRED : ''),
+    },
+  ],
+  submitLabel: 'Opslaan',
+  keepShownErrors: true,
+});
 
 interface ChangeNameViewProps {
-  firstName: string;
-  firstNameError: string;
+  form: FormStateOf<typeof CHANGE_NAME_FORM>;
   loading: boolean;
-  onChangeFirstName: (text: string) => void;
-  onFocusFirstName: () => void;
-  handleSubmit: () => void;
+  onSubmit: () => void;
 }
 
 export function ChangeNameView(props: ChangeNameViewProps): React.JSX.Element {
-  return (
-    <View style={[formStyles.screen, formStyles.form]} testID="change-name-form">
-      <FieldLabel>Voornaam</FieldLabel>
-      <TextField
-        accessibilityLabel="Voornaam"
-        value={props.firstName}
-        onChangeText={props.onChangeFirstName}
-        onFocus={props.onFocusFirstName}
-        autoCorrect={false}
-        maxLength={100}
-        returnKeyType="done"
-        error={props.firstNameError}
-      />
-      <FieldError text={props.firstNameError} testID="first-name-error" />
-      <PrimaryButton
-        label="Opslaan"
-        accessibilityLabel="Opslaan"
-        onPress={props.handleSubmit}
-        loading={props.loading}
-        style={formStyles.button}
-      />
-    </View>
-  );
+  return <AccountForm description={CHANGE_NAME_FORM} {...props} />;
 }

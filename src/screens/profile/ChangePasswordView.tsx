@@ -1,61 +1,66 @@
 import React from 'react';
-import { View } from 'react-native';
 
-import { PrimaryButton } from '../../components/buttons';
-import { FieldError, FormField } from './formParts';
-import { formStyles } from './formStyles';
+import { mapIdentityError } from '../../auth/accountFlows';
+import { AccountForm } from './AccountForm';
+import { describeForm } from './accountFormTypes';
+import {
+  MIN_PASSWORD_LENGTH,
+  NEW_PASSWORD_REQUIRED,
+  OLD_PASSWORD_REQUIRED,
+  SHORT_NEW_PASSWORD_MESSAGE,
+  SHORT_OLD_PASSWORD_MESSAGE,
+} from './texts';
+import type { FormStateOf } from './useAccountForm';
+
+/** A password's local check: empty, or shorter than the pool accepts (worded as the pool would). */
+function passwordCheck(requiredText: string, shortMessage: string) {
+  return (value: string): string => {
+    if (value === '') return requiredText;
+    if (value.length < MIN_PASSWORD_LENGTH) return mapIdentityError(shortMessage);
+    return '';
+  };
+}
+
+const PASSWORD_INPUT = {
+  secureTextEntry: true,
+  autoCorrect: false,
+  returnKeyType: 'done',
+} as const;
+
+export const CHANGE_PASSWORD_FORM = describeForm({
+  testID: 'change-password-form',
+  fillsScreen: true,
+  fields: [
+    {
+      name: 'oldPassword',
+      label: 'Huidige wachtwoord',
+      accessibilityLabel: 'Wachtwoord',
+      testID: 'old-password',
+      errorTestID: 'old-password-error',
+      input: PASSWORD_INPUT,
+      check: passwordCheck(OLD_PASSWORD_REQUIRED, SHORT_OLD_PASSWORD_MESSAGE),
+    },
+    {
+      name: 'password',
+      label: 'Nieuwe wachtwoord',
+      accessibilityLabel: 'Wachtwoord',
+      testID: 'new-password',
+      errorTestID: 'password-error',
+      input: PASSWORD_INPUT,
+      check: passwordCheck(NEW_PASSWORD_REQUIRED, SHORT_NEW_PASSWORD_MESSAGE),
+    },
+  ],
+  submitLabel: 'Opslaan',
+  formErrors: [{ name: 'serverError', testID: 'server-error' }],
+  keepShownErrors: true,
+});
 
 interface ChangePasswordViewProps {
-  oldPassword: string;
-  oldPasswordError: string;
-  password: string;
-  passwordError: string;
-  serverError: string;
+  form: FormStateOf<typeof CHANGE_PASSWORD_FORM>;
   loading: boolean;
-  onChangeOldPassword: (text: string) => void;
-  onChangePassword: (text: string) => void;
-  onFocusOldPassword: () => void;
-  onFocusPassword: () => void;
-  handleSubmit: () => void;
+  onSubmit: () => void;
 }
 
 export function ChangePasswordView(props: ChangePasswordViewProps): React.JSX.Element {
-  return (
-    <View style={[formStyles.screen, formStyles.form]} testID="change-password-form">
-      <FormField
-        label="Huidige wachtwoord"
-        accessibilityLabel="Wachtwoord"
-        testID="old-password"
-        value={props.oldPassword}
-        onChangeText={props.onChangeOldPassword}
-        onFocus={props.onFocusOldPassword}
-        secureTextEntry
-        autoCorrect={false}
-        returnKeyType="done"
-        error={props.oldPasswordError}
-        errorTestID="old-password-error"
-      />
-      <FormField
-        label="Nieuwe wachtwoord"
-        accessibilityLabel="Wachtwoord"
-        testID="new-password"
-        value={props.password}
-        onChangeText={props.onChangePassword}
-        onFocus={props.onFocusPassword}
-        secureTextEntry
-        autoCorrect={false}
-        returnKeyType="done"
-        error={props.passwordError}
-        errorTestID="password-error"
-      />
-      <PrimaryButton
-        label="Opslaan"
-        accessibilityLabel="Opslaan"
-        onPress={props.handleSubmit}
-        loading={props.loading}
-        style={formStyles.button}
-      />
-      <FieldError text={props.serverError} testID="server-error" />
-    </View>
-  );
+  return <AccountForm description={CHANGE_PASSWORD_FORM} {...props} />;
 }

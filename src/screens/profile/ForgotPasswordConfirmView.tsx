@@ -1,76 +1,54 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { PrimaryButton } from '../../components/buttons';
-import type { TextFieldHandle } from '../../components/TextField';
-import { CentredText, EMAIL_FIELD, FormField, TextLink } from './formParts';
+import { AccountForm } from './AccountForm';
+import { describeForm } from './accountFormTypes';
+import { CentredText, EMAIL_FIELD, TextLink } from './formParts';
 import { formStyles } from './formStyles';
+import { NO_EMAIL, NO_PASSWORD } from './texts';
+import type { FormStateOf } from './useAccountForm';
 
 const CONFIRM_INTRO = 'Vul je e-mailadres en nieuwe wachtwoord in om je wachtwoord te veranderen.';
 const NO_CODE_TEXT =
   'Deze link is niet compleet. Vraag een nieuwe link aan om je wachtwoord te veranderen.';
 
+export const RESET_FORM = describeForm({
+  testID: 'reset-form',
+  intro: CONFIRM_INTRO,
+  fields: [
+    { ...EMAIL_FIELD, leadsToNext: true, check: (email) => (email === '' ? NO_EMAIL : '') },
+    {
+      name: 'password',
+      label: 'Nieuw wachtwoord',
+      accessibilityLabel: 'Wachtwoord',
+      errorTestID: 'password-error',
+      input: { secureTextEntry: true, autoCapitalize: 'none' },
+      check: (password) => (password === '' ? NO_PASSWORD : ''),
+    },
+  ],
+  submitLabel: 'Verander wachtwoord',
+});
+
 interface ForgotPasswordConfirmViewProps {
   hasCode: boolean;
-  email: string;
-  emailError: string;
-  password: string;
-  passwordError: string;
+  form: FormStateOf<typeof RESET_FORM>;
   loading: boolean;
-  passwordRef: React.Ref<TextFieldHandle>;
-  onChangeEmail: (text: string) => void;
-  onChangePassword: (text: string) => void;
-  onFocusEmail: () => void;
-  onFocusPassword: () => void;
-  onSubmitEmail: () => void;
   onSubmit: () => void;
   onPressNewLink: () => void;
 }
 
 export function ForgotPasswordConfirmView({
-  passwordRef,
-  ...props
+  hasCode,
+  onPressNewLink,
+  ...form
 }: ForgotPasswordConfirmViewProps): React.JSX.Element {
-  if (!props.hasCode) {
+  if (!hasCode) {
     return (
       <View style={formStyles.form} testID="reset-no-code">
         <CentredText>{NO_CODE_TEXT}</CentredText>
-        <TextLink label="Wachtwoord vergeten?" onPress={props.onPressNewLink} centred />
+        <TextLink label="Wachtwoord vergeten?" onPress={onPressNewLink} centred />
       </View>
     );
   }
-  return (
-    <View style={formStyles.form} testID="reset-form">
-      <CentredText>{CONFIRM_INTRO}</CentredText>
-      <FormField
-        {...EMAIL_FIELD}
-        value={props.email}
-        onChangeText={props.onChangeEmail}
-        onFocus={props.onFocusEmail}
-        returnKeyType={props.password === '' ? 'next' : undefined}
-        blurOnSubmit={false}
-        onSubmitEditing={props.onSubmitEmail}
-        error={props.emailError}
-      />
-      <FormField
-        ref={passwordRef}
-        label="Nieuw wachtwoord"
-        accessibilityLabel="Wachtwoord"
-        value={props.password}
-        onChangeText={props.onChangePassword}
-        onFocus={props.onFocusPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        error={props.passwordError}
-        errorTestID="password-error"
-      />
-      <PrimaryButton
-        label="Verander wachtwoord"
-        accessibilityLabel="Verander wachtwoord"
-        onPress={props.onSubmit}
-        loading={props.loading}
-        style={formStyles.button}
-      />
-    </View>
-  );
+  return <AccountForm description={RESET_FORM} {...form} />;
 }

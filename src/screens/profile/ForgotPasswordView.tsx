@@ -1,9 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { PrimaryButton } from '../../components/buttons';
-import { CentredText, EMAIL_FIELD, FormField } from './formParts';
+import { AccountForm } from './AccountForm';
+import { describeForm } from './accountFormTypes';
+import { CentredText, EMAIL_FIELD } from './formParts';
 import { formStyles } from './formStyles';
+import { NO_EMAIL } from './texts';
+import type { FormStateOf } from './useAccountForm';
 
 /** Both hyphens are non-breaking (U+2011), so "e-mailadres" never breaks over two lines. */
 const FORGOT_INTRO =
@@ -11,43 +14,29 @@ const FORGOT_INTRO =
 export const FORGOT_SENT =
   'Er is een link naar het ingevoerde e-mail adres verstuurd met een link om je wachtwoord te resetten!';
 
+export const FORGOT_PASSWORD_FORM = describeForm({
+  testID: 'forgot-password-form',
+  intro: FORGOT_INTRO,
+  fields: [{ ...EMAIL_FIELD, check: (email) => (email === '' ? NO_EMAIL : '') }],
+  submitLabel: 'Verstuur instructies',
+});
+
 interface ForgotPasswordViewProps {
-  email: string;
-  emailError: string;
+  form: FormStateOf<typeof FORGOT_PASSWORD_FORM>;
   loading: boolean;
   success: boolean;
-  onChangeEmail: (text: string) => void;
-  onFocusEmail: () => void;
   onSubmit: () => void;
 }
 
-function ForgotPasswordContent(props: ForgotPasswordViewProps): React.JSX.Element {
-  if (props.success) {
+function ForgotPasswordContent({ success, ...form }: ForgotPasswordViewProps): React.JSX.Element {
+  if (success) {
     return (
       <View style={formStyles.form} testID="forgot-password-sent">
         <CentredText>{FORGOT_SENT}</CentredText>
       </View>
     );
   }
-  return (
-    <View style={formStyles.form} testID="forgot-password-form">
-      <CentredText>{FORGOT_INTRO}</CentredText>
-      <FormField
-        {...EMAIL_FIELD}
-        value={props.email}
-        onChangeText={props.onChangeEmail}
-        onFocus={props.onFocusEmail}
-        error={props.emailError}
-      />
-      <PrimaryButton
-        label="Verstuur instructies"
-        accessibilityLabel="Verstuur instructies"
-        onPress={props.onSubmit}
-        loading={props.loading}
-        style={formStyles.button}
-      />
-    </View>
-  );
+  return <AccountForm description={FORGOT_PASSWORD_FORM} {...form} />;
 }
 
 /** The request form, and in its place the confirmation, which a screen reader announces. */

@@ -1,21 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import { mapIdentityError, signinUser } from '../../auth/accountFlows';
-import type { TextFieldHandle } from '../../components/TextField';
 import {
   withKeyboardAwareScroll,
   type KeyboardAwareScrollProps,
 } from '../../components/withKeyboardAwareScroll';
 import { readFailure } from './identityErrors';
-import { SigninView } from './SigninView';
-import { NO_EMAIL, NO_PASSWORD } from './texts';
+import { SIGNIN_FORM, SigninView } from './SigninView';
 import { useHeaderTitle } from './useHeaderTitle';
 import { useSingleFlight } from '../shared/useSingleFlight';
-import { useFieldErrors } from './useFieldErrors';
+import { useAccountForm } from './useAccountForm';
 import type { MainNavigation } from '../../navigation/routes';
 
 type SigninProps = TrackingProps & KeyboardAwareScrollProps;
@@ -24,25 +22,19 @@ function SigninScreen({ trackEvent }: SigninProps): React.JSX.Element {
   useHeaderTitle('Inloggen');
   const navigation = useNavigation<MainNavigation<'ProfileSignin'>>();
   const dispatch = useAppDispatch();
-  const passwordRef = useRef<TextFieldHandle>(null);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const { errors, show, clear, check } = useFieldErrors(['emailError', 'passwordError']);
+  const form = useAccountForm(SIGNIN_FORM);
   const { loading, run } = useSingleFlight();
 
   const onSubmitSignin = useCallback(
     () =>
       run(async () => {
-        const passed = check({
-          emailError: email === '' ? NO_EMAIL : '',
-          passwordError: password === '' ? NO_PASSWORD : '',
-        });
-        if (!passed) return;
+        if (!form.validate()) return;
+        const { email, password } = form.values;
         try {
           await signinUser(email, password);
         } catch (error) {
           // Every service error is shown under the e-mail field.
-          show('emailError', mapIdentityError(readFailure(error).message));
+          form.show('emailError', mapIdentityError(readFailure(error).message));
           return;
         }
         trackEvent('User', 'signed-in');
@@ -50,26 +42,14 @@ function SigninScreen({ trackEvent }: SigninProps): React.JSX.Element {
         await dispatch(actions.user.getUser());
         navigation.goBack();
       }),
-    [check, dispatch, email, navigation, password, run, show, trackEvent],
+    [dispatch, form, navigation, run, trackEvent],
   );
-
-  const onSubmitEmail = useCallback(() => {
-    if (password === '') passwordRef.current?.focus();
-  }, [password]);
 
   return (
     <SigninView
-      email={email}
-      {...errors}
-      password={password}
+      form={form}
       loading={loading}
-      passwordRef={passwordRef}
-      onChangeEmail={setEmail}
-      onChangePassword={setPassword}
-      onFocusEmail={() => clear('emailError')}
-      onFocusPassword={() => clear('passwordError')}
-      onSubmitEmail={onSubmitEmail}
-      onSubmitSignin={onSubmitSignin}
+      onSubmit={onSubmitSignin}
       onPressForgotPassword={() => navigation.navigate('ProfileForgotPassword')}
     />
   );

@@ -1,62 +1,31 @@
 import React from 'react';
-import { View } from 'react-native';
 
-import { PrimaryButton } from '../../components/buttons';
-import type { TextFieldHandle } from '../../components/TextField';
-import { EMAIL_FIELD, FormField, TextLink } from './formParts';
-import { formStyles } from './formStyles';
+import { AccountForm } from './AccountForm';
+import { describeForm } from './accountFormTypes';
+import { EMAIL_FIELD, PASSWORD_FIELD, TextLink } from './formParts';
+import { NO_EMAIL, NO_PASSWORD } from './texts';
+import type { FormStateOf } from './useAccountForm';
+
+export const SIGNIN_FORM = describeForm({
+  testID: 'signin-form',
+  fields: [
+    { ...EMAIL_FIELD, leadsToNext: true, check: (email) => (email === '' ? NO_EMAIL : '') },
+    { ...PASSWORD_FIELD, check: (password) => (password === '' ? NO_PASSWORD : '') },
+  ],
+  submitLabel: 'Inloggen',
+});
 
 interface SigninViewProps {
-  email: string;
-  emailError: string;
-  password: string;
-  passwordError: string;
+  form: FormStateOf<typeof SIGNIN_FORM>;
   loading: boolean;
-  passwordRef: React.Ref<TextFieldHandle>;
-  onChangeEmail: (text: string) => void;
-  onChangePassword: (text: string) => void;
-  onFocusEmail: () => void;
-  onFocusPassword: () => void;
-  onSubmitEmail: () => void;
-  onSubmitSignin: () => void;
+  onSubmit: () => void;
   onPressForgotPassword: () => void;
 }
 
-export function SigninView({ passwordRef, ...props }: SigninViewProps): React.JSX.Element {
-  const { email, password } = props;
+export function SigninView({ onPressForgotPassword, ...form }: SigninViewProps): React.JSX.Element {
   return (
-    <View style={formStyles.form} testID="signin-form">
-      <FormField
-        {...EMAIL_FIELD}
-        value={email}
-        onChangeText={props.onChangeEmail}
-        onFocus={props.onFocusEmail}
-        returnKeyType={password === '' ? 'next' : undefined}
-        blurOnSubmit={false}
-        onSubmitEditing={props.onSubmitEmail}
-        error={props.emailError}
-      />
-      <FormField
-        ref={passwordRef}
-        label="Wachtwoord"
-        accessibilityLabel="Wachtwoord"
-        value={password}
-        onChangeText={props.onChangePassword}
-        onFocus={props.onFocusPassword}
-        secureTextEntry
-        autoCorrect={false}
-        returnKeyType="done"
-        error={props.passwordError}
-        errorTestID="password-error"
-      />
-      <PrimaryButton
-        label="Inloggen"
-        accessibilityLabel="Inloggen"
-        onPress={props.onSubmitSignin}
-        loading={props.loading}
-        style={formStyles.button}
-      />
-      <TextLink label="Wachtwoord vergeten?" onPress={props.onPressForgotPassword} centred />
-    </View>
+    <AccountForm description={SIGNIN_FORM} {...form}>
+      <TextLink label="Wachtwoord vergeten?" onPress={onPressForgotPassword} centred />
+    </AccountForm>
   );
 }

@@ -1,21 +1,20 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import { signinUser, signupUser } from '../../auth/accountFlows';
-import type { TextFieldHandle } from '../../components/TextField';
 import {
   withKeyboardAwareScroll,
   type KeyboardAwareScrollProps,
 } from '../../components/withKeyboardAwareScroll';
-import { readFailure, routeSignupFailure, type SignupField } from './identityErrors';
-import { SignupView } from './SignupView';
-import { NO_EMAIL, NO_FIRST_NAME, NO_PASSWORD, TERMS_PAGE, TERMS_REQUIRED } from './texts';
+import { readFailure, routeSignupFailure } from './identityErrors';
+import { SIGNUP_FORM, SignupView } from './SignupView';
+import { TERMS_PAGE } from './texts';
 import { useHeaderTitle } from './useHeaderTitle';
 import { useSingleFlight } from '../shared/useSingleFlight';
-import { useFieldErrors } from './useFieldErrors';
+import { useAccountForm } from './useAccountForm';
 import type { MainNavigation } from '../../navigation/routes';
 
 /** The sign-in route that takes the sign-up's place in the same stack. */
@@ -39,37 +38,20 @@ function SignupScreen({ trackEvent }: SignupProps): React.JSX.Element {
   const navigation = useNavigation<MainNavigation<'ProfileSignup'>>();
   const route = useRoute();
   const dispatch = useAppDispatch();
-  const emailRef = useRef<TextFieldHandle>(null);
-  const passwordRef = useRef<TextFieldHandle>(null);
-  const [firstName, setFirstName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [terms, setTerms] = useState(false);
-  const [newsletter, setNewsletter] = useState(false);
-  const { errors, show, clear, check } = useFieldErrors<SignupField | 'termsError'>([
-    'firstNameError',
-    'emailError',
-    'passwordError',
-    'termsError',
-  ]);
+  const form = useAccountForm(SIGNUP_FORM);
   const { loading, run } = useSingleFlight();
 
   const onSubmitSignup = useCallback(
     () =>
       run(async () => {
-        const passed = check({
-          firstNameError: firstName === '' ? NO_FIRST_NAME : '',
-          emailError: email === '' ? NO_EMAIL : '',
-          passwordError: password === '' ? NO_PASSWORD : '',
-          termsError: terms ? '' : TERMS_REQUIRED,
-        });
-        if (!passed) return;
+        if (!form.validate()) return;
+        const { firstName, email, password } = form.values;
         try {
-          await signupUser(email, password, signupAttributes(firstName, newsletter));
+          await signupUser(email, password, signupAttributes(firstName, form.ticked.newsletter));
           await signinUser(email, password);
         } catch (error) {
           const [field, text] = routeSignupFailure(readFailure(error));
-          show(field, text);
+          form.show(field, text);
           return;
         }
         trackEvent('User', 'signed-up');
@@ -77,25 +59,8 @@ function SignupScreen({ trackEvent }: SignupProps): React.JSX.Element {
         await dispatch(actions.user.getUser({ bypassCache: true }));
         navigation.goBack();
       }),
-    [
-      check,
-      dispatch,
-      email,
-      firstName,
-      navigation,
-      newsletter,
-      password,
-      run,
-      show,
-      terms,
-      trackEvent,
-    ],
+    [dispatch, form, navigation, run, trackEvent],
   );
-
-  const onPressTerms = useCallback(() => {
-    if (!terms) clear('termsError');
-    setTerms(!terms);
-  }, [clear, terms]);
 
   const onPressSignIn = useCallback(() => {
     const signin = SIGNIN_FOR[route.name];
@@ -104,31 +69,10 @@ function SignupScreen({ trackEvent }: SignupProps): React.JSX.Element {
 
   return (
     <SignupView
-      firstName={firstName}
-      email={email}
-      password={password}
-      terms={terms}
-      newsletter={newsletter}
-      {...errors}
+      form={form}
       loading={loading}
-      emailRef={emailRef}
-      passwordRef={passwordRef}
-      onChangeFirstName={setFirstName}
-      onChangeEmail={setEmail}
-      onChangePassword={setPassword}
-      onFocusFirstName={() => clear('firstNameError')}
-      onFocusEmail={() => clear('emailError')}
-      onFocusPassword={() => clear('passwordError')}
-      onSubmitFirstName={() => {
-        if (email === '') emailRef.current?.focus();
-      }}
-      onSubmitEmail={() => {
-        if (password === '') passwordRef.current?.focus();
-      }}
-      onPressTerms={onPressTerms}
+      onSubmit={onSubmitSignup}
       onPressTermsPage={() => navigation.navigate('ContentPage', TERMS_PAGE)}
-      onPressNewsletter={() => setNewsletter((ticked) => !ticked)}
-      onSubmitSignup={onSubmitSignup}
       onPressSignIn={onPressSignIn}
     />
   );

@@ -59,11 +59,20 @@ export function FormField({
 
 /** What every e-mail field of the account forms shares. */
 export const EMAIL_FIELD = {
+  name: 'email',
   label: 'E-mailadres',
   accessibilityLabel: 'E-mailadres',
-  autoCapitalize: 'none',
-  keyboardType: 'email-address',
+  input: { autoCapitalize: 'none', keyboardType: 'email-address' },
   errorTestID: 'email-error',
+} as const;
+
+/** The password field of the sign-in and sign-up forms. */
+export const PASSWORD_FIELD = {
+  name: 'password',
+  label: 'Wachtwoord',
+  accessibilityLabel: 'Wachtwoord',
+  input: { secureTextEntry: true, autoCorrect: false, returnKeyType: 'done' },
+  errorTestID: 'password-error',
 } as const;
 
 /** Centred light text, as the forms' intro and confirmation lines. */
