@@ -138,56 +138,104 @@ export async function refuseForeign(
   return { foreign, crash: () => crash };
 }
 
+function newBenchContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'nl-NL' });
+}
+
+interface LoadOptions {
+  timeoutMs?: number;
+  afterTextMs?: number;
+}
+
 /** Opens the address in a fresh context under the given conditions and waits for the text. */
 export async function timeToText(
   browser: Browser,
   url: string,
   text: string,
   conditions: Conditions,
-  { timeoutMs = 120_000, afterTextMs = 0 }: { timeoutMs?: number; afterTextMs?: number } = {},
+  options: LoadOptions = {},
 ): Promise<PageLoad> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'nl-NL',
-  });
+  const context = await newBenchContext(browser);
   try {
-    const origin = new URL(url).origin;
-    const refused = await refuseForeign(context, origin);
-    const page: Page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
-    if (conditions.network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: conditions.network.latencyMs,
-        downloadThroughput: (conditions.network.downloadKbps * 1000) / 8,
-        uploadThroughput: (conditions.network.uploadKbps * 1000) / 8,
-      });
-    }
-    await page.addInitScript({ content: watchForText(text) });
-    await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
-    const handle = await page.waitForFunction(READ_RESULT, undefined, {
-      timeout: timeoutMs,
-      polling: 100,
-    });
-    const result = (await handle.jsonValue()) as Omit<
-      PageLoad,
-      'foreignRequests' | 'crashRequests' | 'jsBytesAfterText'
-    >;
-    // A moment more for what the page fetches and sends right after its first screen.
-    await page.waitForTimeout(afterTextMs);
-    const visibleAt = await page.evaluate('window.__benchText.visibleAt');
-    const jsBytesAfterText = (await page.evaluate(
-      `${SCRIPT_BYTES_AFTER}(${Number(visibleAt)})`,
-    )) as number;
-    return {
-      ...result,
-      foreignRequests: refused.foreign,
-      crashRequests: refused.crash(),
-      jsBytesAfterText,
-    };
+    const refused = await refuseForeign(context, new URL(url).origin);
+    return await loadInContext(context, refused, url, text, conditions, options);
   } finally {
     await context.close();
   }
+}
+
+/** Whether the site's service worker became active (installed, files precached) within a minute. */
+const WORKER_ACTIVE = `Promise.race([
+  navigator.serviceWorker.ready.then((registration) => Boolean(registration.active)),
+  new Promise((resolve) => setTimeout(() => resolve(false), 60000)),
+])`;
+
+/**
+ * A visitor's second start: a first visit (plain, uncounted) installs the service worker, then a
+ * new page in the same profile is timed under the given conditions.
+ */
+export async function timeSecondVisit(
+  browser: Browser,
+  url: string,
+  text: string,
+  conditions: Conditions,
+  { timeoutMs = 120_000 }: LoadOptions = {},
+): Promise<PageLoad> {
+  const context = await newBenchContext(browser);
+  try {
+    const refused = await refuseForeign(context, new URL(url).origin);
+    const first = await context.newPage();
+    await first.addInitScript({ content: watchForText(text) });
+    await first.goto(url, { waitUntil: 'load', timeout: timeoutMs });
+    await first.waitForFunction(READ_RESULT, undefined, { timeout: timeoutMs, polling: 100 });
+    if (!(await first.evaluate(WORKER_ACTIVE))) throw new Error('no service worker became active');
+    await first.close();
+    return await loadInContext(context, refused, url, text, conditions, { timeoutMs });
+  } finally {
+    await context.close();
+  }
+}
+
+async function loadInContext(
+  context: BrowserContext,
+  refused: { foreign: string[]; crash: () => number },
+  url: string,
+  text: string,
+  conditions: Conditions,
+  { timeoutMs = 120_000, afterTextMs = 0 }: LoadOptions,
+): Promise<PageLoad> {
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+  if (conditions.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: conditions.network.latencyMs,
+      downloadThroughput: (conditions.network.downloadKbps * 1000) / 8,
+      uploadThroughput: (conditions.network.uploadKbps * 1000) / 8,
+    });
+  }
+  await page.addInitScript({ content: watchForText(text) });
+  await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+  const handle = await page.waitForFunction(READ_RESULT, undefined, {
+    timeout: timeoutMs,
+    polling: 100,
+  });
+  const result = (await handle.jsonValue()) as Omit<
+    PageLoad,
+    'foreignRequests' | 'crashRequests' | 'jsBytesAfterText'
+  >;
+  // A moment more for what the page fetches and sends right after its first screen.
+  await page.waitForTimeout(afterTextMs);
+  const visibleAt = await page.evaluate('window.__benchText.visibleAt');
+  const jsBytesAfterText = (await page.evaluate(
+    `${SCRIPT_BYTES_AFTER}(${Number(visibleAt)})`,
+  )) as number;
+  return {
+    ...result,
+    foreignRequests: refused.foreign,
+    crashRequests: refused.crash(),
+    jsBytesAfterText,
+  };
 }

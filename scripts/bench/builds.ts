@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { TREE_SHAKING_ENV } from '../stack/env';
-import { addFontPreloads } from '../web/preloadFonts';
+import { finishWebExport } from '../web/finishExport';
 import type { BuildTarget, NativeBuild } from './types';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -27,6 +27,8 @@ const INPUTS: Record<BuildTarget, { projectRoot: string; files: string[] }> = {
       'assets',
       'public',
       'scripts/web',
+      'scripts/metro',
+      'scripts/build-service-worker.ts',
     ],
   },
   baseline: {
@@ -39,8 +41,9 @@ const INPUTS: Record<BuildTarget, { projectRoot: string; files: string[] }> = {
 export const CLOSED_ORIGIN = 'http://127.0.0.1:9';
 
 /**
- * A crash DSN as production builds have one, so that the crash client is in the build. Its
- * address is a closed port; the browser cases refuse and count what the client sends to it.
+ * A crash DSN as production builds have one, so that the crash client is in both builds (the
+ * baseline starts it as a blank app does). Its address is a closed port; the browser cases
+ * refuse and count what the client sends to it.
  */
 export const BENCH_CRASH_DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
 
@@ -121,7 +124,10 @@ async function cachedExport(
   kind: 'web' | 'native',
   log: (line: string) => void,
 ): Promise<string> {
-  const env = { ...EXPORT_ENV, ...(target === 'app' ? BENCH_APP_ENV : {}) };
+  const env = {
+    ...EXPORT_ENV,
+    ...(target === 'app' ? BENCH_APP_ENV : { SENTRY_DSN: BENCH_CRASH_DSN }),
+  };
   const digest = sourceDigest(target, `${kind}\0${JSON.stringify(env)}`);
   const name = `${target}-${kind}`;
   const dir = path.join(CACHE_DIR, `${name}-${digest}`);
@@ -151,7 +157,14 @@ async function cachedExport(
     log,
   );
   // The app's web export gets the same steps after Expo's as `npm run export:web`.
-  if (target === 'app' && kind === 'web') addFontPreloads(dir);
+  if (target === 'app' && kind === 'web') {
+    await finishWebExport(dir, {
+      appLinks: {
+        APPLE_TEAM_ID: process.env.APPLE_TEAM_ID,
+        ANDROID_CERT_SHA256: process.env.ANDROID_CERT_SHA256,
+      },
+    });
+  }
   fs.writeFileSync(path.join(dir, '.complete'), `${new Date().toISOString()}\n`);
   log(`${name}: built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return dir;

@@ -5,9 +5,7 @@ import path from 'node:path';
 
 import { claimPort, startAws, stopChild, type AwsIds, type RunningAws } from '../../server/aws';
 
-import { addFontPreloads } from '../web/preloadFonts';
-import { absolutePreviewImage } from '../web/previewImage';
-import { writeWellKnown } from '../web/wellKnown';
+import { finishWebExport } from '../web/finishExport';
 import { BIN, ROOT, TEST_APP_LINKS, TREE_SHAKING_ENV, quietEnv, serverEnv, webAppEnv } from './env';
 import {
   answers,
@@ -17,7 +15,6 @@ import {
   spawnDetached,
   waitUntil,
 } from './processes';
-import { buildServiceWorker } from '../build-service-worker';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 export const DEFAULT_PORTS: StackPorts = { web: 8081, api: 8000, moto: 5000, proxy: 5001 };
@@ -227,13 +224,14 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         fs.rmSync(metroCache, { recursive: true, force: true });
       }
       exporter = undefined;
-      addFontPreloads(buildDir);
-      writeWellKnown(buildDir, {
-        APPLE_TEAM_ID: process.env.APPLE_TEAM_ID || TEST_APP_LINKS.APPLE_TEAM_ID,
-        ANDROID_CERT_SHA256: process.env.ANDROID_CERT_SHA256 || TEST_APP_LINKS.ANDROID_CERT_SHA256,
+      const precached = await finishWebExport(buildDir, {
+        appLinks: {
+          APPLE_TEAM_ID: process.env.APPLE_TEAM_ID || TEST_APP_LINKS.APPLE_TEAM_ID,
+          ANDROID_CERT_SHA256:
+            process.env.ANDROID_CERT_SHA256 || TEST_APP_LINKS.ANDROID_CERT_SHA256,
+        },
+        origin: webAppUrl,
       });
-      absolutePreviewImage(buildDir, webAppUrl);
-      const precached = await buildServiceWorker(buildDir);
       log(`Service worker: ${precached.count} files precached`);
       staticServer = await startStaticServer(buildDir, ports.web);
     }

@@ -1,5 +1,12 @@
 import { BASELINE_TEXT } from '../../../bench/baseline/text';
-import { CPU_4X, PLAIN, SLOW_4G_CPU_4X, timeToText, type Conditions } from '../browser';
+import {
+  CPU_4X,
+  PLAIN,
+  SLOW_4G_CPU_4X,
+  timeSecondVisit,
+  timeToText,
+  type Conditions,
+} from '../browser';
 import { webJsSizes } from '../serve';
 import type { BenchCase, BenchContext, BuildTarget, Figure } from '../types';
 
@@ -13,7 +20,7 @@ const PROFILES: { key: string; label: string; conditions: Conditions; goal: numb
     key: 'first-text-slow4g',
     label: 'first text visible, slow 4G + 4× CPU',
     conditions: SLOW_4G_CPU_4X,
-    goal: 1.6,
+    goal: 1.5,
   },
 ];
 
@@ -29,6 +36,8 @@ interface Measured {
   crashRequests: number[];
   /** Script bytes the app fetched in the 1.5 s after its first text (the crash client's chunk). */
   jsAfterText: number[];
+  /** The app's second start in the same profile, its service worker installed, slow 4G + 4× CPU. */
+  secondVisit: number[];
 }
 
 async function timeBoth(ctx: BenchContext): Promise<Measured> {
@@ -43,6 +52,7 @@ async function timeBoth(ctx: BenchContext): Promise<Measured> {
   const foreign = new Set<string>();
   const crashRequests: number[] = [];
   const jsAfterText: number[] = [];
+  const secondVisit: number[] = [];
   // One warm-up load each, not counted: the first pages of a fresh browser are slower.
   for (const target of ['app', 'baseline'] as const) {
     await timeToText(browser, sites[target].url, texts[target], PLAIN);
@@ -71,10 +81,13 @@ async function timeBoth(ctx: BenchContext): Promise<Measured> {
         load.foreignRequests.forEach((address) => foreign.add(address));
       }
     }
+    const again = await timeSecondVisit(browser, sites.app.url, APP_FIRST_TEXT, SLOW_4G_CPU_4X);
+    secondVisit.push(again.textVisibleMs);
+    again.foreignRequests.forEach((address) => foreign.add(address));
     ctx.log(`run ${run + 1}/${ctx.runs} done`);
   }
   if (foreign.size > 0) ctx.log(`requests outside the served site: ${[...foreign].join(', ')}`);
-  return { timings, jsBeforeText, crashRequests, jsAfterText };
+  return { timings, jsBeforeText, crashRequests, jsAfterText, secondVisit };
 }
 
 export const startupCase: BenchCase = {
@@ -96,7 +109,7 @@ export const startupCase: BenchCase = {
     }
     const done = builds.flatMap((build) => (build.status === 'fulfilled' ? [build.value] : []));
     const native = done.length === builds.length ? done : undefined;
-    const { timings, jsBeforeText, crashRequests, jsAfterText } = await timeBoth(ctx);
+    const { timings, jsBeforeText, crashRequests, jsAfterText, secondVisit } = await timeBoth(ctx);
 
     const figures: Figure[] = [
       {
@@ -105,7 +118,7 @@ export const startupCase: BenchCase = {
         unit: 'bytes',
         values: [webSizes.app.initial],
         baseline: [webSizes.baseline.initial],
-        goal: 1.6,
+        goal: 1.5,
       },
       {
         key: 'js-before-text',
@@ -141,13 +154,21 @@ export const startupCase: BenchCase = {
         baseline: timings.baseline[profile.key],
         goal: profile.goal,
       })),
+      {
+        key: 'second-visit-slow4g',
+        label: 'second visit (service worker), slow 4G + 4× CPU, to the first visit',
+        unit: 'ms',
+        values: secondVisit,
+        ratioTo: 'first-text-slow4g',
+        goal: 0.3,
+      },
       ...(['ios', 'android'] as const).map((platform): Figure => ({
         key: `hermes-${platform}`,
         label: `Hermes bundle with crash reporting, release-style, ${platform}`,
         unit: 'bytes',
         values: native ? [native[0].hermesBytes[platform]] : [],
         baseline: native ? [native[1].hermesBytes[platform]] : [],
-        goal: 2.0,
+        goal: 1.7,
       })),
     ];
     return figures;
