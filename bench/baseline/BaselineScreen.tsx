@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startCrashClientAfterFirstScreen } from './crashClient';
 import { BASELINE_TEXT } from './text';
 
 function TextScreen(): React.JSX.Element {
@@ -33,7 +34,7 @@ function HomeStack(): React.JSX.Element {
 export function BaselineApp(): React.JSX.Element {
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
+      <NavigationContainer onReady={startCrashClientAfterFirstScreen}>
         <Tabs.Navigator screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="Home" component={HomeStack} />
         </Tabs.Navigator>
