@@ -13,18 +13,13 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const EXPORT_TIMEOUT_MS = 20 * 60_000;
 jest.setTimeout(EXPORT_TIMEOUT_MS + 60_000);
 
-/** Packages the first page never loads. */
-const NOT_IN_FIRST_PAGE: [string, RegExp][] = [['axios', /\/node_modules\/axios\//]];
-
-/**
- * Packages the first screen runs none of: the entry script leaves them out; each loads after the
- * first screen, with what needs it (the shared lazy chunk may still arrive with the page).
- */
-const NOT_IN_ENTRY: [string, RegExp][] = [
+/** Modules the first page never loads: each arrives later, in a lazy chunk, with what needs it. */
+const NOT_IN_FIRST_PAGE: [string, RegExp][] = [
+  ['axios', /\/node_modules\/axios\//],
   ['the identity client', /\/node_modules\/(aws-amplify|@aws-amplify\/[^/]+)\//],
   [
     'the identity service',
-    /\/src\/auth\/(identityService|accountFlows|configure|credentials)\.ts$/,
+    /\/src\/(auth\/(identityClient|identityService|accountFlows|configure|credentials)|platform\/objectStorage\/s3)\.ts$/,
   ],
 ];
 
@@ -82,9 +77,13 @@ afterAll(() => {
   for (const folder of [dir, metroCache]) fs.rmSync(folder, { recursive: true, force: true });
 });
 
-/** The page's own scripts but Expo's shared lazy chunk. */
-function entryScripts(): string[] {
-  return pageScripts().filter((script) => !/__common/.test(script));
+/** The export's scripts that the page does not load itself. */
+function lazyScripts(): string[] {
+  return fs
+    .readdirSync(path.join(dir, '_expo', 'static', 'js', 'web'))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => `/_expo/static/js/web/${file}`)
+    .filter((script) => !pageScripts().includes(script));
 }
 
 function modulesIn(scripts: string[], pattern: RegExp): string[] {
@@ -97,17 +96,7 @@ describe('the first page of the web export', () => {
     expect(modulesIn(pageScripts(), pattern)).toEqual([]);
   });
 
-  it.each(NOT_IN_ENTRY)('runs no module of %s in its entry script', (_what, pattern) => {
-    expect(entryScripts().length).toBeGreaterThan(0);
-    expect(modulesIn(entryScripts(), pattern)).toEqual([]);
-  });
-
-  it('the identity client is in the export, outside the entry script', () => {
-    const scripts = fs
-      .readdirSync(path.join(dir, '_expo', 'static', 'js', 'web'))
-      .filter((file) => file.endsWith('.js'))
-      .map((file) => `/_expo/static/js/web/${file}`)
-      .filter((script) => !entryScripts().includes(script));
-    expect(modulesIn(scripts, NOT_IN_ENTRY[0][1]).length).toBeGreaterThan(0);
+  it.each(NOT_IN_FIRST_PAGE.slice(1))('%s is in the export, in a lazy chunk', (_what, pattern) => {
+    expect(modulesIn(lazyScripts(), pattern).length).toBeGreaterThan(0);
   });
 });

@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { CrashBoundary, logLine, startCrashReporting, startTracking } from '../analytics';
 import { configureApi } from '../api/client';
-import { identityClient, prepareIdentityClient } from '../auth/session';
+import { identityClient, openStorageArea, prepareIdentityClient } from '../auth/session';
 import { createSecureTokenStorage } from '../auth/tokenStorage';
 import { MAX_CONTENT_WIDTH } from '../components/layout';
 import { AlertHost } from '../platform/alert';
@@ -37,12 +37,15 @@ export function runLoadTimeSetup(): void {
   afterFirstScreen(() => {
     identityClient().catch((error: unknown) => logLine('Identity client not loaded:', error));
   });
-  objectStorage.configureObjectStorage({
-    bucket: settings.STORAGE_BUCKET,
-    region: settings.STORAGE_REGION,
-    endpoint: settings.STORAGE_ENDPOINT,
-    callTimeoutMs: settings.STORAGE_TIMEOUT_MS,
-  });
+  objectStorage.configureObjectStorage(
+    {
+      bucket: settings.STORAGE_BUCKET,
+      region: settings.STORAGE_REGION,
+      endpoint: settings.STORAGE_ENDPOINT,
+      callTimeoutMs: settings.STORAGE_TIMEOUT_MS,
+    },
+    openStorageArea,
+  );
   // The crash client loads and starts once the first screen is drawn: start-up does not wait
   // for its code (on the web a chunk of its own) nor for its set-up.
   if (settings.SENTRY_DSN !== '') {

@@ -10,19 +10,19 @@ import {
 } from 'aws-amplify/auth';
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
-import { getIdentityConfig } from './configure';
-import { getUser, readUser, rethrowing } from './identityService';
-import { identityClient } from './session';
+import { configurePrepared, getIdentityConfig } from './configure';
+import { rethrowing } from './identityError';
+import { getUser, readUser } from './identityService';
 import type { UserAttributes, UserRecord } from './types';
 
 /*
- * The account screens' flows: sign-in, sign-up, name, password and forgotten password. They load
- * with those screens; start-up needs only identityService (is anyone signed in, tokens, sign-out).
+ * The account screens' flows: sign-in, sign-up, name, password and forgotten password. They are
+ * part of the identity client (identityClient.ts); the screens reach them through session.ts.
  */
 
-/** A press made before the identity client is loaded and configured waits for it. */
+/** A flow runs on the client as start-up prepared it, also when it is the first to load it. */
 async function whenReady<T>(flow: () => Promise<T>): Promise<T> {
-  await identityClient();
+  configurePrepared();
   return flow();
 }
 
@@ -52,7 +52,7 @@ async function endStaleSession(): Promise<void> {
 export function signinUser(email: unknown, password: string): Promise<UserRecord> {
   const username = String(email).toLowerCase();
   return rethrowing(async () => {
-    await identityClient();
+    configurePrepared();
     await endStaleSession();
     const result = await signIn({
       username,
@@ -86,7 +86,7 @@ export function signupUser(
 }
 
 export async function updateAttributes(attributes: UserAttributes): Promise<unknown> {
-  await identityClient();
+  configurePrepared();
   await getUser();
   const userAttributes = definedAttributes(attributes);
   const answer = await rethrowing(() => updateUserAttributes({ userAttributes }));
@@ -97,7 +97,7 @@ export async function updateAttributes(attributes: UserAttributes): Promise<unkn
 }
 
 export async function updatePassword(oldPassword: string, newPassword: string): Promise<unknown> {
-  await identityClient();
+  configurePrepared();
   await getUser();
   return rethrowing(() => amplifyUpdatePassword({ oldPassword, newPassword }));
 }

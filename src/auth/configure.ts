@@ -4,6 +4,7 @@ import type { KeyValueStorageInterface } from 'aws-amplify/utils';
 
 import type { Settings } from '../app/settingsDefaults';
 import { sessionCredentialsProvider } from './credentials';
+import { preparedClient } from './preparedClient';
 
 interface IdentityConfig {
   authFlowType: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
@@ -71,4 +72,10 @@ export function configureIdentityClient(
   if (authConfig) cognitoUserPoolsTokenProvider.setAuthConfig(authConfig);
   cognitoUserPoolsTokenProvider.setKeyValueStorage(tokenStorage);
   configured = true;
+}
+
+/** Configures the client once with what start-up prepared; without that it is left as it is. */
+export function configurePrepared(): void {
+  const prepared = preparedClient();
+  if (prepared && !configured) configureIdentityClient(prepared.settings, prepared.storage);
 }

@@ -1,6 +1,4 @@
-// The identity client itself: it loads after the first screen (see session.ts). From the Cognito
-// entry, which its set-up takes the token provider from; the account flows take theirs from the
-// package's main entry, so that their code stays with the account screens.
+// The identity client itself: it loads after the first screen, as part of identityClient.ts.
 import {
   cognitoUserPoolsTokenProvider,
   fetchUserAttributes,
@@ -12,29 +10,8 @@ import { getIdentityConfig } from './configure';
 import { attributesFromClaims, userFromClaims } from './storedSignIn';
 import { readIdentityId } from './credentials';
 import { classifySessionFailure, withinDeadline } from './sessionFailure';
-import type { GetUserOptions, IdentityError, UserAttributes, UserRecord } from './types';
-
-/** Turns whatever the identity client threw into `{ code, message }`. */
-function toIdentityError(error: unknown): IdentityError & Error {
-  if (error instanceof Error) {
-    const named = error as Error & { code?: string };
-    const out = new Error(error.message) as Error & IdentityError;
-    out.name = named.name;
-    out.code = named.code ?? named.name;
-    return out;
-  }
-  const out = new Error(String(error)) as Error & IdentityError;
-  out.code = 'UnknownError';
-  return out;
-}
-
-export async function rethrowing<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    throw toIdentityError(error);
-  }
-}
+import { rethrowing } from './identityError';
+import type { GetUserOptions, UserAttributes, UserRecord } from './types';
 
 /** The signed-in user as the identity client holds it; fails when there is none. */
 export async function readUser(options?: GetUserOptions): Promise<UserRecord> {
@@ -94,5 +71,10 @@ export function getIdentityId(): Promise<string | null> {
   return readIdentityId();
 }
 
+export { rethrowing } from './identityError';
 export { mapIdentityError } from './errorTable';
-export { configureIdentityClient, isIdentityClientConfigured } from './configure';
+export {
+  configureIdentityClient,
+  configurePrepared,
+  isIdentityClientConfigured,
+} from './configure';

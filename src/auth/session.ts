@@ -1,7 +1,10 @@
 import type { Settings } from '../app/settingsDefaults';
-import type * as IdentityClient from './identityService';
-import { readStoredSignIn, type TokenReader } from './storedSignIn';
-import type { GetUserOptions, UserRecord } from './types';
+import type { ObjectStorageSettings, ProtectedArea } from '../platform/objectStorage';
+import type * as IdentityClient from './identityClient';
+import { rethrowing } from './identityError';
+import { preparedClient, setPreparedClient, type PreparedClient } from './preparedClient';
+import { readStoredSignIn } from './storedSignIn';
+import type { GetUserOptions, UserAttributes, UserRecord } from './types';
 
 /*
  * The identity client (the pool's SDK) is not part of start-up: the first screen only needs to
@@ -11,23 +14,22 @@ import type { GetUserOptions, UserRecord } from './types';
  */
 
 type Client = typeof IdentityClient;
-type TokenStorage = Parameters<Client['configureIdentityClient']>[1];
 
-let prepared: { settings: Settings; storage: TokenStorage & TokenReader } | null = null;
 let loading: Promise<Client> | null = null;
 
 /** What the identity client is configured with when it loads. */
-export function prepareIdentityClient(settings: Settings, storage: TokenStorage): void {
-  prepared = { settings, storage };
+export function prepareIdentityClient(
+  settings: Settings,
+  storage: PreparedClient['storage'],
+): void {
+  setPreparedClient({ settings, storage });
 }
 
 /** The loaded, configured identity client; loads it on the first call. */
 export function identityClient(): Promise<Client> {
   if (!loading) {
-    const load = import('./identityService').then((client) => {
-      if (prepared && !client.isIdentityClientConfigured()) {
-        client.configureIdentityClient(prepared.settings, prepared.storage);
-      }
+    const load = import('./identityClient').then((client) => {
+      client.configurePrepared();
       return client;
     });
     // A load that failed (its chunk could not be fetched) is tried again by the next call.
@@ -44,6 +46,7 @@ export function identityClient(): Promise<Client> {
  * pool): `{}` when nobody. Start-up shows its first screen on this; the pool is asked after.
  */
 export async function getStoredUser(): Promise<UserRecord> {
+  const prepared = preparedClient();
   if (!prepared) return getUser();
   const { settings, storage } = prepared;
   return (await readStoredSignIn(storage, settings.AUTH_USER_POOL_WEBCLIENT_ID)) ?? {};
@@ -56,7 +59,7 @@ export async function getUser(options?: GetUserOptions): Promise<UserRecord> {
     client = await identityClient();
   } catch {
     // Out of reach as the pool can be: the sign-in held on this device stands.
-    return prepared ? getStoredUser() : {};
+    return preparedClient() ? getStoredUser() : {};
   }
   return client.getUser(options);
 }
@@ -72,3 +75,49 @@ export async function getJwtToken(): Promise<string | null> {
 export async function getIdentityId(): Promise<string | null> {
   return (await identityClient()).getIdentityId();
 }
+
+/*
+ * The account flows, for the account screens: a press made before the client is loaded waits
+ * for it. The flows that answer in the identity client's error shape do so for a failed load too.
+ */
+
+export function signinUser(email: unknown, password: string): Promise<UserRecord> {
+  return rethrowing(async () => (await identityClient()).signinUser(email, password));
+}
+
+export function signupUser(
+  email: unknown,
+  password: string,
+  attributes: UserAttributes,
+): Promise<unknown> {
+  return rethrowing(async () => (await identityClient()).signupUser(email, password, attributes));
+}
+
+export async function updateAttributes(attributes: UserAttributes): Promise<unknown> {
+  return (await identityClient()).updateAttributes(attributes);
+}
+
+export async function updatePassword(oldPassword: string, newPassword: string): Promise<unknown> {
+  return (await identityClient()).updatePassword(oldPassword, newPassword);
+}
+
+export function forgotPassword(email: string): Promise<unknown> {
+  return rethrowing(async () => (await identityClient()).forgotPassword(email));
+}
+
+export function confirmForgotPassword(
+  email: string,
+  code: string,
+  newPassword: string,
+): Promise<unknown> {
+  return rethrowing(async () =>
+    (await identityClient()).confirmForgotPassword(email, code, newPassword),
+  );
+}
+
+/** The storage's protected area of the current identity, opened with the client's credentials. */
+export async function openStorageArea(settings: ObjectStorageSettings): Promise<ProtectedArea> {
+  return (await identityClient()).openArea(settings);
+}
+
+export { mapIdentityError } from './errorTable';

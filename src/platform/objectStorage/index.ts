@@ -1,6 +1,7 @@
-import type { ObjectStorage, ObjectStorageSettings } from './types';
+import type { AreaOpener, ObjectStorage, ObjectStorageSettings } from './types';
 
 export type {
+  AreaOpener,
   MultipartUpload,
   ObjectStorageSettings,
   ProtectedArea,
@@ -8,16 +9,15 @@ export type {
 } from './types';
 export { MIN_PART_SIZE } from './types';
 
-let settings: ObjectStorageSettings | undefined;
+let configured: { settings: ObjectStorageSettings; openArea: AreaOpener } | undefined;
 
-// The S3 client loads with the first upload, not with the app.
+// The S3 calls load with the first upload, not with the app: the opener loads them.
 export const objectStorage: ObjectStorage = {
-  configureObjectStorage(next) {
-    settings = next;
+  configureObjectStorage(settings, openArea) {
+    configured = { settings, openArea };
   },
   async openProtectedArea() {
-    if (!settings) throw new Error('Object storage is not configured');
-    const { openArea } = await import('./s3');
-    return openArea(settings);
+    if (!configured) throw new Error('Object storage is not configured');
+    return configured.openArea(configured.settings);
   },
 };

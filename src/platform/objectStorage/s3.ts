@@ -1,4 +1,4 @@
-// From the core package: the auth package's main entry belongs to the account screens' chunk.
+// Loads with the identity client, whose SDK it signs with: the app's wiring hands `openArea` over.
 import { fetchAuthSession } from '@aws-amplify/core';
 import { signRequest } from '@aws-amplify/core/internals/aws-client-utils';
 

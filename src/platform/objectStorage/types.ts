@@ -41,8 +41,12 @@ export interface ProtectedArea {
   startMultipart(name: string, contentType: string, signal?: AbortSignal): Promise<MultipartUpload>;
 }
 
+/** Opens the current identity's protected area (`openArea` of ./s3, with the SDK loaded). */
+export type AreaOpener = (settings: ObjectStorageSettings) => Promise<ProtectedArea>;
+
 export interface ObjectStorage {
-  configureObjectStorage(settings: ObjectStorageSettings): void;
+  /** The opener comes from the app's wiring, so that the SDK loads with the identity client. */
+  configureObjectStorage(settings: ObjectStorageSettings, openArea: AreaOpener): void;
   /** The current identity's protected area; fails when the identity pool gives no credentials. */
   openProtectedArea(): Promise<ProtectedArea>;
 }

@@ -5,7 +5,7 @@ import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
 import { useUser } from '../../app/store/selectors';
 import { USER_NOT_FETCHED } from '../../app/store/types';
-import { updateAttributes } from '../../auth/accountFlows';
+import { updateAttributes } from '../../auth/session';
 import { CHANGE_NAME_FORM, ChangeNameView } from './ChangeNameView';
 import { readFailure } from './identityErrors';
 import { useHeaderTitle } from './useHeaderTitle';

@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
-import { updatePassword } from '../../auth/accountFlows';
+import { updatePassword } from '../../auth/session';
 import { CHANGE_PASSWORD_FORM, ChangePasswordView } from './ChangePasswordView';
 import { readFailure, routePasswordChangeFailure } from './identityErrors';
 import { useHeaderTitle } from './useHeaderTitle';

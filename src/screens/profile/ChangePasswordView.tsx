@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { mapIdentityError } from '../../auth/accountFlows';
+import { mapIdentityError } from '../../auth/session';
 import { AccountForm } from './AccountForm';
 import { describeForm } from './accountFormTypes';
 import {

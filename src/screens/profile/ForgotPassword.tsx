@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 
-import { forgotPassword } from '../../auth/accountFlows';
+import { forgotPassword } from '../../auth/session';
 import {
   withKeyboardAwareScroll,
   type KeyboardAwareScrollProps,

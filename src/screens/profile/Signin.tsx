@@ -4,7 +4,7 @@ import React, { useCallback } from 'react';
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
-import { mapIdentityError, signinUser } from '../../auth/accountFlows';
+import { mapIdentityError, signinUser } from '../../auth/session';
 import {
   withKeyboardAwareScroll,
   type KeyboardAwareScrollProps,

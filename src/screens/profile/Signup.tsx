@@ -4,7 +4,7 @@ import React, { useCallback } from 'react';
 import { withTracking, type TrackingProps } from '../../analytics/withTracking';
 import { actions } from '../../app/store/actions';
 import { useAppDispatch } from '../../app/store/hooks';
-import { signinUser, signupUser } from '../../auth/accountFlows';
+import { signinUser, signupUser } from '../../auth/session';
 import {
   withKeyboardAwareScroll,
   type KeyboardAwareScrollProps,

@@ -11,6 +11,7 @@ import { createAppStore } from '../../../app/store/createAppStore';
 import { setStoreInstance, type AppStore } from '../../../app/storeInstance';
 import { configureIdentityClient } from '../../../auth/configure';
 import { readIdentityId } from '../../../auth/credentials';
+import { openStorageArea } from '../../../auth/session';
 import { createSecureTokenStorage } from '../../../auth/tokenStorage';
 import { objectStorage } from '../../../platform/objectStorage';
 import { memorySecureStore, testSettings, testStack } from '../../../testing/stack';
@@ -65,7 +66,10 @@ afterAll(async () => {
 
 beforeEach(() => {
   alerts.length = 0;
-  objectStorage.configureObjectStorage({ ...storage, endpoint: settings.STORAGE_ENDPOINT });
+  objectStorage.configureObjectStorage(
+    { ...storage, endpoint: settings.STORAGE_ENDPOINT },
+    openStorageArea,
+  );
   store = createAppStore();
   setStoreInstance(store);
 });
@@ -121,11 +125,10 @@ describe('an upload to the emulated bucket', () => {
     ['in one piece', 1000],
     ['in parts', 6 * 1024 * 1024],
   ])('alerts code 4 and records nothing when storing %s fails', async (_case, size) => {
-    objectStorage.configureObjectStorage({
-      ...storage,
-      bucket: 'no-such-bucket',
-      endpoint: settings.STORAGE_ENDPOINT,
-    });
+    objectStorage.configureObjectStorage(
+      { ...storage, bucket: 'no-such-bucket', endpoint: settings.STORAGE_ENDPOINT },
+      openStorageArea,
+    );
     const { address } = await fileOf(`p-${size}.jpg`, size);
     store.dispatch(actions.media.setPhoto(address));
     await uploadPhoto(store.dispatch, address);
@@ -189,11 +192,10 @@ describe('an upload to storage that never answers', () => {
     async (_case, size, expected) => {
       requests.length = 0;
       const deadline = 400;
-      objectStorage.configureObjectStorage({
-        ...storage,
-        endpoint: silentUrl,
-        callTimeoutMs: deadline,
-      });
+      objectStorage.configureObjectStorage(
+        { ...storage, endpoint: silentUrl, callTimeoutMs: deadline },
+        openStorageArea,
+      );
       const { address } = await fileOf(`hung-${size}.jpg`, size);
       store.dispatch(actions.media.setPhoto(address));
       const started = Date.now();

@@ -2,7 +2,6 @@ import { actions } from '../../../app/store/actions';
 import type { AppDispatch } from '../../../app/store/hooks';
 import type { MediaSlice, UploadRecord } from '../../../app/store/types';
 import { getStoreInstance } from '../../../app/storeInstance';
-import { identityClient } from '../../../auth/session';
 import { objectStorage, openFile, showAlert } from './facilities';
 import { ALERT_TITLE, uploadFailed, type MediaWord } from './messages';
 import { toFilePath } from './names';
@@ -11,9 +10,8 @@ import { MediaReadError, storeFile } from './storeFile';
 
 export type Dispatch = AppDispatch;
 
-/** The storage signs with the identity client's credentials: an upload waits for its load. */
-async function openArea() {
-  await identityClient();
+/** The storage signs with the identity client's credentials: its opener waits for their load. */
+function openArea() {
   return objectStorage.openProtectedArea();
 }
 
