@@ -28,6 +28,8 @@ interface AppContainerProps {
 
 const PRELOAD_AFTER_MS = 1500;
 
+const DOCUMENT_TITLE = { enabled: false } as const;
+
 /** The navigation container around the root stack. */
 export function AppContainer({
   trackNavigationEvent,
@@ -90,6 +92,8 @@ export function AppContainer({
     <NavigationContainer
       ref={navigation}
       linking={navigationLinking}
+      // The tab keeps the page's own title: route names are no titles to show anyone.
+      documentTitle={DOCUMENT_TITLE}
       onReady={onReady}
       onStateChange={onStateChange}
     >
