@@ -713,6 +713,11 @@ export async function startCognitoProxy(options: CognitoProxyOptions): Promise<C
 
   // As in the back end: idle connections outlive the clients' reuse window.
   server.keepAliveTimeout = 65_000;
+  // Node judges the header time of a request on a kept connection from where the connection
+  // began, so a reused connection older than the limit was cut mid-request now and then. A
+  // stand-in on loopback needs no slow-client guard.
+  server.headersTimeout = 0;
+  server.requestTimeout = 0;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

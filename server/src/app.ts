@@ -171,6 +171,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },
   });
 
+  // As in the Cognito stand-in: a reused connection older than Node's header limit was cut
+  // mid-request now and then; the local back end on loopback needs no slow-client guard.
+  app.server.headersTimeout = 0;
+
   const db = openDatabase(config.dataDir);
   app.addHook('onClose', async () => {
     db.close();
