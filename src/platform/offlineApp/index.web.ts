@@ -14,6 +14,12 @@ const WORKER_URL = '/sw.js';
 async function register(container: ServiceWorkerContainer): Promise<void> {
   const registration = await container.register(WORKER_URL, { scope: '/' });
   const waiting = registration.waiting;
+  // The new worker may take over while this page was being served by the old one (the old one
+  // had no page left during the reload): this page is then the old version, so start once more.
+  if (container.controller?.state === 'redundant' && registration.active) {
+    window.location.reload();
+    return;
+  }
   if (waiting && container.controller) {
     container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
     waiting.postMessage({ type: 'SKIP_WAITING' });

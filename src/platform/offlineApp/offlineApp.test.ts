@@ -7,19 +7,25 @@ function page({
   loaded,
   waiting,
   controlled,
+  controllerState = 'activated',
 }: {
   loaded: boolean;
   waiting: boolean;
   controlled: boolean;
+  /** What became of the worker that served this page (a newer one replaces it: "redundant"). */
+  controllerState?: ServiceWorkerState;
 }) {
   const pageListeners = new Map<string, Listener>();
   const containerListeners = new Map<string, Listener>();
   const postMessage = jest.fn();
-  const register = jest.fn(async () => ({ waiting: waiting ? { postMessage } : null }));
+  const register = jest.fn(async () => ({
+    waiting: waiting ? { postMessage } : null,
+    active: { state: 'activated' },
+  }));
   const reload = jest.fn();
   const container = {
     register,
-    controller: controlled ? {} : null,
+    controller: controlled ? { state: controllerState } : null,
     addEventListener: (type: string, listener: Listener) => containerListeners.set(type, listener),
   };
   Object.assign(globalThis, {
@@ -86,6 +92,21 @@ describe('keeping the web app for offline use', () => {
       expect(fake.postMessage.mock.calls).toEqual(takesOver ? [[{ type: 'SKIP_WAITING' }]] : []);
       fake.containerListeners.get('controllerchange')?.();
       expect(fake.reload).toHaveBeenCalledTimes(takesOver ? 1 : 0);
+    },
+  );
+
+  it.each([
+    { controllerState: 'redundant', startsAgain: 1 },
+    { controllerState: 'activated', startsAgain: 0 },
+  ] as const)(
+    'a page served by a worker that a newer one replaced while it loaded ($controllerState) starts again $startsAgain time(s)',
+    async ({ controllerState, startsAgain }) => {
+      process.env.NODE_ENV = 'production';
+      const fake = page({ loaded: true, waiting: false, controlled: true, controllerState });
+      offlineApp.keepAppForOffline();
+      await settle();
+      expect(fake.reload).toHaveBeenCalledTimes(startsAgain);
+      expect(fake.postMessage).not.toHaveBeenCalled();
     },
   );
 
