@@ -48,6 +48,23 @@ async function onPaidScreen(page: Page, webUrl: string) {
   return { token, card, finalize };
 }
 
+/** The browser's share, recording each call; with `closeFirst` the first sheet is closed unshared. */
+async function stubShare(page: Page, closeFirst: boolean): Promise<void> {
+  await page.addInitScript((closeFirstSheet: boolean) => {
+    const w = window as Recorded;
+    w.__shared = [];
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        w.__shared!.push({ data, inPress: navigator.userActivation.isActive });
+        return closeFirstSheet && w.__shared!.length === 1
+          ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
+          : Promise.resolve();
+      },
+    });
+  }, closeFirst);
+}
+
 /** The text the WhatsApp message carries, as WhatsApp reads it from the address. */
 function whatsappText(card: CardRecord): string {
   return card.whatsapp_url.slice(card.whatsapp_url.indexOf('text=') + 'text='.length);
@@ -58,17 +75,7 @@ test("the browser's share sends the WhatsApp message; the card is sent", async (
   webUrl,
   pageErrors,
 }) => {
-  await page.addInitScript(() => {
-    const w = window as Recorded;
-    w.__shared = [];
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        w.__shared!.push({ data, inPress: navigator.userActivation.isActive });
-        return Promise.resolve();
-      },
-    });
-  });
+  await stubShare(page, false);
   const { token, card, finalize } = await onPaidScreen(page, webUrl);
 
   const other = finalize.getByRole('button', { name: 'Deel op een andere manier' });
@@ -115,20 +122,8 @@ test("the card detail's other way: a closed sheet changes nothing, a share sends
   webUrl,
   pageErrors,
 }) => {
-  await page.addInitScript(() => {
-    const w = window as Recorded;
-    w.__shared = [];
-    // The first sheet is closed without sharing, the next one shares.
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        w.__shared!.push({ data, inPress: navigator.userActivation.isActive });
-        return w.__shared!.length === 1
-          ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
-          : Promise.resolve();
-      },
-    });
-  });
+  // The first sheet is closed without sharing, the next one shares.
+  await stubShare(page, true);
   const buyer = newAddress('gever');
   const token = await createAccount(buyer, 'Sanne');
   const { card } = await buyPaidOrder<CardRecord>(token, 'Boekhuis Letterland', { value: 25 });
