@@ -22,7 +22,8 @@ const NEEDS_MOTO_OR_STACK = [
 
 /** Tests that run the Expo CLI (a Metro export, the app config): minutes, not for the quick loop. */
 const BUILDS = [
-  'scripts/exportSettings.test.ts',
+  'scripts/exportSettings/web.test.ts',
+  'scripts/exportSettings/android.test.ts',
   'scripts/appConfig.test.ts',
   'scripts/web/firstPage.test.ts',
 ];
@@ -39,6 +40,7 @@ const serverProject = {
 module.exports = {
   // A limit that only a hang reaches: a busy machine makes a test slower, never wrong.
   testTimeout: 120_000,
+  testSequencer: '<rootDir>/scripts/jest/sequencer.js',
   projects: [
     {
       displayName: 'app',

@@ -4,13 +4,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { TREE_SHAKING_ENV } from './stack/env';
+import { TREE_SHAKING_ENV } from '../stack/env';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 // With every core busy one export takes over six minutes; only a hung one takes this long. Expo
 // ends quietly when the time-out's signal stops it, so the limit must be one nothing reaches.
 const EXPORT_TIMEOUT_MS = 20 * 60_000;
+/** Jest's limit for a test that runs two exports. */
+export const TWO_EXPORTS_TIMEOUT_MS = 3 * EXPORT_TIMEOUT_MS;
 
 const FIRST = {
   API_ENDPOINT: 'https://api-one.zelvo.test',
@@ -25,7 +27,7 @@ const SECOND = {
 const CRASH_CLIENT_MARK = 'sentry.javascript.react-native';
 
 /** The JavaScript an export wrote for one platform, as one text. */
-function bundleText(dir: string, platform: 'web' | 'android'): string {
+function bundleText(dir: string, platform: Platform): string {
   const folder = path.join(dir, '_expo', 'static', 'js', platform);
   return fs
     .readdirSync(folder)
@@ -34,8 +36,10 @@ function bundleText(dir: string, platform: 'web' | 'android'): string {
     .join('\n');
 }
 
+type Platform = 'web' | 'android';
+
 async function exportWith(
-  platform: 'web' | 'android',
+  platform: Platform,
   settings: Record<string, string>,
   outDir: string,
   metroCache: string,
@@ -72,35 +76,18 @@ function carried(bundle: string) {
   };
 }
 
-// The web bundle carries the settings themselves. A phone bundle carries none (the native build
-// embeds the app config), but whether it holds the crash client follows the build's DSN.
-describe.each([
-  {
-    platform: 'web' as const,
-    first: { apiOne: true, apiTwo: false, dsn: false, crashClient: false },
-    second: { apiOne: false, apiTwo: true, dsn: true, crashClient: true },
-  },
-  {
-    platform: 'android' as const,
-    first: { apiOne: false, apiTwo: false, dsn: false, crashClient: false },
-    second: { apiOne: false, apiTwo: false, dsn: false, crashClient: true },
-  },
-])('two $platform exports in a row', ({ platform, first, second }) => {
-  let work: string;
-  beforeAll(() => {
-    work = fs.mkdtempSync(path.join(os.tmpdir(), `zelvo-export-${platform}-`));
-  });
-  afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
-
-  it(
-    'each carries what the settings of its own environment make of it',
-    async () => {
-      const cache = path.join(work, 'metro-cache');
-      const one = await exportWith(platform, FIRST, path.join(work, 'one'), cache);
-      const two = await exportWith(platform, SECOND, path.join(work, 'two'), cache);
-      expect(carried(one)).toEqual(first);
-      expect(carried(two)).toEqual(second);
-    },
-    3 * EXPORT_TIMEOUT_MS,
-  );
-});
+/**
+ * Two exports for one platform in a row, sharing one Metro cache as two `npm run export:*` do: the
+ * second must carry its own settings, not what the cache kept from the first.
+ */
+export async function twoExportsInARow(platform: Platform) {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), `zelvo-export-${platform}-`));
+  try {
+    const cache = path.join(work, 'metro-cache');
+    const one = await exportWith(platform, FIRST, path.join(work, 'one'), cache);
+    const two = await exportWith(platform, SECOND, path.join(work, 'two'), cache);
+    return { first: carried(one), second: carried(two) };
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
