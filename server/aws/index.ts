@@ -32,7 +32,9 @@ export interface RunningAws {
 }
 
 export const DEFAULT_REGION = 'eu-central-1';
-const MOTO_START_TIMEOUT_MS = 20_000;
+// moto_server imports all of moto before it listens: seconds when idle, far more on a busy
+// machine. A start that fails ends the process, which is caught at once; only a hang waits this.
+const MOTO_START_TIMEOUT_MS = 5 * 60_000;
 
 /** Finds an executable on PATH, so that the process we record is the program itself. */
 export function findOnPath(name: string): string {
@@ -111,7 +113,8 @@ export async function stopChild(
   while (groupAlive(pid) && Date.now() < killDeadline) await sleep(20);
 }
 
-async function waitForMoto(url: string, child: ChildProcess, stderrTail: () => string) {
+/** Waits until moto_server answers, failing at once when it exits instead. */
+export async function waitForMoto(url: string, child: ChildProcess, stderrTail = () => '') {
   const deadline = Date.now() + MOTO_START_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {

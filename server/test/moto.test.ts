@@ -17,6 +17,7 @@ import {
 import { CreateBucketCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import type { FastifyInstance } from 'fastify';
 
+import { waitForMoto } from '../aws';
 import { buildServer } from '../src/app';
 import {
   REGION,
@@ -51,24 +52,11 @@ let s3: S3Client;
 let identityPoolId: string;
 let identity: CognitoIdentityClient;
 
-async function waitForMoto(base: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${base}/moto-api/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error('moto_server did not start');
-}
-
 beforeAll(async () => {
   const motoPort = await freePort();
   motoUrl = `http://127.0.0.1:${motoPort}`;
   moto = spawn('moto_server', ['-H', '127.0.0.1', '-p', String(motoPort)], { stdio: 'ignore' });
-  await waitForMoto(motoUrl);
+  await waitForMoto(motoUrl, moto);
 
   const idp = new CognitoIdentityProviderClient({ endpoint: motoUrl, region: REGION, credentials });
   const pool = await idp.send(
