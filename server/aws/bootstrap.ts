@@ -9,9 +9,12 @@ import { CognitoIdentityClient, CreateIdentityPoolCommand } from '@aws-sdk/clien
 import {
   CreateBucketCommand,
   PutBucketCorsCommand,
+  PutBucketLifecycleConfigurationCommand,
   S3Client,
   type BucketLocationConstraint,
 } from '@aws-sdk/client-s3';
+
+import { loadMediaLifecycle } from './mediaLifecycle';
 
 export interface AwsIds {
   region: string;
@@ -154,6 +157,14 @@ export async function bootstrapAws(options: BootstrapOptions): Promise<AwsIds> {
             },
           ],
         },
+      }),
+    );
+
+    // moto runs no lifecycle, but its parser refuses a malformed document as S3 would.
+    await s3.send(
+      new PutBucketLifecycleConfigurationCommand({
+        Bucket: bucket,
+        LifecycleConfiguration: loadMediaLifecycle(),
       }),
     );
 

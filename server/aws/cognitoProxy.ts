@@ -104,6 +104,8 @@ const ALLOWED_HEADERS = [
   'x-amz-date',
   'x-amz-security-token',
   'x-amz-content-sha256',
+  // The tag an upload is stored with, for the bucket's lifecycle rule.
+  'x-amz-tagging',
   'amz-sdk-invocation-id',
   'amz-sdk-request',
 ].join(', ');

@@ -1,6 +1,6 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { StoragePolicy } from './storagePolicy';
+import type { RequestContext, StoragePolicy } from './storagePolicy';
 
 /**
  * What IAM does in front of S3 and moto does not: every call is signed with credentials that the
@@ -82,6 +82,43 @@ export function s3Action(method: string, query: URLSearchParams, hasKey: boolean
   }
 }
 
+/**
+ * The tag set of `x-amz-tagging`, a URL query as S3 reads it; null when S3 would refuse it
+ * (a key twice, an empty key, a broken escape).
+ */
+export function parseTagging(value: string): Map<string, string> | null {
+  const tags = new Map<string, string>();
+  if (value === '') return tags;
+  for (const pair of value.split('&')) {
+    const at = pair.indexOf('=');
+    let key: string;
+    let tag: string;
+    try {
+      const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+      key = decode(at < 0 ? pair : pair.slice(0, at));
+      tag = at < 0 ? '' : decode(pair.slice(at + 1));
+    } catch {
+      return null;
+    }
+    if (key === '' || tags.has(key)) return null;
+    tags.set(key, tag);
+  }
+  return tags;
+}
+
+/** What IAM's tag condition keys hold for a call that stores `tags` with a new object. */
+function tagContext(tags: Map<string, string>): RequestContext {
+  const context: Record<string, string[]> = { 's3:RequestObjectTagKeys': [...tags.keys()] };
+  for (const [key, value] of tags) context[`s3:RequestObjectTag/${key}`] = [value];
+  return context;
+}
+
+/** A call that makes an object, and so may give it tags: a put (or copy), or a multipart start. */
+function makesObject(method: string, query: URLSearchParams): boolean {
+  if (method === 'PUT') return !query.has('uploadId') && !query.has('partNumber');
+  return method === 'POST' && query.has('uploads');
+}
+
 interface Held {
   identityId: string;
   secret: string;
@@ -98,7 +135,10 @@ export function createStorageGate(options: {
   const now = options.now ?? (() => Date.now());
   const held = new Map<string, Held>();
 
-  function verify(request: StorageRequest, target: URL): Held | S3Refusal {
+  function verify(
+    request: StorageRequest,
+    target: URL,
+  ): { held: Held; signed: string[] } | S3Refusal {
     const auth =
       /^AWS4-HMAC-SHA256 Credential=([A-Z0-9]+)\/(\d{8})\/([a-z0-9-]+)\/s3\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/.exec(
         header(request, 'authorization'),
@@ -156,7 +196,7 @@ export function createStorageGate(options: {
         message: 'The request signature we calculated does not match the signature you provided.',
       };
     }
-    return creds;
+    return { held: creds, signed: names };
   }
 
   return {
@@ -191,12 +231,32 @@ export function createStorageGate(options: {
       if (key.split('/').some((segment) => segment === '.' || segment === '..')) return denied();
       const action = s3Action(request.method, target.searchParams, key !== '');
       const resource = `arn:aws:s3:::${decodeURIComponent(bucket)}${key ? `/${key}` : ''}`;
-      if (action === null || !policy.allows(signer.identityId, action, resource)) return denied();
+      const { identityId } = signer.held;
+      if (action === null || !policy.allows(identityId, action, resource)) return denied();
+      // Tags sent with a new object need the tagging right too, judged on the tags sent.
+      // (A tag set sent on its own, in a tagging call's body, is refused above: no action.)
+      const tagging = request.headers['x-amz-tagging'];
+      if (tagging !== undefined && makesObject(request.method, target.searchParams)) {
+        if (!signer.signed.includes('x-amz-tagging')) {
+          return denied('There were headers present in the request which were not signed');
+        }
+        const tags = parseTagging(header(request, 'x-amz-tagging'));
+        if (!tags) {
+          return {
+            status: 400,
+            code: 'InvalidTag',
+            message: 'The TagValue you have provided is invalid',
+          };
+        }
+        if (!policy.allows(identityId, 's3:PutObjectTagging', resource, tagContext(tags))) {
+          return denied();
+        }
+      }
       // A copy reads its source: the role must allow that read as well.
       const source = header(request, 'x-amz-copy-source');
       if (source) {
         const from = decodeURIComponent(source.replace(/^\//, '').split('?')[0]);
-        if (!policy.allows(signer.identityId, 's3:GetObject', `arn:aws:s3:::${from}`)) {
+        if (!policy.allows(identityId, 's3:GetObject', `arn:aws:s3:::${from}`)) {
           return denied();
         }
       }

@@ -25,6 +25,7 @@ export const TEXT = {
   server: 'Er ging iets mis aan onze kant. Probeer het later nog eens.',
   signInUnavailable: 'Inloggen is even niet mogelijk. Probeer het zo nog eens.',
   identityUnavailable: 'We kunnen je foto of video nu niet controleren. Probeer het zo nog eens.',
+  mediaUnavailable: 'We kunnen je foto of video nu niet bewaren. Probeer het zo nog eens.',
   methodNotAllowed: 'Deze methode is hier niet toegestaan.',
 } as const;
 

@@ -3,6 +3,7 @@ import type { Readable } from 'node:stream';
 import {
   GetObjectCommand,
   HeadObjectCommand,
+  PutObjectTaggingCommand,
   S3Client,
   S3ServiceException,
 } from '@aws-sdk/client-s3';
@@ -21,6 +22,8 @@ export interface ObjectStore {
   head(key: string): Promise<{ contentType: string } | undefined>;
   /** undefined when the object is missing. `range` is an HTTP Range header value. */
   get(key: string, range?: string): Promise<StoredObject | undefined>;
+  /** Replaces the object's tags; false when the object is missing. */
+  setTags(key: string, tags: Readonly<Record<string, string>>): Promise<boolean>;
 }
 
 function isMissing(err: unknown): boolean {
@@ -73,6 +76,16 @@ export function s3ObjectStore(options: {
         throw err;
       }
     },
+    async setTags(key, tags) {
+      const TagSet = Object.entries(tags).map(([Key, Value]) => ({ Key, Value }));
+      try {
+        await client.send(new PutObjectTaggingCommand({ Bucket, Key: key, Tagging: { TagSet } }));
+        return true;
+      } catch (err) {
+        if (isMissing(err)) return false;
+        throw err;
+      }
+    },
   };
 }
 
@@ -80,4 +93,5 @@ export function s3ObjectStore(options: {
 export const noObjectStore: ObjectStore = {
   head: async () => undefined,
   get: async () => undefined,
+  setTags: async () => false,
 };

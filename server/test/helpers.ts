@@ -66,9 +66,17 @@ export function signToken(
 
 /** A bucket in memory, for tests that are not about S3 itself. */
 export class MemoryObjectStore implements ObjectStore {
-  readonly objects = new Map<string, { body: Buffer; contentType: string }>();
+  readonly objects = new Map<
+    string,
+    { body: Buffer; contentType: string; tags: Readonly<Record<string, string>> }
+  >();
   put(key: string, body: Buffer | string, contentType = 'image/jpeg'): void {
-    this.objects.set(key, { body: Buffer.from(body), contentType });
+    this.objects.set(key, { body: Buffer.from(body), contentType, tags: {} });
+  }
+  async setTags(key: string, tags: Readonly<Record<string, string>>) {
+    const object = this.objects.get(key);
+    if (object) object.tags = { ...tags };
+    return object !== undefined;
   }
   async head(key: string) {
     const object = this.objects.get(key);

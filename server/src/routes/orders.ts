@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 import { newPaymentId, productIdFromUrl } from '../cards';
 import { IdentityUnavailableError, type SignedInUser } from '../auth/identity';
 import { IDENTITY_ID, requireSignedIn, requireUser, type AppContext } from '../context';
-import { ApiError, notFound, TEXT, type ErrorBody } from '../errors';
+import { ApiError, badRequest, notFound, TEXT, type ErrorBody } from '../errors';
 import { mediaTypeFor, type MediaKind } from '../mediaTypes';
 import { SNIFF_LENGTH, sniffMedia } from '../../../src/api/contract/media';
+import { MEDIA_TAG, mediaTags } from '../../../src/api/contract/mediaTag';
 import { formatEuro, toCents } from '../money';
 import { orderRecord } from '../records';
 import { urlsFor } from '../webOrigins';
@@ -35,6 +36,9 @@ export function valueError(product: ProductRow, cents: number | undefined): stri
 const OBJECT_KEY = /^protected\/([^/]+)\/([A-Za-z0-9][A-Za-z0-9._-]{0,199})$/;
 
 const MEDIA_NAMES: Record<MediaKind, string> = { photo: 'foto', video: 'video' };
+
+const missingText = (kind: MediaKind) =>
+  `De ${MEDIA_NAMES[kind]} is niet gevonden. Upload hem opnieuw.`;
 
 export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
   async function sniffObject(path: string) {
@@ -81,12 +85,33 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
     // Another user's upload would be shown to our recipient under the card's media URL.
     if (m[1] !== own) return `Je kunt alleen een ${name} toevoegen die je zelf hebt geüpload.`;
     const object = await ctx.objects.head(path);
-    if (!object) return `De ${name} is niet gevonden. Upload hem opnieuw.`;
+    if (!object) return missingText(kind);
     // The stored type is what the uploader claimed; the first bytes say what it holds.
     if (!mediaTypeFor(kind, object.contentType) || (await sniffObject(path))?.kind !== kind) {
       return kind === 'photo' ? 'Dit bestand is geen foto.' : 'Dit bestand is geen video.';
     }
     return undefined;
+  }
+
+  /**
+   * Marks an upload an order names, so that the bucket's lifecycle rule keeps it. The order waits
+   * for this and fails without it: a card whose photo expires days after it was paid for is worse
+   * than pressing "Betalen" once more.
+   */
+  async function keepMedia(path: string, kind: MediaKind, log: FastifyBaseLogger): Promise<void> {
+    let kept: boolean;
+    try {
+      kept = await ctx.objects.setTags(path, mediaTags(MEDIA_TAG.ordered));
+    } catch (err) {
+      const { name, $metadata } = err as { name?: string; $metadata?: { httpStatusCode?: number } };
+      log.warn(
+        { kind, error: name, status: $metadata?.httpStatusCode },
+        'media not marked ordered',
+      );
+      throw new ApiError(503, { detail: [TEXT.mediaUnavailable] });
+    }
+    // Gone since it was checked a moment ago.
+    if (!kept) throw badRequest(`${kind}_path`, missingText(kind));
   }
 
   app.post<{ Body: OrderBodyRecord }>(
@@ -116,6 +141,8 @@ export function registerOrders(app: FastifyInstance, ctx: AppContext): void {
       if (Object.keys(errors).length > 0 || !product || cents === undefined) {
         throw new ApiError(400, errors);
       }
+      if (body.photo_path) await keepMedia(body.photo_path, 'photo', request.log);
+      if (body.video_path) await keepMedia(body.video_path, 'video', request.log);
 
       const at = ctx.now().toISOString();
       const orderId = ctx.db.transaction(() => {

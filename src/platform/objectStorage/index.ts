@@ -4,8 +4,10 @@ export type {
   AreaOpener,
   MultipartUpload,
   ObjectStorageSettings,
+  ObjectTags,
   ProtectedArea,
   StoredObjectResult,
+  StoreOptions,
 } from './types';
 export { MIN_PART_SIZE } from './types';
 

@@ -116,6 +116,29 @@ describe('S3 request signing', () => {
     );
   });
 
+  it.each([
+    ['put', { 'zelvo-media': 'unordered' }, 'zelvo-media=unordered'],
+    ['multipart start', { 'zelvo-media': 'unordered' }, 'zelvo-media=unordered'],
+    ['put', { 'a b': 'c&d=e', z: '' }, 'a%20b=c%26d%3De&z='],
+  ] as const)('sends the tags of a new object with its %s, signed', async (call, tags, header) => {
+    const name = 'photo.jpg';
+    const path = `${prefix}/${name}`;
+    const area = await openArea(settings);
+    if (call === 'put') await area.put(name, new Uint8Array([1]), 'image/jpeg', { tags });
+    else await area.startMultipart(name, 'image/jpeg', { tags });
+
+    const [request] = sent;
+    const query: Record<string, string> = call === 'put' ? {} : { uploads: '' };
+    expect(request.headers['x-amz-tagging']).toBe(header);
+    expect(request.headers.authorization).toContain('x-amz-tagging');
+    expect(request.headers.authorization).toBe(
+      await expectedAuthorization(call === 'put' ? 'PUT' : 'POST', path, query, {
+        'content-type': 'image/jpeg',
+        'x-amz-tagging': header,
+      }),
+    );
+  });
+
   it('signs every call of a multipart upload: start, part, complete and abort', async () => {
     const name = "video (1)'s *.mov";
     const path = `${prefix}/video%20%281%29%27s%20%2A.mov`;

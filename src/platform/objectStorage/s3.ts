@@ -6,6 +6,7 @@ import {
   DEFAULT_CALL_TIMEOUT_MS,
   type MultipartUpload,
   type ObjectStorageSettings,
+  type ObjectTags,
   type ProtectedArea,
 } from './types';
 
@@ -195,6 +196,21 @@ function multipart(
   };
 }
 
+/** What a new object is stored with: its type, and its tags as S3 takes them (a URL query). */
+function newObjectHeaders(
+  contentType: string,
+  tags: ObjectTags | undefined,
+): Record<string, string> {
+  const headers: Record<string, string> = { 'content-type': contentType };
+  const pairs = Object.entries(tags ?? {});
+  if (pairs.length > 0) {
+    headers['x-amz-tagging'] = pairs
+      .map(([key, value]) => `${escapeSegment(key)}=${escapeSegment(value)}`)
+      .join('&');
+  }
+  return headers;
+}
+
 /** The protected area of the identity current now, in the bucket of `settings`. */
 export async function openArea(settings: ObjectStorageSettings): Promise<ProtectedArea> {
   const { identityId, credentials } = await fetchAuthSession();
@@ -204,24 +220,24 @@ export async function openArea(settings: ObjectStorageSettings): Promise<Protect
   const urlOf = (name: string) => objectUrl(settings, `protected/${identityId}/${name}`);
   return {
     identityId,
-    async put(name, bytes, contentType, signal) {
+    async put(name, bytes, contentType, { signal, tags } = {}) {
       await send({
         method: 'PUT',
         url: urlOf(name),
-        headers: { 'content-type': contentType },
+        headers: newObjectHeaders(contentType, tags),
         body: bytes,
         signal,
       });
       return { key: name };
     },
-    async startMultipart(name, contentType, signal) {
+    async startMultipart(name, contentType, { signal, tags } = {}) {
       const url = urlOf(name);
       const start = new URL(url.toString());
       start.searchParams.set('uploads', '');
       const res = await send({
         method: 'POST',
         url: start,
-        headers: { 'content-type': contentType },
+        headers: newObjectHeaders(contentType, tags),
         signal,
       });
       const uploadId = xmlValue(await res.text(), 'UploadId');

@@ -27,18 +27,32 @@ export interface MultipartUpload {
   abort(): Promise<void>;
 }
 
+/** S3 object tags, key to value. */
+export type ObjectTags = Readonly<Record<string, string>>;
+
+export interface StoreOptions {
+  /** Ends the call early; for a multipart upload, its start and every later part and completion. */
+  signal?: AbortSignal;
+  /** The tags the new object is stored with. */
+  tags?: ObjectTags;
+}
+
 /** The "protected" area of one identity of the identity pool: `protected/<identity id>/`. */
 export interface ProtectedArea {
   identityId: string;
-  /** Each call fails after the deadline of the settings; `signal` ends it early. */
+  /** Each call fails after the deadline of the settings. */
   put(
     name: string,
     bytes: ObjectBytes,
     contentType: string,
-    signal?: AbortSignal,
+    options?: StoreOptions,
   ): Promise<StoredObjectResult>;
-  /** `signal` ends the start and every later part and completion; the abort still runs. */
-  startMultipart(name: string, contentType: string, signal?: AbortSignal): Promise<MultipartUpload>;
+  /** The abort still runs after the signal ended the upload. */
+  startMultipart(
+    name: string,
+    contentType: string,
+    options?: StoreOptions,
+  ): Promise<MultipartUpload>;
 }
 
 /** Opens the current identity's protected area (`openArea` of ./s3, with the SDK loaded). */

@@ -49,12 +49,12 @@ function mockArea(): ProtectedArea {
   const { calls } = mockWorld;
   return {
     identityId: 'eu-central-1:guest',
-    async put(name, bytes, _type, signal) {
+    async put(name, bytes, _type, { signal } = {}) {
       calls.push(['put', (bytes as Uint8Array).length]);
       await mockStep('put', signal);
       return { key: name };
     },
-    async startMultipart(name, _type, signal) {
+    async startMultipart(name, _type, { signal } = {}) {
       calls.push(['start']);
       mockWorld.signals.push(signal);
       await mockStep('start', signal);

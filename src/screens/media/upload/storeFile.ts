@@ -1,3 +1,4 @@
+import { MEDIA_TAG, mediaTags } from '../../../api/contract/mediaTag';
 import type { ReadableFile } from '../../../platform/fileSystem/types';
 import {
   MIN_PART_SIZE,
@@ -61,6 +62,9 @@ async function twice<T>(signal: AbortSignal | undefined, step: () => Promise<T>)
   }
 }
 
+/** No order names an upload yet: until one does, the bucket may let it expire. */
+const UPLOAD_TAGS = mediaTags(MEDIA_TAG.unordered);
+
 /** A part's length: bytes, or a slice of a file the browser holds. */
 function sizeOf(part: Uint8Array | Blob): number {
   return ArrayBuffer.isView(part) ? part.byteLength : part.size;
@@ -77,7 +81,7 @@ async function sendInParts(
   onProgress?: (stored: number, size: number) => void,
 ): Promise<StoredObjectResult> {
   const upload = await attempt(MediaStoreError, () =>
-    area.startMultipart(name, contentType, signal),
+    area.startMultipart(name, contentType, { signal, tags: UPLOAD_TAGS }),
   );
   try {
     let part = first;
@@ -124,7 +128,7 @@ export async function storeFile(
     const result =
       file.size <= partSize
         ? await attempt(MediaStoreError, () =>
-            twice(signal, () => area.put(name, first, contentType, signal)),
+            twice(signal, () => area.put(name, first, contentType, { signal, tags: UPLOAD_TAGS })),
           ).then((stored) => {
             facilities.onProgress?.(file.size, file.size);
             return stored;

@@ -5,7 +5,11 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { GetObjectTaggingCommand, S3Client } from '@aws-sdk/client-s3';
+
+import { awsClientConfig } from '../../../../server/aws/bootstrap';
 import { s3ObjectStore } from '../../../../server/src/objects';
+import { MEDIA_TAG, mediaTags } from '../../../api/contract/mediaTag';
 import { actions } from '../../../app/store/actions';
 import { createAppStore } from '../../../app/store/createAppStore';
 import { setStoreInstance, type AppStore } from '../../../app/storeInstance';
@@ -37,6 +41,10 @@ const settings = testSettings(stack);
 const storage = { bucket: settings.STORAGE_BUCKET, region: settings.STORAGE_REGION };
 // The bucket as the back end reads it.
 const bucket = s3ObjectStore({ endpoint: stack.motoUrl, ...storage });
+const s3 = new S3Client({
+  ...awsClientConfig(stack.motoUrl, storage.region),
+  forcePathStyle: true,
+});
 let dir: string;
 let store: AppStore;
 
@@ -61,8 +69,16 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  s3.destroy();
   await fs.rm(dir, { recursive: true, force: true });
 });
+
+async function tagsOf(key: string): Promise<Record<string, string>> {
+  const { TagSet = [] } = await s3.send(
+    new GetObjectTaggingCommand({ Bucket: storage.bucket, Key: key }),
+  );
+  return Object.fromEntries(TagSet.map(({ Key, Value }) => [Key, Value]));
+}
 
 beforeEach(() => {
   alerts.length = 0;
@@ -82,7 +98,7 @@ describe('an upload to the emulated bucket', () => {
     ['a photo without an extension', 'photo', 'picture', 70_001, 'jpg', 'image/jpeg'],
     ['a HEIC photo', 'photo', 'IMG_1.HEIC', 5 * 1024 * 1024, 'heic', 'image/heic'],
   ] as const)(
-    'stores %s under the identity, byte for byte, with its content type',
+    'stores %s under the identity, byte for byte, with its content type, as not yet ordered',
     async (_case, kind, name, size, extension, contentType) => {
       const { address, bytes } = await fileOf(name, size);
       const field = kind === 'video' ? 'uploadedVideo' : 'uploadedPhoto';
@@ -102,9 +118,11 @@ describe('an upload to the emulated bucket', () => {
         uri: address,
         identityId,
       });
-      const stored = await readBack(`protected/${identityId}/${uploaded?.result.key}`);
+      const key = `protected/${identityId}/${uploaded?.result.key}`;
+      const stored = await readBack(key);
       expect(stored.contentType).toBe(contentType);
       expect(stored.bytes.equals(bytes)).toBe(true);
+      expect(await tagsOf(key)).toEqual(mediaTags(MEDIA_TAG.unordered));
     },
   );
 
