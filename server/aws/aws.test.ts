@@ -17,6 +17,7 @@ import {
 } from '@aws-sdk/client-cognito-identity';
 import {
   GetBucketCorsCommand,
+  GetBucketLifecycleConfigurationCommand,
   GetObjectCommand,
   HeadObjectCommand,
   PutObjectCommand,
@@ -26,9 +27,11 @@ import { Sha256 } from '@aws-crypto/sha256-js';
 import { SignatureV4 } from '@smithy/signature-v4';
 import { randomUUID } from 'node:crypto';
 
+import { MEDIA_TAG, MEDIA_TAG_KEY } from '../../src/api/contract/mediaTag';
 import { SETTINGS_DEFAULTS } from '../../src/app/settingsDefaults';
 import { awsClientConfig } from './bootstrap';
 import { MAX_CODE_ATTEMPTS } from './cognitoProxy';
+import { loadMediaLifecycle } from './mediaLifecycle';
 import { startAws, type RunningAws } from './index';
 
 const WEB = 'http://localhost:18081';
@@ -173,6 +176,45 @@ describe('bootstrap', () => {
     } finally {
       identity.destroy();
       s3.destroy();
+    }
+  });
+});
+
+describe('media lifecycle', () => {
+  const document = loadMediaLifecycle();
+  const rules = document.Rules ?? [];
+
+  it('is the bucket configuration, as S3 parses it', async () => {
+    const s3 = new S3Client({
+      ...awsClientConfig(aws.motoUrl, aws.ids.region),
+      forcePathStyle: true,
+    });
+    try {
+      const stored = await s3.send(
+        new GetBucketLifecycleConfigurationCommand({ Bucket: aws.ids.bucket }),
+      );
+      expect(stored.Rules).toEqual(rules);
+    } finally {
+      s3.destroy();
+    }
+  });
+
+  it('expires only uploads that carry the tag the upload path writes', () => {
+    const expiring = rules.filter((rule) => rule.Expiration);
+    expect(expiring).toEqual([
+      expect.objectContaining({
+        Status: 'Enabled',
+        Filter: {
+          And: { Prefix: 'protected/', Tags: [{ Key: MEDIA_TAG_KEY, Value: MEDIA_TAG.unordered }] },
+        },
+        Expiration: { Days: expect.any(Number) },
+      }),
+    ]);
+    expect(expiring[0].Expiration?.Days).toBeGreaterThanOrEqual(1);
+    // S3 refuses a tag filter beside the abort of stalled multipart uploads.
+    for (const rule of rules.filter((r) => r.AbortIncompleteMultipartUpload)) {
+      expect(rule.Filter).toEqual({ Prefix: 'protected/' });
+      expect(rule.Expiration).toBeUndefined();
     }
   });
 });
@@ -415,7 +457,7 @@ describe('browser access', () => {
       expect(res.headers.get('access-control-allow-headers')).toEqual(
         expect.stringContaining('x-amz-target'),
       );
-      for (const header of ['content-type', 'x-amz-user-agent', 'cache-control']) {
+      for (const header of ['content-type', 'x-amz-user-agent', 'cache-control', 'x-amz-tagging']) {
         expect(res.headers.get('access-control-allow-headers')).toContain(header);
       }
     } else {

@@ -14,9 +14,15 @@ import {
   CreateIdentityPoolCommand,
   ListIdentitiesCommand,
 } from '@aws-sdk/client-cognito-identity';
-import { CreateBucketCommand, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import {
+  CreateBucketCommand,
+  GetObjectTaggingCommand,
+  PutObjectCommand,
+  S3Client,
+} from '@aws-sdk/client-s3';
 import type { FastifyInstance } from 'fastify';
 
+import { MEDIA_TAG, MEDIA_TAG_KEY } from '../../src/api/contract/mediaTag';
 import { waitForMoto } from '../aws';
 import { buildServer } from '../src/app';
 import {
@@ -224,6 +230,63 @@ describe('against moto_server', () => {
       json: orderBody(product, { [field]: key }),
     });
     expect(res).toMatchObject({ status: 400, body: { [field]: [text] } });
+  });
+
+  /** An upload as the app stores it: tagged as named by no order. */
+  async function upload(key: string, Body: Buffer, ContentType: string): Promise<void> {
+    await s3.send(
+      new PutObjectCommand({
+        Bucket: BUCKET,
+        Key: key,
+        Body,
+        ContentType,
+        Tagging: `${MEDIA_TAG_KEY}=${MEDIA_TAG.unordered}`,
+      }),
+    );
+  }
+
+  async function tagOf(key: string): Promise<string | undefined> {
+    const { TagSet = [] } = await s3.send(
+      new GetObjectTaggingCommand({ Bucket: BUCKET, Key: key }),
+    );
+    expect(TagSet.map((tag) => tag.Key)).toEqual([MEDIA_TAG_KEY]);
+    return TagSet[0]?.Value;
+  }
+
+  it.each([
+    ['photo_path', 'photo.jpg', PICTURE, 'image/jpeg'],
+    ['video_path', 'clip.mp4', mediaFile('video.mp4'), 'video/mp4'],
+  ] as const)(
+    'marks the upload an order names (%s) as ordered; one it does not name stays unordered',
+    async (field, name, bytes, type) => {
+      const product = await firstProduct();
+      const folder = `protected/${await ownIdentity()}`;
+      const [named, replaced] = [`${folder}/named-${name}`, `${folder}/replaced-${name}`];
+      await upload(named, bytes, type);
+      await upload(replaced, bytes, type);
+
+      const created = await call<OrderJson>(url, 'POST', '/v1/orders/', {
+        headers: bearer(),
+        json: orderBody(product, { [field]: named }),
+      });
+
+      expect(created.status).toBe(201);
+      expect(created.body[field]).toBe(named);
+      expect(await tagOf(named)).toBe(MEDIA_TAG.ordered);
+      expect(await tagOf(replaced)).toBe(MEDIA_TAG.unordered);
+    },
+  );
+
+  it('leaves the upload of a refused order unordered', async () => {
+    const product = await firstProduct();
+    const key = `protected/${await ownIdentity()}/refused.jpg`;
+    await upload(key, PICTURE, 'image/jpeg');
+    const refused = await call(url, 'POST', '/v1/orders/', {
+      headers: bearer(),
+      json: orderBody(product, { photo_path: key, value: -1 }),
+    });
+    expect(refused.status).toBe(400);
+    expect(await tagOf(key)).toBe(MEDIA_TAG.unordered);
   });
 
   it("takes a photo stored under the caller's identity and serves it to the recipient", async () => {

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 
+import { MEDIA_TAG, MEDIA_TAG_KEY } from '../../src/api/contract/mediaTag';
 import { IdentityUnavailableError } from '../src/auth/identity';
 import { PAYMENTS_PER_ORDER_MAX } from '../src/routes/orders';
 
@@ -8,6 +9,7 @@ import {
   choosePayment,
   identityId,
   mediaFile,
+  MemoryObjectStore,
   orderBody,
   placeOrder,
   productNamed,
@@ -281,6 +283,53 @@ describe('media and the identity pool', () => {
       expect((await placeOrder(down, ANNA, product)).payment?.status).toBe('open');
     } finally {
       await down.close();
+    }
+  });
+});
+
+describe('an upload named by an order', () => {
+  it('is marked ordered; other uploads keep their tags', async () => {
+    const id = server.identityOf(ANNA);
+    server.objects.put(`protected/${id}/kept.jpg`, mediaFile('photo.jpg'));
+    server.objects.put(`protected/${id}/other.jpg`, mediaFile('photo.jpg'));
+    await placeOrder(server, ANNA, bounded, { photo_path: `protected/${id}/kept.jpg` });
+    expect(server.objects.objects.get(`protected/${id}/kept.jpg`)?.tags).toEqual({
+      [MEDIA_TAG_KEY]: MEDIA_TAG.ordered,
+    });
+    expect(server.objects.objects.get(`protected/${id}/other.jpg`)?.tags).toEqual({});
+  });
+
+  it.each([
+    [
+      'the bucket fails to mark it',
+      async () => {
+        throw Object.assign(new Error('slow down'), { name: 'SlowDown' });
+      },
+      503,
+      { detail: ['We kunnen je foto of video nu niet bewaren. Probeer het zo nog eens.'] },
+    ],
+    [
+      'it is gone once checked',
+      async () => false,
+      400,
+      { photo_path: ['De foto is niet gevonden. Upload hem opnieuw.'] },
+    ],
+  ])('orders nothing when %s', async (_case, setTags, status, body) => {
+    const objects = new MemoryObjectStore();
+    objects.setTags = setTags;
+    const flaky = await startServer({ objectStore: objects });
+    try {
+      const product = await productNamed(flaky, 'Zelvo Keuzekaart');
+      const key = `protected/${flaky.identityOf(ANNA)}/photo.jpg`;
+      objects.put(key, mediaFile('photo.jpg'));
+      const res = await call(flaky.url, 'POST', '/v1/orders/', {
+        headers: flaky.as(ANNA),
+        json: orderBody(product, { photo_path: key }),
+      });
+      expect(res).toMatchObject({ status, body });
+      expect(countRows(flaky, 'orders')).toBe(0);
+    } finally {
+      await flaky.close();
     }
   });
 });

@@ -1,8 +1,12 @@
 import { signRequest } from '@aws-amplify/core/internals/aws-client-utils';
+import { GetObjectTaggingCommand, S3Client } from '@aws-sdk/client-s3';
+
+import { awsClientConfig } from '../../server/aws/bootstrap';
 
 import { RESET_MAILBOX_PATH } from '../../server/aws/resetMailbox';
 import { loadStoragePolicy } from '../../server/aws/storagePolicy';
 import { s3ObjectStore } from '../../server/src/objects';
+import { MEDIA_TAG, MEDIA_TAG_KEY } from '../api/contract/mediaTag';
 import { memorySecureStore, testSettings, testStack } from '../testing/stack';
 import { configureIdentityClient } from './configure';
 import { mapIdentityError } from './errorTable';
@@ -254,7 +258,15 @@ describe('object storage', () => {
     who: Identity['credentials'],
     method: 'GET' | 'PUT' | 'POST' | 'DELETE',
     key: string,
-    options: { query?: string; body?: string; bucketName?: string; tamper?: boolean } = {},
+    options: {
+      query?: string;
+      body?: string;
+      bucketName?: string;
+      tamper?: boolean;
+      /** `x-amz-tagging`, signed; or sent beside the signature. */
+      tagging?: string;
+      unsignedTagging?: string;
+    } = {},
   ) {
     const url = new URL(
       `${stack.proxyUrl}/${options.bucketName ?? stack.ids.bucket}/${escapeKey(key)}${options.query ?? ''}`,
@@ -263,7 +275,11 @@ describe('object storage', () => {
       {
         method,
         url,
-        headers: { 'content-type': 'image/jpeg', 'x-amz-content-sha256': 'UNSIGNED-PAYLOAD' },
+        headers: {
+          'content-type': 'image/jpeg',
+          'x-amz-content-sha256': 'UNSIGNED-PAYLOAD',
+          ...(options.tagging === undefined ? {} : { 'x-amz-tagging': options.tagging }),
+        },
         body: 'UNSIGNED-PAYLOAD',
       },
       {
@@ -275,6 +291,7 @@ describe('object storage', () => {
     );
     const { host: _host, ...headers } = signed.headers;
     if (options.tamper) headers['content-type'] = 'text/html';
+    if (options.unsignedTagging !== undefined) headers['x-amz-tagging'] = options.unsignedTagging;
     return fetch(url, { method, headers, body: options.body });
   }
 
@@ -352,6 +369,70 @@ describe('object storage', () => {
       if (!allowed) expect(await res.text()).toContain('<Code>AccessDenied</Code>');
     },
   );
+
+  describe('tags sent with a new object', () => {
+    const s3 = new S3Client({
+      ...awsClientConfig(stack.motoUrl, stack.ids.region),
+      forcePathStyle: true,
+    });
+    afterAll(() => s3.destroy());
+    const unordered = `${MEDIA_TAG_KEY}=${MEDIA_TAG.unordered}`;
+
+    type Sent = { tagging?: string; unsignedTagging?: string; query?: string };
+    it.each<[string, number, Sent]>([
+      ['the unordered tag with a put', 200, { tagging: unordered }],
+      ['the unordered tag with a multipart start', 200, { tagging: unordered, query: '?uploads=' }],
+      ['the ordered tag', 403, { tagging: `${MEDIA_TAG_KEY}=${MEDIA_TAG.ordered}` }],
+      ['a further tag beside the unordered one', 403, { tagging: `${unordered}&keep=yes` }],
+      ['the key twice', 400, { tagging: `${unordered}&${MEDIA_TAG_KEY}=${MEDIA_TAG.ordered}` }],
+      ['an empty tag set', 403, { tagging: '' }],
+      ['the unordered tag beside the signature', 403, { unsignedTagging: unordered }],
+      [
+        'another value with a multipart start',
+        403,
+        { tagging: `${MEDIA_TAG_KEY}=x`, query: '?uploads=' },
+      ],
+    ])('%s answers %i', async (_case, status, sent) => {
+      const me = await identity();
+      const key = `protected/${me.id}/tagged.jpg`;
+      const method = sent.query ? 'POST' : 'PUT';
+      const res = await s3Call(me.credentials, method, key, {
+        ...sent,
+        body: method === 'PUT' ? 'jpeg' : undefined,
+      });
+      expect(res.status).toBe(status);
+      if (method === 'PUT') {
+        expect(await stored(key)).toBe(status === 200 ? 'jpeg' : undefined);
+      }
+      if (status === 200 && method === 'PUT') {
+        const { TagSet } = await s3.send(
+          new GetObjectTaggingCommand({ Bucket: stack.ids.bucket, Key: key }),
+        );
+        expect(TagSet).toEqual([{ Key: MEDIA_TAG_KEY, Value: MEDIA_TAG.unordered }]);
+      }
+    });
+
+    it('refuses a tag set sent on its own, whatever the tag', async () => {
+      const me = await identity();
+      const key = `protected/${me.id}/later.jpg`;
+      expect(
+        (await s3Call(me.credentials, 'PUT', key, { body: 'jpeg', tagging: unordered })).status,
+      ).toBe(200);
+      const tagSet = (value: string) =>
+        `<Tagging><TagSet><Tag><Key>${MEDIA_TAG_KEY}</Key><Value>${value}</Value></Tag></TagSet></Tagging>`;
+      for (const value of [MEDIA_TAG.ordered, MEDIA_TAG.unordered]) {
+        const res = await s3Call(me.credentials, 'PUT', key, {
+          query: '?tagging=',
+          body: tagSet(value),
+        });
+        expect(res.status).toBe(403);
+      }
+      const { TagSet } = await s3.send(
+        new GetObjectTaggingCommand({ Bucket: stack.ids.bucket, Key: key }),
+      );
+      expect(TagSet).toEqual([{ Key: MEDIA_TAG_KEY, Value: MEDIA_TAG.unordered }]);
+    });
+  });
 
   it("leaves another identity's object as it was", async () => {
     const [anna, bea] = await Promise.all([identity(), identity()]);
