@@ -2,6 +2,7 @@ import type { Readable } from 'node:stream';
 
 import {
   GetObjectCommand,
+  GetObjectTaggingCommand,
   HeadObjectCommand,
   PutObjectTaggingCommand,
   S3Client,
@@ -22,6 +23,8 @@ export interface ObjectStore {
   head(key: string): Promise<{ contentType: string } | undefined>;
   /** undefined when the object is missing. `range` is an HTTP Range header value. */
   get(key: string, range?: string): Promise<StoredObject | undefined>;
+  /** The object's tags, or undefined when it is missing. */
+  getTags(key: string): Promise<Record<string, string> | undefined>;
   /** Replaces the object's tags; false when the object is missing. */
   setTags(key: string, tags: Readonly<Record<string, string>>): Promise<boolean>;
 }
@@ -76,6 +79,17 @@ export function s3ObjectStore(options: {
         throw err;
       }
     },
+    async getTags(key) {
+      try {
+        const { TagSet = [] } = await client.send(
+          new GetObjectTaggingCommand({ Bucket, Key: key }),
+        );
+        return Object.fromEntries(TagSet.map(({ Key, Value }) => [Key ?? '', Value ?? '']));
+      } catch (err) {
+        if (isMissing(err)) return undefined;
+        throw err;
+      }
+    },
     async setTags(key, tags) {
       const TagSet = Object.entries(tags).map(([Key, Value]) => ({ Key, Value }));
       try {
@@ -93,5 +107,6 @@ export function s3ObjectStore(options: {
 export const noObjectStore: ObjectStore = {
   head: async () => undefined,
   get: async () => undefined,
+  getTags: async () => undefined,
   setTags: async () => false,
 };

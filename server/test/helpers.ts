@@ -73,6 +73,10 @@ export class MemoryObjectStore implements ObjectStore {
   put(key: string, body: Buffer | string, contentType = 'image/jpeg'): void {
     this.objects.set(key, { body: Buffer.from(body), contentType, tags: {} });
   }
+  async getTags(key: string) {
+    const object = this.objects.get(key);
+    return object && { ...object.tags };
+  }
   async setTags(key: string, tags: Readonly<Record<string, string>>) {
     const object = this.objects.get(key);
     if (object) object.tags = { ...tags };

@@ -1,7 +1,4 @@
 import { signRequest } from '@aws-amplify/core/internals/aws-client-utils';
-import { GetObjectTaggingCommand, S3Client } from '@aws-sdk/client-s3';
-
-import { awsClientConfig } from '../../server/aws/bootstrap';
 
 import { RESET_MAILBOX_PATH } from '../../server/aws/resetMailbox';
 import { loadStoragePolicy } from '../../server/aws/storagePolicy';
@@ -371,11 +368,6 @@ describe('object storage', () => {
   );
 
   describe('tags sent with a new object', () => {
-    const s3 = new S3Client({
-      ...awsClientConfig(stack.motoUrl, stack.ids.region),
-      forcePathStyle: true,
-    });
-    afterAll(() => s3.destroy());
     const unordered = `${MEDIA_TAG_KEY}=${MEDIA_TAG.unordered}`;
 
     type Sent = { tagging?: string; unsignedTagging?: string; query?: string };
@@ -405,10 +397,7 @@ describe('object storage', () => {
         expect(await stored(key)).toBe(status === 200 ? 'jpeg' : undefined);
       }
       if (status === 200 && method === 'PUT') {
-        const { TagSet } = await s3.send(
-          new GetObjectTaggingCommand({ Bucket: stack.ids.bucket, Key: key }),
-        );
-        expect(TagSet).toEqual([{ Key: MEDIA_TAG_KEY, Value: MEDIA_TAG.unordered }]);
+        expect(await bucket.getTags(key)).toEqual({ [MEDIA_TAG_KEY]: MEDIA_TAG.unordered });
       }
     });
 
@@ -427,10 +416,7 @@ describe('object storage', () => {
         });
         expect(res.status).toBe(403);
       }
-      const { TagSet } = await s3.send(
-        new GetObjectTaggingCommand({ Bucket: stack.ids.bucket, Key: key }),
-      );
-      expect(TagSet).toEqual([{ Key: MEDIA_TAG_KEY, Value: MEDIA_TAG.unordered }]);
+      expect(await bucket.getTags(key)).toEqual({ [MEDIA_TAG_KEY]: MEDIA_TAG.unordered });
     });
   });
 

@@ -5,9 +5,6 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { GetObjectTaggingCommand, S3Client } from '@aws-sdk/client-s3';
-
-import { awsClientConfig } from '../../../../server/aws/bootstrap';
 import { s3ObjectStore } from '../../../../server/src/objects';
 import { MEDIA_TAG, mediaTags } from '../../../api/contract/mediaTag';
 import { actions } from '../../../app/store/actions';
@@ -41,10 +38,6 @@ const settings = testSettings(stack);
 const storage = { bucket: settings.STORAGE_BUCKET, region: settings.STORAGE_REGION };
 // The bucket as the back end reads it.
 const bucket = s3ObjectStore({ endpoint: stack.motoUrl, ...storage });
-const s3 = new S3Client({
-  ...awsClientConfig(stack.motoUrl, storage.region),
-  forcePathStyle: true,
-});
 let dir: string;
 let store: AppStore;
 
@@ -69,16 +62,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  s3.destroy();
   await fs.rm(dir, { recursive: true, force: true });
 });
-
-async function tagsOf(key: string): Promise<Record<string, string>> {
-  const { TagSet = [] } = await s3.send(
-    new GetObjectTaggingCommand({ Bucket: storage.bucket, Key: key }),
-  );
-  return Object.fromEntries(TagSet.map(({ Key, Value }) => [Key, Value]));
-}
 
 beforeEach(() => {
   alerts.length = 0;
@@ -122,7 +107,7 @@ describe('an upload to the emulated bucket', () => {
       const stored = await readBack(key);
       expect(stored.contentType).toBe(contentType);
       expect(stored.bytes.equals(bytes)).toBe(true);
-      expect(await tagsOf(key)).toEqual(mediaTags(MEDIA_TAG.unordered));
+      expect(await bucket.getTags(key)).toEqual(mediaTags(MEDIA_TAG.unordered));
     },
   );
 
