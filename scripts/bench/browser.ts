@@ -3,9 +3,12 @@ import fs from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-/** Debian's chromium, or CHROMIUM_PATH (Playwright's own browser download cannot work here). */
+/**
+ * Debian's chromium, or CHROMIUM_PATH / CHROME_PATH (Lighthouse's name for it); Playwright's own
+ * browser download cannot work here.
+ */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
+  const fromEnv = process.env.CHROMIUM_PATH || process.env.CHROME_PATH;
   if (fromEnv) return fromEnv;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

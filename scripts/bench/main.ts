@@ -1,10 +1,11 @@
 /**
- * npm run bench [-- <case> ...] [--runs N] [--list]
+ * npm run bench [-- <case> ...] [--runs N] [--no-lighthouse] [--list]
  * Runs the named cases (all without names) and prints each figure with its ratio.
  */
 import { launchBrowser } from './browser';
 import { nativeExport, ROOT, webExport } from './builds';
 import { CASES } from './cases';
+import { measureLighthouse } from './lighthouse';
 import { formatTable } from './report';
 import { serveExport } from './serve';
 import type { BenchCase, BenchContext, BuildTarget, NativeBuild } from './types';
@@ -13,13 +14,20 @@ interface Options {
   names: string[];
   runs: number;
   list: boolean;
+  lighthouse: boolean;
 }
 
 function parseArgs(args: string[]): Options {
-  const options: Options = { names: [], runs: Number(process.env.BENCH_RUNS ?? 7), list: false };
+  const options: Options = {
+    names: [],
+    runs: Number(process.env.BENCH_RUNS ?? 7),
+    list: false,
+    lighthouse: true,
+  };
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index];
     if (arg === '--list') options.list = true;
+    else if (arg === '--no-lighthouse') options.lighthouse = false;
     else if (arg === '--runs') options.runs = Number(args[++index]);
     else if (arg.startsWith('--runs=')) options.runs = Number(arg.slice('--runs='.length));
     else options.names.push(arg);
@@ -29,7 +37,10 @@ function parseArgs(args: string[]): Options {
   return options;
 }
 
-function createContext(runs: number): BenchContext & { close(): Promise<void> } {
+function createContext(
+  runs: number,
+  withLighthouse: boolean,
+): BenchContext & { close(): Promise<void> } {
   const cleanups: (() => Promise<void>)[] = [];
   const log = (line: string) => console.log(`[bench] ${line}`);
   const once = <T>(make: () => Promise<T>) => {
@@ -50,7 +61,7 @@ function createContext(runs: number): BenchContext & { close(): Promise<void> } 
     cleanups.push(() => launched.close());
     return launched;
   });
-  return {
+  const context: BenchContext & { close(): Promise<void> } = {
     root: ROOT,
     runs,
     log,
@@ -76,6 +87,11 @@ function createContext(runs: number): BenchContext & { close(): Promise<void> } 
       return site;
     },
     browser,
+    lighthouse: once(() =>
+      withLighthouse
+        ? measureLighthouse(context)
+        : Promise.resolve({ runs: { app: [], baseline: [] } }),
+    ),
     onCleanup(cleanup) {
       cleanups.push(cleanup);
     },
@@ -83,6 +99,7 @@ function createContext(runs: number): BenchContext & { close(): Promise<void> } 
       for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
     },
   };
+  return context;
 }
 
 function selectCases(names: string[]): BenchCase[] {
@@ -102,7 +119,7 @@ async function main(): Promise<void> {
     return;
   }
   const cases = selectCases(options.names);
-  const ctx = createContext(options.runs);
+  const ctx = createContext(options.runs, options.lighthouse);
   const stop = () => void ctx.close().finally(() => process.exit(130));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

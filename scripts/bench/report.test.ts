@@ -46,7 +46,11 @@ describe('ratios', () => {
 
   it('prints a figure that could not be measured without a ratio', () => {
     const failed: Figure = { ...initialJs, key: 'hermes', values: [], baseline: [] };
-    expect(reportRows([failed])[0]).toMatchObject({ value: '– (not measured)', ratio: '' });
+    expect(reportRows([failed])[0]).toMatchObject({
+      value: '– (not measured)',
+      ratio: '',
+      goal: '≤ 2.0× not measured',
+    });
   });
 
   it('refuses a denominator the case does not have', () => {
@@ -60,24 +64,38 @@ describe('ratios', () => {
       value: '330 ms (300 ms–900 ms)',
       against: '÷ 10 cards',
       ratio: '3.00×',
-      goal: '≤ 2.0× missed',
+      goal: '≤ 2.0× missed by 1.00×',
     });
-    expect(rows[2]).toMatchObject({ value: '450.0 KB', against: '225.0 KB', goal: '≤ 2.0× met' });
+    expect(rows[2]).toMatchObject({
+      value: '450.0 KB',
+      against: '225.0 KB',
+      goal: '≤ 2.0× met by 0.00×',
+    });
+    const smaller = { ...initialJs, values: [292_500] };
+    expect(reportRows([smaller])[0].goal).toBe('≤ 2.0× met by 0.70×');
     expect(formatTable('startup', [initialJs]).split('\n')).toHaveLength(3);
   });
 
   it.each([
-    [[88, 92, 91], '≥ 90 met'],
-    [[88, 89, 95], '≥ 90 missed'],
-    [[], '≥ 90 missed'],
+    [[88, 92, 91], '≥ 90 met by 1'],
+    [[90, 90, 95], '≥ 90 met by 0'],
+    [[76, 71, 80], '≥ 90 missed by 14'],
+    [[], '≥ 90 not measured'],
   ])('checks a score of %j against its floor', (values, goal) => {
     const score: Figure = {
       key: 'performance',
       label: 'score',
       unit: 'count',
       values,
+      baseline: [95, 94, 96],
       atLeast: 90,
+      noRatio: true,
     };
-    expect(reportRows([score])[0].goal).toBe(goal);
+    expect(reportRows([score])[0]).toMatchObject({ goal, against: '95 (94–96)', ratio: '' });
+  });
+
+  it('prints a fraction with three decimals', () => {
+    const shift: Figure = { key: 'cls', label: 'CLS', unit: 'fraction', values: [0.0423] };
+    expect(reportRows([shift])[0].value).toBe('0.042');
   });
 });

@@ -13,6 +13,7 @@ export function formatValue(value: number, unit: FigureUnit): string {
     if (value >= 1e6) return `${(value / 1e6).toFixed(2)} MB`;
     return `${(value / 1e3).toFixed(1)} KB`;
   }
+  if (unit === 'fraction') return value.toFixed(3);
   if (unit === 'ms')
     return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${Math.round(value)} ms`;
   return String(Math.round(value));
@@ -37,6 +38,7 @@ export function denominatorOf(figure: Figure, figures: Figure[]): number[] | und
 }
 
 export function ratioOf(figure: Figure, figures: Figure[]): number | undefined {
+  if (figure.noRatio) return undefined;
   const denominator = denominatorOf(figure, figures);
   if (!denominator || denominator.length === 0 || figure.values.length === 0) return undefined;
   const below = median(denominator);
@@ -51,6 +53,35 @@ export interface ReportRow {
   goal: string;
 }
 
+/** "met by" or "missed by" how much; the margin in the goal's own terms. */
+function verdict(met: boolean, margin: string): string {
+  return `${met ? 'met' : 'missed'} by ${margin}`;
+}
+
+/** Each goal of a figure and how far its median is from it. */
+export function goalText(figure: Figure, figures: Figure[]): string {
+  const goals: string[] = [];
+  if (figure.goal !== undefined) {
+    const ratio = ratioOf(figure, figures);
+    const goal = `≤ ${figure.goal.toFixed(1)}×`;
+    goals.push(
+      ratio === undefined
+        ? `${goal} not measured`
+        : `${goal} ${verdict(ratio <= figure.goal, `${Math.abs(figure.goal - ratio).toFixed(2)}×`)}`,
+    );
+  }
+  if (figure.atLeast !== undefined) {
+    const value = median(figure.values);
+    const goal = `≥ ${formatValue(figure.atLeast, figure.unit)}`;
+    goals.push(
+      Number.isFinite(value)
+        ? `${goal} ${verdict(value >= figure.atLeast, formatValue(Math.abs(value - figure.atLeast), figure.unit))}`
+        : `${goal} not measured`,
+    );
+  }
+  return goals.join(', ');
+}
+
 export function reportRows(figures: Figure[]): ReportRow[] {
   return figures.map((figure) => {
     const ratio = ratioOf(figure, figures);
@@ -59,21 +90,12 @@ export function reportRows(figures: Figure[]): ReportRow[] {
       : figure.ratioTo !== undefined
         ? `÷ ${figures.find((other) => other.key === figure.ratioTo)?.label ?? figure.ratioTo}`
         : '';
-    const met = ratio !== undefined && figure.goal !== undefined ? ratio <= figure.goal : undefined;
-    const goals: string[] = [];
-    if (figure.goal !== undefined)
-      goals.push(`≤ ${figure.goal.toFixed(1)}× ${met ? 'met' : 'missed'}`);
-    if (figure.atLeast !== undefined) {
-      const value = median(figure.values);
-      const reached = Number.isFinite(value) && value >= figure.atLeast;
-      goals.push(`≥ ${formatValue(figure.atLeast, figure.unit)} ${reached ? 'met' : 'missed'}`);
-    }
     return {
       figure: figure.label,
       value: formatSpread(figure.values, figure.unit),
       against,
       ratio: ratio === undefined ? '' : `${ratio.toFixed(2)}×`,
-      goal: goals.join(', '),
+      goal: goalText(figure, figures),
     };
   });
 }

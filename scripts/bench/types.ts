@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-/** How a figure's values read: bytes print as KB/MB, milliseconds as ms/s. */
-export type FigureUnit = 'bytes' | 'ms' | 'count';
+/** How a figure's values read: bytes print as KB/MB, milliseconds as ms/s, a fraction as 0.000. */
+export type FigureUnit = 'bytes' | 'ms' | 'count' | 'fraction';
 
 /**
  * One measured figure. `values` holds one value per run (a size has one). The ratio printed with
@@ -20,6 +20,8 @@ export interface Figure {
   goal?: number;
   /** The smallest value (median) this figure aims at, for a score with no ratio goal. */
   atLeast?: number;
+  /** A score: its baseline is printed beside it, with no ratio. */
+  noRatio?: boolean;
 }
 
 /** The two web or native builds a case can ask for. */
@@ -36,6 +38,26 @@ export interface ServedSite {
   close(): Promise<void>;
 }
 
+/** What one Lighthouse run gave: the performance score (0–100) and its metrics. */
+export interface LighthouseRun {
+  performance: number;
+  /** Simulated first and largest contentful paint, speed index and total blocking time, in ms. */
+  fcp: number;
+  lcp: number;
+  speedIndex: number;
+  tbt: number;
+  /** Cumulative layout shift. */
+  cls: number;
+  /** The full JSON report, kept for its audits. */
+  reportFile: string;
+}
+
+export interface LighthouseResults {
+  runs: Record<BuildTarget, LighthouseRun[]>;
+  /** Where the JSON reports are; undefined when Lighthouse was left out. */
+  reportsDir?: string;
+}
+
 export interface BenchContext {
   root: string;
   /** How many runs a timed figure takes (BENCH_RUNS or --runs; default 7). */
@@ -49,6 +71,8 @@ export interface BenchContext {
   serve(dir: string): Promise<ServedSite>;
   /** One headless Chromium for the whole bench; give every run a fresh context. */
   browser(): Promise<Browser>;
+  /** Lighthouse on both web exports, run once per bench; empty with `--no-lighthouse`. */
+  lighthouse(): Promise<LighthouseResults>;
   /** Runs at the end of the bench, last registered first. */
   onCleanup(cleanup: () => Promise<void>): void;
 }

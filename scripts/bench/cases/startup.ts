@@ -8,7 +8,8 @@ import {
   type Conditions,
 } from '../browser';
 import { webJsSizes } from '../serve';
-import type { BenchCase, BenchContext, BuildTarget, Figure } from '../types';
+import type { BenchCase, BenchContext, BuildTarget, Figure, LighthouseResults } from '../types';
+import { lighthouseScoreFigure } from './lighthouse';
 
 /** With a fresh browser and no stored state the app opens on the first intro slide. */
 export const APP_FIRST_TEXT = 'Een digitale gift card niet persoonlijk?';
@@ -93,7 +94,7 @@ async function timeBoth(ctx: BenchContext): Promise<Measured> {
 export const startupCase: BenchCase = {
   name: 'startup',
   description:
-    'the app against a blank app with the same navigation: JS sizes, time to the first text, Hermes bundles',
+    'the app against a blank app with the same navigation: JS sizes, time to the first text, Lighthouse, Hermes bundles, the second visit',
   async run(ctx) {
     const webSizes = {
       app: webJsSizes(await ctx.webBuild('app')),
@@ -110,6 +111,11 @@ export const startupCase: BenchCase = {
     const done = builds.flatMap((build) => (build.status === 'fulfilled' ? [build.value] : []));
     const native = done.length === builds.length ? done : undefined;
     const { timings, jsBeforeText, crashRequests, jsAfterText, secondVisit } = await timeBoth(ctx);
+    // Like a failed phone build, a Lighthouse that cannot be had leaves its figure "not measured".
+    const lighthouse = await ctx.lighthouse().catch((error: unknown): LighthouseResults => {
+      ctx.log(`no Lighthouse figure: ${error instanceof Error ? error.message : String(error)}`);
+      return { runs: { app: [], baseline: [] } };
+    });
 
     const figures: Figure[] = [
       {
@@ -154,6 +160,7 @@ export const startupCase: BenchCase = {
         baseline: timings.baseline[profile.key],
         goal: profile.goal,
       })),
+      lighthouseScoreFigure(lighthouse),
       {
         key: 'second-visit-slow4g',
         label: 'second visit (service worker), slow 4G + 4× CPU, to the first visit',

@@ -1,0 +1,123 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromiumPath } from './browser';
+import { CACHE_DIR, CLOSED_ORIGIN } from './builds';
+import { lighthouseCli, LIGHTHOUSE_VERSION } from './lighthouseTool';
+import type { BenchContext, BuildTarget, LighthouseResults, LighthouseRun } from './types';
+
+/** A Lighthouse run takes a while: the figure is the median of three. */
+export const LIGHTHOUSE_RUNS = 3;
+const RUN_TIMEOUT_MS = 4 * 60_000;
+
+interface Report {
+  lighthouseVersion?: string;
+  categories?: Record<string, { score: number | null } | undefined>;
+  audits?: Record<string, { numericValue?: number } | undefined>;
+  runtimeError?: { code: string; message: string };
+}
+
+/** The figures of one JSON report; a report without a performance score is refused. */
+export function readReport(report: Report, reportFile: string): LighthouseRun {
+  if (report.runtimeError) {
+    throw new Error(`Lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
+  }
+  if (report.lighthouseVersion !== LIGHTHOUSE_VERSION) {
+    throw new Error(`the report is from Lighthouse ${report.lighthouseVersion ?? '(unknown)'}`);
+  }
+  const score = report.categories?.performance?.score;
+  if (typeof score !== 'number') throw new Error('the report has no performance score');
+  const metric = (name: string) => {
+    const value = report.audits?.[name]?.numericValue;
+    return typeof value === 'number' ? value : Number.NaN;
+  };
+  return {
+    performance: Math.round(score * 100),
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    speedIndex: metric('speed-index'),
+    tbt: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
+    reportFile,
+  };
+}
+
+/**
+ * One run of the command-line tool with its defaults (mobile form factor, simulated slow 4G and
+ * 4× CPU), performance only, in a fresh profile of Debian's Chromium (CHROME_PATH, which
+ * Lighthouse's launcher reads). The closed port of the app's endpoints and crash DSN is blocked.
+ */
+function runOnce(cli: string, url: string, reportFile: string): Promise<LighthouseRun> {
+  const chromeFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const args = [
+    cli,
+    url,
+    '--only-categories=performance',
+    '--output=json',
+    `--output-path=${reportFile}`,
+    `--chrome-flags=${chromeFlags.join(' ')}`,
+    `--blocked-url-patterns=${CLOSED_ORIGIN}/*`,
+    '--quiet',
+  ];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let errors = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk: string) => {
+      errors = (errors + chunk).slice(-4000);
+    });
+    const timer = setTimeout(() => child.kill('SIGTERM'), RUN_TIMEOUT_MS);
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      try {
+        if (!fs.existsSync(reportFile)) {
+          throw new Error(`Lighthouse wrote no report (${code ?? signal}):\n${errors}`);
+        }
+        resolve(readReport(JSON.parse(fs.readFileSync(reportFile, 'utf8')) as Report, reportFile));
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  });
+}
+
+/** Three runs on each web export, served as the other figures are, alternating which goes first. */
+export async function measureLighthouse(
+  ctx: Pick<BenchContext, 'runs' | 'log' | 'webBuild' | 'serve'>,
+): Promise<LighthouseResults> {
+  const cli = await lighthouseCli(ctx.log);
+  const sites = {
+    app: await ctx.serve(await ctx.webBuild('app')),
+    baseline: await ctx.serve(await ctx.webBuild('baseline')),
+  };
+  const reportsDir = path.join(
+    CACHE_DIR,
+    'lighthouse-reports',
+    new Date().toISOString().replace(/[:.]/g, '-'),
+  );
+  fs.mkdirSync(reportsDir, { recursive: true });
+  const runs: Record<BuildTarget, LighthouseRun[]> = { app: [], baseline: [] };
+  const count = Math.min(ctx.runs, LIGHTHOUSE_RUNS);
+  for (let run = 0; run < count; run += 1) {
+    const order: BuildTarget[] = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    for (const target of order) {
+      const reportFile = path.join(reportsDir, `${target}-${run + 1}.json`);
+      const result = await runOnce(cli, `${sites[target].url}/`, reportFile);
+      runs[target].push(result);
+      ctx.log(
+        `Lighthouse ${target} ${run + 1}/${count}: performance ${result.performance}, ` +
+          `LCP ${Math.round(result.lcp)} ms, TBT ${Math.round(result.tbt)} ms, CLS ${result.cls.toFixed(3)}`,
+      );
+    }
+  }
+  ctx.log(`Lighthouse reports: ${reportsDir}`);
+  return { runs, reportsDir };
+}
