@@ -377,6 +377,9 @@ for (const [file, png] of [
   ['icon-maskable-512.png', maskable(icon, 512)],
   ['apple-touch-icon.png', scaleTo(icon, 180)],
 ] as const) {
-  writeFileSync(join(WEB_ICONS, file), PNG.sync.write(png));
+  // The icon is opaque: without its alpha channel the file is about a sixth smaller.
+  const opaque = png.data.every((value, index) => index % 4 !== 3 || value === 255);
+  const options = opaque ? { colorType: 2 as const, inputHasAlpha: true, deflateLevel: 9 } : {};
+  writeFileSync(join(WEB_ICONS, file), PNG.sync.write(png, options));
   console.log(join(WEB_ICONS, file));
 }

@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { CONTENT_HASHED } from './web/contentHash';
+
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 export interface ServiceWorkerBuild {
@@ -34,7 +36,7 @@ export async function buildServiceWorker(dir: string): Promise<ServiceWorkerBuil
     // The main script is ~2 MB before compression.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Names with Metro's content hash change with their content: no revision needed.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    dontCacheBustURLsMatching: CONTENT_HASHED,
     // Every app address (/card/<hash>, /order/<id>, ...) is the same page.
     navigateFallback: '/index.html',
     directoryIndex: 'index.html',

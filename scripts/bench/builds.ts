@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { TREE_SHAKING_ENV } from '../stack/env';
 import { finishWebExport } from '../web/finishExport';
+import { precompressExport } from '../web/precompress';
 import type { BuildTarget, NativeBuild } from './types';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -33,7 +34,7 @@ const INPUTS: Record<BuildTarget, { projectRoot: string; files: string[] }> = {
   },
   baseline: {
     projectRoot: path.join(ROOT, 'bench', 'baseline'),
-    files: [...SHARED_INPUTS, 'bench/baseline'],
+    files: [...SHARED_INPUTS, 'bench/baseline', 'scripts/web/precompress.ts'],
   },
 };
 
@@ -164,6 +165,9 @@ async function cachedExport(
         ANDROID_CERT_SHA256: process.env.ANDROID_CERT_SHA256,
       },
     });
+  } else if (kind === 'web') {
+    // Served as the app is: from the same compressed copies.
+    await precompressExport(dir);
   }
   fs.writeFileSync(path.join(dir, '.complete'), `${new Date().toISOString()}\n`);
   log(`${name}: built in ${((Date.now() - started) / 1000).toFixed(0)} s`);

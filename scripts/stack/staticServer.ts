@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { CONTENT_HASHED } from '../web/contentHash';
+import { ENCODINGS, isCompressible, type Encoding } from '../web/precompress';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,6 +45,68 @@ function contentType(file: string): string {
   );
 }
 
+/** The encodings the request accepts (a q of 0 refuses one), in the order of ENCODINGS. */
+export function acceptedEncodings(header: string | string[] | undefined): Encoding[] {
+  const accepted = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    if (token && (q === undefined || Number(q) > 0)) accepted.add(token);
+  }
+  return ENCODINGS.map(({ name }) => name).filter(
+    (name) => accepted.has(name) || accepted.has('*'),
+  );
+}
+
+/**
+ * The page and the service worker are checked on every start, so that a new version is found;
+ * a file with a content hash in its name never changes; anything else may be an hour old.
+ */
+export function cacheControl(file: string, index: string): string {
+  if (file === index || path.basename(file) === 'sw.js') return 'no-cache';
+  return CONTENT_HASHED.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'public, max-age=3600';
+}
+
+interface Representation {
+  body: Buffer;
+  encoding?: Encoding;
+}
+
+/**
+ * The smallest form of a file the request accepts: the export's precompressed copy when it is at
+ * least as new as the file, else gzip made here once per file version.
+ */
+function representation(
+  file: string,
+  accepted: Encoding[],
+  made: Map<string, { version: string; body: Buffer }>,
+): Representation {
+  const stat = fs.statSync(file);
+  if (!isCompressible(file)) return { body: fs.readFileSync(file) };
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.includes(name)) continue;
+    try {
+      const copy = fs.statSync(file + suffix);
+      if (copy.isFile() && copy.mtimeMs >= stat.mtimeMs) {
+        return { body: fs.readFileSync(file + suffix), encoding: name };
+      }
+    } catch {
+      // no copy of this encoding
+    }
+  }
+  const body = fs.readFileSync(file);
+  if (!accepted.includes('gzip') || body.length < 1024) return { body };
+  const version = `${stat.size}:${stat.mtimeMs}`;
+  let packed = made.get(file);
+  if (packed?.version !== version) {
+    packed = { version, body: zlib.gzipSync(body, { level: 9 }) };
+    made.set(file, packed);
+  }
+  return packed.body.length < body.length ? { body: packed.body, encoding: 'gzip' } : { body };
+}
+
 export interface StaticServer {
   url: string;
   port: number;
@@ -49,12 +115,14 @@ export interface StaticServer {
 
 /**
  * Serves an exported web build on 127.0.0.1. Paths that are no file get index.html, so that app
- * routes such as /card/<hash> load the app; missing bundle and .well-known files stay 404.
+ * routes such as /card/<hash> load the app; missing bundle and .well-known files stay 404. Text
+ * goes out compressed (Brotli or gzip, as the browser accepts), hashed names cached for good.
  */
 export async function startStaticServer(dir: string, port: number): Promise<StaticServer> {
   const root = fs.realpathSync(dir);
   const index = path.join(root, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`no index.html in ${root}`);
+  const made = new Map<string, { version: string; body: Buffer }>();
 
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -88,19 +156,20 @@ export async function startStaticServer(dir: string, port: number): Promise<Stat
       }
       file = index;
     }
-    const type = contentType(file);
-    // The page and the service worker are checked on every start, so a new version is found.
-    const fresh = file === index || path.basename(file) === 'sw.js';
-    res.writeHead(200, {
-      'content-type': type,
-      'content-length': String(fs.statSync(file).size),
-      'cache-control': fresh ? 'no-cache' : 'public, max-age=3600',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    fs.createReadStream(file).pipe(res);
+    const { body, encoding } = representation(
+      file,
+      acceptedEncodings(req.headers['accept-encoding']),
+      made,
+    );
+    const headers: http.OutgoingHttpHeaders = {
+      'content-type': contentType(file),
+      'content-length': String(body.length),
+      'cache-control': cacheControl(file, index),
+    };
+    if (encoding) headers['content-encoding'] = encoding;
+    if (isCompressible(file)) headers.vary = 'accept-encoding';
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
 
   await new Promise<void>((resolve, reject) => {
