@@ -23,10 +23,11 @@ function metricFigure(
 
 /** The score as the start-up table prints it: at least 90, with the baseline's beside it. */
 export function lighthouseScoreFigure(results: LighthouseResults): Figure {
+  const runs = results.runs.app.length || LIGHTHOUSE_RUNS;
   return metricFigure(
     results,
     'performance',
-    `Lighthouse ${LIGHTHOUSE_VERSION} performance, mobile (median of ${LIGHTHOUSE_RUNS})`,
+    `Lighthouse ${LIGHTHOUSE_VERSION} performance, mobile (median of ${runs})`,
     'count',
     { atLeast: 90, noRatio: true },
   );
