@@ -10,6 +10,8 @@ import type { BenchContext, BuildTarget, LighthouseResults, LighthouseRun } from
 /** A Lighthouse run takes a while: the figure is the median of three. */
 export const LIGHTHOUSE_RUNS = 3;
 const RUN_TIMEOUT_MS = 4 * 60_000;
+/** On a busy machine a load now and then fails outright (the page request aborted): try again. */
+const ATTEMPTS = 3;
 
 interface Report {
   lighthouseVersion?: string;
@@ -89,6 +91,24 @@ function runOnce(cli: string, url: string, reportFile: string): Promise<Lighthou
   });
 }
 
+async function runWithRetries(
+  cli: string,
+  url: string,
+  reportFile: string,
+  log: (line: string) => void,
+): Promise<LighthouseRun> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await runOnce(cli, url, reportFile);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      if (attempt === ATTEMPTS) throw new Error(`${reason} (after ${ATTEMPTS} attempts)`);
+      log(`Lighthouse run failed, once more: ${reason.split('\n')[0]}`);
+      fs.rmSync(reportFile, { force: true });
+    }
+  }
+}
+
 /** Three runs on each web export, served as the other figures are, alternating which goes first. */
 export async function measureLighthouse(
   ctx: Pick<BenchContext, 'runs' | 'log' | 'webBuild' | 'serve'>,
@@ -110,7 +130,7 @@ export async function measureLighthouse(
     const order: BuildTarget[] = run % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
     for (const target of order) {
       const reportFile = path.join(reportsDir, `${target}-${run + 1}.json`);
-      const result = await runOnce(cli, `${sites[target].url}/`, reportFile);
+      const result = await runWithRetries(cli, `${sites[target].url}/`, reportFile, ctx.log);
       runs[target].push(result);
       ctx.log(
         `Lighthouse ${target} ${run + 1}/${count}: performance ${result.performance}, ` +
