@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { chromiumPath } from './browser';
 import { CACHE_DIR, CLOSED_ORIGIN } from './builds';
-import { lighthouseCli, LIGHTHOUSE_VERSION } from './lighthouseTool';
+import { readReport, type Report } from './lighthouseReport';
+import { lighthouseCli } from './lighthouseTool';
 import type { BenchContext, BuildTarget, LighthouseResults, LighthouseRun } from './types';
 
 /** A Lighthouse run takes a while: the figure is the median of three. */
@@ -12,38 +13,6 @@ export const LIGHTHOUSE_RUNS = 3;
 const RUN_TIMEOUT_MS = 4 * 60_000;
 /** On a busy machine a load now and then fails outright (the page request aborted): try again. */
 const ATTEMPTS = 3;
-
-interface Report {
-  lighthouseVersion?: string;
-  categories?: Record<string, { score: number | null } | undefined>;
-  audits?: Record<string, { numericValue?: number } | undefined>;
-  runtimeError?: { code: string; message: string };
-}
-
-/** The figures of one JSON report; a report without a performance score is refused. */
-export function readReport(report: Report, reportFile: string): LighthouseRun {
-  if (report.runtimeError) {
-    throw new Error(`Lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
-  }
-  if (report.lighthouseVersion !== LIGHTHOUSE_VERSION) {
-    throw new Error(`the report is from Lighthouse ${report.lighthouseVersion ?? '(unknown)'}`);
-  }
-  const score = report.categories?.performance?.score;
-  if (typeof score !== 'number') throw new Error('the report has no performance score');
-  const metric = (name: string) => {
-    const value = report.audits?.[name]?.numericValue;
-    return typeof value === 'number' ? value : Number.NaN;
-  };
-  return {
-    performance: Math.round(score * 100),
-    fcp: metric('first-contentful-paint'),
-    lcp: metric('largest-contentful-paint'),
-    speedIndex: metric('speed-index'),
-    tbt: metric('total-blocking-time'),
-    cls: metric('cumulative-layout-shift'),
-    reportFile,
-  };
-}
 
 /**
  * One run of the command-line tool with its defaults (mobile form factor, simulated slow 4G and

@@ -1,4 +1,4 @@
-import { readReport } from './lighthouse';
+import { readReport } from './lighthouseReport';
 import { LIGHTHOUSE_VERSION } from './lighthouseTool';
 
 const audits = {
