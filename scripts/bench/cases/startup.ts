@@ -128,7 +128,7 @@ export const startupCase: BenchCase = {
       },
       {
         key: 'js-before-text',
-        label: 'JS fetched before first text, gzip',
+        label: 'JS fetched before first text, as served (Brotli)',
         unit: 'bytes',
         values: jsBeforeText.app['first-text'],
         baseline: jsBeforeText.baseline['first-text'],
@@ -142,7 +142,7 @@ export const startupCase: BenchCase = {
       },
       {
         key: 'js-after-text',
-        label: 'JS fetched in the 1.5 s after first text, gzip',
+        label: 'JS fetched in the 1.5 s after first text, as served (Brotli)',
         unit: 'bytes',
         values: jsAfterText,
       },
