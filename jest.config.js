@@ -47,7 +47,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.stack\\.test\\.tsx?$'],
-      setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/scripts/jest/platformFakes.ts'],
+      setupFiles: [
+        '<rootDir>/jest.setup.ts',
+        '<rootDir>/scripts/jest/platformFakes.ts',
+        '<rootDir>/scripts/jest/uiTimers.ts',
+      ],
       setupFilesAfterEnv: [
         '<rootDir>/scripts/jest/busyMachine.ts',
         '<rootDir>/scripts/jest/failOnConsoleError.ts',
@@ -81,6 +85,7 @@ module.exports = {
         '<rootDir>/jest.setup.ts',
         '<rootDir>/scripts/jest/platformFakes.ts',
         '<rootDir>/scripts/jest/screensSetup.ts',
+        '<rootDir>/scripts/jest/uiTimers.ts',
       ],
       setupFilesAfterEnv: [
         '<rootDir>/scripts/jest/busyMachine.ts',

@@ -45,14 +45,7 @@ const EXPECTED: Record<'log' | 'warn' | 'error', RegExp[]> = {
     // The stack tests point Amplify at the local Cognito emulation on purpose.
     /^\[WARN\] \S+ Auth - You are using a custom Amazon/,
   ],
-  error: [
-    // Effects that settle after the test's last step (lists rendering in batches, navigators'
-    // animations, screens that load on focus): when they land depends on the machine's load,
-    // and the tests wait for what the user sees instead.
-    /^An update to \S+ inside a test was not wrapped in act\(/,
-    // A store update that reaches a screen after the test has ended.
-    /^The current testing environment is not configured to support act/,
-  ],
+  error: [],
 };
 
 const unexpectedErrors: string[] = [];
@@ -67,12 +60,37 @@ function textOf(args: unknown[]): string {
   return first.replace(/%[sdio]/g, () => String(rest[index++]));
 }
 
+/**
+ * The first line of an error and the app's frames that led to it, outermost last: enough to
+ * find what caused it without the stack's React internals.
+ */
+function withOrigin(text: string): string {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 80;
+  const frames = (new Error().stack ?? '').split('\n').slice(1);
+  Error.stackTraceLimit = limit;
+  const places = frames
+    .map((frame) => /\(?([^\s()]+):(\d+):\d+\)?$/.exec(frame.trim()))
+    .filter((match): match is RegExpExecArray => match !== null)
+    .map(([, file, line]) => `${file.replace(`${process.cwd()}/`, '')}:${line}`)
+    .filter(
+      (place) =>
+        !/^(jest\.setup|scripts\/jest\/uiTimers|node:|node_modules\/(react|react-test-renderer|scheduler|jest-[a-z]+)\/)/.test(
+          place,
+        ),
+    );
+  const app = places.filter((place) => !place.startsWith('node_modules/'));
+  // The outermost frames are the nearest to the cause (a test's step, a thunk after its await).
+  const shown = (app.length ? app : places).slice(-4);
+  return shown.length ? `${text.split('\n')[0]}\n    from ${shown.join(' < ')}` : text;
+}
+
 for (const level of ['log', 'warn', 'error'] as const) {
   const original = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
     const text = textOf(args);
     if (EXPECTED[level].some((pattern) => pattern.test(text))) return;
-    if (level === 'error') unexpectedErrors.push(text);
+    if (level === 'error') unexpectedErrors.push(withOrigin(text));
     original(...args);
   };
 }

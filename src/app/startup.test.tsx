@@ -11,6 +11,7 @@ import { PERSISTED_STATE_KEY } from './persistence/keys';
 import { settings } from './settings';
 import { RootComponent } from './startup';
 import { getStoreInstance } from './storeInstance';
+import { settle } from '../testing/settle';
 
 jest.mock('../platform/fonts', () => ({ loadAppFonts: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/deepLinks', () => ({
@@ -61,6 +62,7 @@ describe('start-up', () => {
     // The identity service found nobody: fetched, and null.
     expect(usersAtRootView).toEqual([null]);
     expect(apiBaseUrl()).toBe(settings.API_ENDPOINT);
+    await settle();
   });
 
   it('a stored record with garbage beside the slices gives code 3 once, and the app comes up', async () => {
@@ -82,6 +84,7 @@ describe('start-up', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith('Oeps!', 'Er ging iets fout (code 3). Herstart de app.');
     expect(getStoreInstance()?.getState().user.user).toBeNull();
+    await settle();
   });
 
   it('stays on the loading screen without a store when the key cannot be reset', async () => {
@@ -97,5 +100,6 @@ describe('start-up', () => {
     );
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
     expect(getStoreInstance()).toBe(before);
+    await settle();
   });
 });

@@ -5,6 +5,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeTabs, OfflineTabs, TAB_BAR_HEIGHT } from './HomeTabs';
+import { settle } from '../testing/settle';
 
 jest.mock('../screens/catalogue', () => ({ Catalogue: () => null }));
 jest.mock('../screens/wallet/Wallet', () => ({ Wallet: () => null }));
@@ -51,5 +52,6 @@ describe('the home tabs above the home indicator or gesture bar', () => {
     expect(bar.paddingBottom).toBe(bottom);
     expect(Number(bar.height) - Number(bar.paddingBottom)).toBe(TAB_BAR_HEIGHT);
     expect(screen.getByText('SHOP')).toBeTruthy();
+    await settle();
   });
 });

@@ -10,6 +10,7 @@ import * as netInfo from '../platform/netInfo';
 import * as trackingSdk from '../platform/tracking';
 import { makeCard, makeProduct } from '../screens/wallet/testFixtures';
 import { NO_INTERNET_ADVICE, NO_INTERNET_LINE, NO_INTERNET_TITLE } from './NoInternetScreen';
+import { settle } from '../testing/settle';
 import { RootView } from './RootView';
 
 jest.mock('../platform/deepLinks', () => ({
@@ -87,6 +88,7 @@ describe('the gate', () => {
     expect(store.getState().app.netInfo).toBe('online');
     await act(async () => answerInitialLink(null));
     expect(await screen.findByTestId('catalogue-screen')).toBeTruthy();
+    await settle();
   });
 
   it('on a platform without reachability reports the app is online at once', async () => {
@@ -96,6 +98,7 @@ describe('the gate', () => {
     expect(addConnectivityListener).not.toHaveBeenCalled();
     expect(store.getState().app.netInfo).toBe('online');
     expect(await screen.findByTestId('catalogue-screen')).toBeTruthy();
+    await settle();
   });
 });
 
@@ -107,6 +110,7 @@ describe('the home decision', () => {
 
     fireEvent.press(screen.getByLabelText('Shop'));
     expect(await screen.findByText(NO_INTERNET_TITLE)).toBeTruthy();
+    await settle();
     expect(screen.getByText(NO_INTERNET_LINE)).toBeTruthy();
     expect(screen.getByText(NO_INTERNET_ADVICE)).toBeTruthy();
 
@@ -114,6 +118,7 @@ describe('the home decision', () => {
     expect(store.getState().app.netInfo).toBe('online');
     expect(screen.getByText(NO_INTERNET_TITLE)).toBeTruthy();
     expect(screen.queryByTestId('catalogue-screen')).toBeNull();
+    await settle();
   });
 
   it('a first launch forwards to the first intro slide', async () => {
@@ -121,6 +126,7 @@ describe('the home decision', () => {
     await startWith(null);
     expect(await screen.findByText('Een digitale gift card niet persoonlijk?')).toBeTruthy();
     expect(screen.queryByTestId('index-screen')).toBeNull();
+    await settle();
   });
 });
 
@@ -131,6 +137,7 @@ describe('links', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     await waitFor(() => expect(screen.queryByTestId('card-receive-screen')).toBeNull());
     expect(screen.getByTestId('wallet-screen')).toBeTruthy();
+    await settle();
   });
 
   it('a link that arrives before the container exists is applied once it does', async () => {
@@ -141,6 +148,7 @@ describe('links', () => {
     expect(await screen.findByTestId('reset-form')).toBeTruthy();
     fireEvent.press(screen.getByTestId('header-back'));
     expect(await screen.findByTestId('profile-signed-out')).toBeTruthy();
+    await settle();
   });
 
   it('an order link while a card shows leaves only the payment-loading screen', async () => {
@@ -152,6 +160,7 @@ describe('links', () => {
     expect(screen.queryByTestId('card-receive-screen')).toBeNull();
     expect(screen.queryByTestId('wallet-screen')).toBeNull();
     expect(screen.queryByLabelText('Shop')).toBeNull();
+    await settle();
   });
 
   it('of two links in a row the later wins', async () => {
@@ -163,6 +172,7 @@ describe('links', () => {
     });
     expect(await screen.findByTestId('card-receive-screen')).toBeTruthy();
     expect(screen.queryByTestId('checkout-payment-loading')).toBeNull();
+    await settle();
   });
 
   it('a link that matches nothing shows the app again from its start', async () => {
@@ -171,6 +181,7 @@ describe('links', () => {
     deliverLink('zelvo://card/abc/def');
     expect(await screen.findByTestId('catalogue-screen')).toBeTruthy();
     expect(screen.queryByTestId('card-receive-screen')).toBeNull();
+    await settle();
   });
 });
 
@@ -195,6 +206,7 @@ describe('opened reminders', () => {
     await startWith(null, false);
     if (!atLaunch) {
       await screen.findByTestId('wallet-screen');
+      await settle();
       act(() => device.open({ cardId: '5' }));
     }
     expect(await screen.findByTestId('card-detail')).toBeTruthy();
@@ -203,6 +215,7 @@ describe('opened reminders', () => {
     // The stack's closing transition runs first: on a loaded machine that takes seconds.
     await waitFor(() => expect(screen.queryByTestId('card-detail')).toBeNull());
     expect(screen.getByTestId('wallet-screen')).toBeTruthy();
+    await settle();
   });
 
   it('one without a card shows the app as it was', async () => {
@@ -211,6 +224,7 @@ describe('opened reminders', () => {
     act(() => device.open({}));
     expect(screen.getByTestId('catalogue-screen')).toBeTruthy();
     expect(screen.queryByTestId('card-detail')).toBeNull();
+    await settle();
   });
 });
 
@@ -229,6 +243,7 @@ describe('navigation tracking', () => {
     fireEvent.press(screen.getByLabelText('Wallet'));
     await screen.findByTestId('wallet-screen');
     expect(screensTracked()).toEqual(['Home', 'HasInternet', 'Wallet']);
+    await settle();
   });
 
   it('a first launch reports the intro slides', async () => {
@@ -238,6 +253,7 @@ describe('navigation tracking', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Volgende' }));
     await screen.findByText('Geef je gift card via WhatsApp!');
     expect(screensTracked()).toEqual(['IntroSlide1', 'IntroSlide2']);
+    await settle();
   });
 
   it('resets from links and going back report nothing', async () => {
@@ -247,5 +263,6 @@ describe('navigation tracking', () => {
     await waitFor(() => expect(screen.queryByTestId('card-receive-screen')).toBeNull());
     // Only the index screen's own forwarding, before the link's reset replaced it.
     expect(screensTracked()).toEqual(['Home']);
+    await settle();
   });
 });

@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/alert';
 import { openExternalUrl } from '../../platform/linking';
 import { shareMessage } from '../../platform/share';
 import { logTrackingEvent } from '../../platform/tracking';
+import { settle } from '../../testing/settle';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { CardDetail } from './CardDetail';
 
@@ -85,6 +86,7 @@ describe('the card detail', () => {
     expect(within(detail).getByText('Referentie nr #100042')).toBeOnTheScreen();
     expect(within(detail).getByText('Saldo laatst bijgewerkt: 5 mrt. 2021 om 14:30')).toBeTruthy();
     expect(within(detail).getByRole('button', { name: 'Bekijk code' })).toBeOnTheScreen();
+    await settle();
   });
 
   it('a card given away shows whom it went to and no buttons', async () => {
@@ -96,6 +98,7 @@ describe('the card detail', () => {
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel);
     expect(buttons).toEqual(['Bekijken', 'Lees meer informatie']);
+    await settle();
   });
 
   it('a product without spending and conditions texts shows neither section', async () => {
@@ -107,6 +110,7 @@ describe('the card detail', () => {
     expect(within(detail).getByText('Geldigheid')).toBeOnTheScreen();
     expect(within(detail).queryByText('Besteden')).toBeNull();
     expect(within(detail).queryByText('Voorwaarden')).toBeNull();
+    await settle();
   });
 
   it.each<[string, Card, string, string, string[]]>([
@@ -150,6 +154,7 @@ describe('the card detail', () => {
     fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(await screen.findByTestId(`route-${route}`)).toHaveTextContent(params);
     expect(sentEvents()).toEqual(events);
+    await settle();
   });
 
   it.each([
@@ -163,6 +168,7 @@ describe('the card detail', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Oeps!', expect.any(String)));
     expect(openExternalUrl).not.toHaveBeenCalled();
     expect(screen.queryByTestId('route-CardsSent')).toBeNull();
+    await settle();
   });
 
   it('"Verstuur" opens WhatsApp with the encoded text, then the sent screen', async () => {
@@ -171,6 +177,7 @@ describe('the card detail', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Verstuur' }));
     expect(await screen.findByTestId('route-CardsSent')).toBeOnTheScreen();
     expect(openExternalUrl).toHaveBeenCalledWith('https://wa.me/?text=Voor%20jou%20%26%20mij');
+    await settle();
   });
 
   it.each([
@@ -216,5 +223,6 @@ describe('the card detail', () => {
   it('says so when the card is not in the store', async () => {
     show(makeCard(1, 'activated', true), makeProduct(1), 99);
     expect(await screen.findByText('Deze gift card staat niet in je wallet.')).toBeOnTheScreen();
+    await settle();
   });
 });

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import type { PublicCard } from '../../api/entities';
 import { TradeStack } from '../../navigation/stacks';
+import { settle } from '../../testing/settle';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { PersonalMessageView } from './PersonalMessage';
 import { TradeListView } from './trade/TradeListView';
@@ -88,7 +89,7 @@ describe('the personal message', () => {
       null,
       'video',
     ],
-  ])('with %s', (_case, fields, message, media) => {
+  ])('with %s', async (_case, fields, message, media) => {
     render(
       <NavigationContainer>
         <PersonalMessageView card={card(fields)} />
@@ -99,6 +100,7 @@ describe('the personal message', () => {
     expect(text === null ? null : text.props.children.map(textOf).join('')).toBe(message);
     const shown = screen.queryByLabelText('Media');
     expect(shown === null ? null : shown.props.source ? 'photo' : 'video').toBe(media);
+    await settle();
   });
 });
 

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import type { Card } from '../../api/entities';
 import type { UserValue } from '../../app/store/types';
 import { AppText } from '../../components/AppText';
+import { settle } from '../../testing/settle';
 import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { denormalizeAllCards } from '../../api/normalize';
 import { groupProductsToSections } from './sections';
@@ -93,6 +94,7 @@ describe('the greeting', () => {
     const badge = header().queryByTestId('home-header-count');
     if (count === null) expect(badge).toBeNull();
     else expect(within(badge!).getByText(count)).toBeOnTheScreen();
+    await settle();
   });
 
   it('online and signed out shows the three words and asks for no cards', async () => {
@@ -106,6 +108,7 @@ describe('the greeting', () => {
     const types = dispatch.mock.calls.map(([a]) => (a as { type: string }).type);
     expect(types).not.toContain('WALLET_GET_CARD_LIST');
     expect(types).not.toContain('USER_GET');
+    await settle();
   });
 });
 
@@ -114,7 +117,7 @@ describe('an empty catalogue', () => {
     ['loading', { loading: true }, true, false],
     ['after a failed load', { failed: true }, false, true],
     ['loaded and empty', {}, false, false],
-  ])('%s', (_name, state, busy, retry) => {
+  ])('%s', async (_name, state, busy, retry) => {
     render(
       <CatalogueView
         // As the shop hands it over before the products are in: one section without products.
@@ -128,6 +131,7 @@ describe('an empty catalogue', () => {
     );
     expect(screen.queryByTestId('catalogue-loading') !== null).toBe(busy);
     expect(screen.queryByRole('button', { name: 'Probeer opnieuw' }) !== null).toBe(retry);
+    await settle();
   });
 });
 
@@ -145,12 +149,14 @@ describe('the grid', () => {
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(
       Array.from({ length: products }, (_, i) => `Product ${i + 1}, van 10 tot 150 euro`),
     );
+    await settle();
   });
 
   it('opens the pressed product', async () => {
     show({ products: 3, user: null, netInfo: 'online' });
     fireEvent.press(await screen.findByLabelText(/^Product 3,/));
     expect(await screen.findByTestId('detail')).toHaveTextContent('{"id":3}');
+    await settle();
   });
 
   it('mounts only the rows near the screen for a shop of 500 products', async () => {
@@ -158,5 +164,6 @@ describe('the grid', () => {
     const rows = (await screen.findAllByTestId('product-row')).length;
     expect(rows).toBeGreaterThan(0);
     expect(rows).toBeLessThan(50);
+    await settle();
   });
 });

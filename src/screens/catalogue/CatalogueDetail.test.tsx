@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { logTrackingEvent } from '../../platform/tracking';
 import { makeProduct, seededStore } from '../wallet/testFixtures';
 import { CatalogueDetail } from './CatalogueDetail';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
@@ -73,6 +74,7 @@ describe('the product detail', () => {
       'trackScreen',
       { screenName: 'CatalogueDetail', payload: { productName: 'Boekhuis' } },
     ]);
+    await settle();
   });
 
   it.each([
@@ -84,6 +86,7 @@ describe('the product detail', () => {
     expect(screen.getByText('Geldigheid')).toBeOnTheScreen();
     expect(screen.queryByText('Voorwaarden')).toBeNull();
     expect(screen.queryByText('Besteden')).toBeNull();
+    await settle();
   });
 });
 
@@ -103,6 +106,7 @@ describe('choosing a value', () => {
       params: { id: 4, value: 50 },
     });
     expect(alertMock).not.toHaveBeenCalled();
+    await settle();
   });
 
   it('keeps a typed text as it is while it reads the number at its start', async () => {
@@ -117,6 +121,7 @@ describe('choosing a value', () => {
       'Kies een waarde',
       'Je moet eerst een waarde kiezen om verder te gaan.',
     );
+    await settle();
   });
 
   it('keeps a chosen value across the switches and drops a typed one that is no choice', async () => {
@@ -139,6 +144,7 @@ describe('choosing a value', () => {
       'click-free-value',
       'click-value-choices',
     ]);
+    await settle();
   });
 
   it.each([
@@ -159,6 +165,7 @@ describe('choosing a value', () => {
     expect(alertMock).toHaveBeenCalledWith('Waarde', message);
     expect(screen.queryByTestId('checkout')).toBeNull();
     expect(screen.getByLabelText('Waarde').props.value).toBe(text);
+    await settle();
   });
 
   it.each([
@@ -172,6 +179,7 @@ describe('choosing a value', () => {
     give();
     expect((await checkoutParams()).params).toEqual({ id: 4, value });
     expect(alertMock).not.toHaveBeenCalled();
+    await settle();
   });
 });
 
@@ -200,5 +208,6 @@ describe('the description', () => {
     } finally {
       jest.useRealTimers();
     }
+    await settle();
   });
 });

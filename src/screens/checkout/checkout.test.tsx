@@ -16,6 +16,7 @@ import {
   navigationRef,
   showApp,
 } from './testHarness';
+import { settle } from '../../testing/settle';
 import { MESSAGE_OR_MEDIA_REQUIRED } from './texts';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
@@ -72,29 +73,32 @@ describe('personal message', () => {
     return store;
   }
 
-  it('starts afresh: no media or names of an earlier purchase', () => {
+  it('starts afresh: no media or names of an earlier purchase', async () => {
     const store = showMessage();
     expect(store.getState().media.photo).toBeNull();
     expect(store.getState().checkout).toEqual({ from: null, to: null });
     expect(screen.queryByRole('button', { name: 'Wijzigen' })).toBeNull();
+    await settle();
   });
 
-  it('asks for a message or media when both are missing', () => {
+  it('asks for a message or media when both are missing', async () => {
     showMessage();
     press('Volgende');
     expect(screen.getByText(MESSAGE_OR_MEDIA_REQUIRED)).toBeOnTheScreen();
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutPersonalMessage']);
+    await settle();
   });
 
-  it('goes on with a message alone, trimmed; blanks travel as an empty text', () => {
+  it('goes on with a message alone, trimmed; blanks travel as an empty text', async () => {
     showMessage();
     fireEvent.changeText(screen.getByLabelText('Bericht'), '   ');
     press('Volgende');
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutPersonalInformation']);
     expect(currentParams()).toEqual({ id: 7, value: 25, message: '' });
+    await settle();
   });
 
-  it('goes on with media alone and an empty message', () => {
+  it('goes on with media alone and an empty message', async () => {
     const store = showMessage();
     act(() => {
       store.dispatch({ type: 'MEDIA_SET_VIDEO', payload: 'file:///film.mp4' });
@@ -102,9 +106,10 @@ describe('personal message', () => {
     expect(screen.getByRole('button', { name: 'Wijzigen' })).toBeOnTheScreen();
     press('Volgende');
     expect(currentParams()).toEqual({ id: 7, value: 25, message: '' });
+    await settle();
   });
 
-  it('tracks the first character of a message, again after clearing it', () => {
+  it('tracks the first character of a message, again after clearing it', async () => {
     showMessage();
     const field = screen.getByLabelText('Bericht');
     fireEvent.changeText(field, 'H');
@@ -117,6 +122,7 @@ describe('personal message', () => {
       ['trackScreen', { screenName: 'CheckoutPersonalMessage', payload: null }],
       ['Message', { action: 'add', metadata: null, payload: null }],
     ]);
+    await settle();
   });
 });
 
@@ -140,7 +146,7 @@ describe('summary', () => {
     return store;
   }
 
-  it('shows what is bought, not busy without media', () => {
+  it('shows what is bought, not busy without media', async () => {
     showSummary();
     expect(screen.getByText('Voor: Kim')).toBeOnTheScreen();
     expect(screen.getByText('Van: Anna')).toBeOnTheScreen();
@@ -148,9 +154,10 @@ describe('summary', () => {
     expect(screen.getByText('Veel plezier')).toBeOnTheScreen();
     expect(screen.queryByText('Bezig met uploaden foto/video...')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ik heb al betaald' })).toBeNull();
+    await settle();
   });
 
-  it('stays busy until the chosen video is stored', () => {
+  it('stays busy until the chosen video is stored', async () => {
     const store = showSummary({ MEDIA_SET_VIDEO: 'file:///film.mp4' });
     expect(screen.getByText('Bezig met uploaden foto/video...')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Betalen' })).toBeDisabled();
@@ -166,21 +173,24 @@ describe('summary', () => {
     });
     expect(screen.queryByText('Bezig met uploaden foto/video...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Betalen' })).toBeEnabled();
+    await settle();
   });
 
-  it('"Wijzig" goes back to the message screen', () => {
+  it('"Wijzig" goes back to the message screen', async () => {
     showSummary();
     press('Wijzig');
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutPersonalMessage']);
+    await settle();
   });
 
-  it('shows the sign-in prompt in its place when nobody is signed in', () => {
+  it('shows the sign-in prompt in its place when nobody is signed in', async () => {
     const store = showSummary();
     act(() => {
       store.dispatch({ type: 'USER_GET', payload: null });
     });
     expect(screen.getByText('Oeps, je moet wel ingelogd zijn')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Betalen' })).toBeNull();
+    await settle();
   });
 });
 
@@ -197,33 +207,37 @@ describe('payment status', () => {
     );
   }
 
-  it.each(['expired', 'cancelled', 'failed'])('"%s" is the failed form', (status) => {
+  it.each(['expired', 'cancelled', 'failed'])('"%s" is the failed form', async (status) => {
     showStatus(status);
     expect(screen.getByText('Ai, er is iets mis gegaan')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Betaal opnieuw' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Annuleer' })).toBeOnTheScreen();
+    await settle();
   });
 
-  it.each(['paid', 'open', 'pending'])('"%s" is on its way', (status) => {
+  it.each(['paid', 'open', 'pending'])('"%s" is on its way', async (status) => {
     showStatus(status);
     expect(screen.getByText('Je betaling is onderweg')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Betaal opnieuw' })).toBeNull();
+    await settle();
   });
 
-  it('"Probeer opnieuw" shows the loading screen for the same order, nothing below', () => {
+  it('"Probeer opnieuw" shows the loading screen for the same order, nothing below', async () => {
     showStatus('open');
     press('Probeer opnieuw');
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutPaymentLoading']);
     expect(currentParams()).toEqual({ id: 42 });
+    await settle();
   });
 
   it.each([
     ['Annuleer', 'expired'],
     ['Ga verder', 'open'],
-  ])('"%s" leaves to the wallet tab', (button, status) => {
+  ])('"%s" leaves to the wallet tab', async (button, status) => {
     showStatus(status);
     press(button);
     expect(currentRoutes()).toEqual(['Main', 'Home', 'HasInternet', 'Wallet']);
+    await settle();
   });
 });
 
@@ -250,13 +264,14 @@ describe('paid card', () => {
   it.each([
     ['the first card', 1, true],
     ['a further card', 2, false],
-  ])('reports the purchase of %s', (_case, count, first_buy) => {
+  ])('reports the purchase of %s', async (_case, count, first_buy) => {
     showFinalize(count);
     expect(events().slice(0, 3)).toEqual([
       ['trackScreen', { screenName: 'CatalogueFinalize', payload: null }],
       ['BuyCard', { action: 'bought', metadata: { price: 40, first_buy }, payload: null }],
       ['af_purchase', { af_currency: 'EUR', af_revenue: 40, af_price: 40, first_buy }],
     ]);
+    await settle();
   });
 
   it.each([
@@ -282,6 +297,7 @@ describe('paid card', () => {
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutSent']);
     expect(currentParams()).toEqual({ ...FINALIZE, whatsapp_url: url });
     expect(screen.getByText('Order: #Z-1001')).toBeOnTheScreen();
+    await settle();
   });
 
   it('offers WhatsApp as a link when the browser blocked its tab; sent only once it opened', async () => {
@@ -297,6 +313,7 @@ describe('paid card', () => {
     expect(opened).toHaveBeenLastCalledWith('https://wa.me/?text=Hoi%20Kim%20%26%20Bram%20&%20co');
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutSent']);
     expect(store.getState().app.pendingMarks).toEqual([FINALIZE.mark_as_sent_url]);
+    await settle();
   });
 
   it.each([
@@ -329,6 +346,7 @@ describe('paid card', () => {
     expect(alerted).toHaveBeenCalledWith('Oeps!', 'De link kon niet worden gedeeld of gekopieerd.');
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutFinalize']);
     expect(store.getState().app.pendingMarks).toEqual([]);
+    await settle();
   });
 
   it('stays without a word when WhatsApp cannot be opened', async () => {
@@ -339,6 +357,7 @@ describe('paid card', () => {
     expect(store.getState().app.pendingMarks).toEqual([]);
     expect(alerted).not.toHaveBeenCalled();
     expect(screen.queryByRole('link', { name: 'Open WhatsApp' })).toBeNull();
+    await settle();
   });
 
   it.each([['javascript:alert(1)'], ['https://wa.me.example.com/?text=x'], ['zelvo://card/1']])(
@@ -349,16 +368,18 @@ describe('paid card', () => {
       expect(opened).not.toHaveBeenCalled();
       expect(alerted).toHaveBeenCalledWith('Oeps!', 'Er gaat iets fout, probeer het nog eens');
       expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutFinalize']);
+      await settle();
     },
   );
 
-  it('"Bewaar in je wallet" leaves to the wallet tab', () => {
+  it('"Bewaar in je wallet" leaves to the wallet tab', async () => {
     showFinalize(1);
     press('Bewaar in je wallet');
     expect(currentRoutes()).toEqual(['Main', 'Home', 'HasInternet', 'Wallet']);
+    await settle();
   });
 
-  it('plays its animation again on every foreground change', () => {
+  it('plays its animation again on every foreground change', async () => {
     showFinalize(1);
     expect(screen.queryByTestId('finalize-animation-run-0')).toBeNull();
     fireEvent(screen.getByTestId('finalize-animation'), 'layout', {
@@ -369,6 +390,7 @@ describe('paid card', () => {
     act(() => listener('background'));
     act(() => listener('active'));
     expect(screen.getByTestId('finalize-animation-run-2')).toBeOnTheScreen();
+    await settle();
   });
 });
 
@@ -383,7 +405,7 @@ describe('sent screen', () => {
       },
       true,
     ],
-  ])('%s', (_case, state, gesture) => {
+  ])('%s', async (_case, state, gesture) => {
     const card = makeCard(5, 'sent', true, { order_number: 'Z-7' });
     showApp(state as Parameters<typeof showApp>[0], checkoutStore({ cards: [card] }));
     expect(screen.getByText('Order: #Z-7')).toBeOnTheScreen();
@@ -394,11 +416,13 @@ describe('sent screen', () => {
     expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: gesture });
     press('Bekijk je wallet');
     expect(currentRoutes()).toEqual(['Main', 'Home', 'HasInternet', 'Wallet']);
+    await settle();
   });
 
-  it('leaves the order box out when the card is unknown', () => {
+  it('leaves the order box out when the card is unknown', async () => {
     showApp(checkoutState([{ name: 'CheckoutSent', params: { id: 99 } }]), checkoutStore());
     expect(screen.getByText(/Hoppa,/)).toBeOnTheScreen();
     expect(screen.queryByText(/Order: #/)).toBeNull();
+    await settle();
   });
 });

@@ -13,6 +13,7 @@ import {
   navigationRef,
   showApp,
 } from './testHarness';
+import { settle } from '../../testing/settle';
 import { STORAGE_PERMISSION } from './mediaSheet';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
@@ -124,6 +125,7 @@ describe('the photo or video of the card', () => {
       expect(typeof params.onSetPhoto).toBe('function');
       expect(typeof params.onSetVideo).toBe('function');
       expect(videoEvents()).toEqual([event]);
+      await settle();
     },
   );
 
@@ -133,6 +135,7 @@ describe('the photo or video of the card', () => {
     await choose(3);
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutPersonalMessage']);
     expect(videoEvents()).toEqual([]);
+    await settle();
   });
 
   it('"Volgende" does nothing while a chosen video is prepared, and goes on once it is', async () => {
@@ -155,6 +158,7 @@ describe('the photo or video of the card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Volgende' }));
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutPersonalInformation']);
     expect(currentParams()).toEqual({ id: 7, value: 25, message: '' });
+    await settle();
   });
 
   it('"Wijzigen" opens the sheet and is tracked', async () => {
@@ -165,5 +169,6 @@ describe('the photo or video of the card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wijzigen' }));
     expect(mockSheet).toHaveBeenCalledTimes(1);
     expect(videoEvents()).toEqual(['click-change']);
+    await settle();
   });
 });

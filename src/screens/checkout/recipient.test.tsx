@@ -10,6 +10,7 @@ import {
   showApp,
   SIGNED_IN,
 } from './testHarness';
+import { settle } from '../../testing/settle';
 import { FIELD_REQUIRED } from './texts';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
@@ -35,7 +36,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 beforeEach(() => tracked.mockClear());
 
 describe('recipient screen', () => {
-  it('with both fields empty shows both error lines, stores nothing and stays', () => {
+  it('with both fields empty shows both error lines, stores nothing and stays', async () => {
     const store = showRecipient({
       user: { userId: 'u-1', attributes: { email: 'u1@example.nl' } },
     });
@@ -43,23 +44,26 @@ describe('recipient screen', () => {
     expect(screen.getAllByText(FIELD_REQUIRED)).toHaveLength(2);
     expect(store.getState().checkout).toEqual({ from: null, to: null });
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutPersonalInformation']);
+    await settle();
   });
 
-  it('pre-fills the sender from the account and leaves the recipient empty', () => {
+  it('pre-fills the sender from the account and leaves the recipient empty', async () => {
     showRecipient();
     expect(field('Van').props.value).toBe('Anna');
     expect(field('Voor').props.value).toBe('');
+    await settle();
   });
 
-  it('refills both names from the stored recipient', () => {
+  it('refills both names from the stored recipient', async () => {
     const store = checkoutStore({ products: [product] });
     store.dispatch({ type: 'CHECKOUT_SET_RECIPIENT', payload: { from: 'Opa', to: 'Kim' } });
     showApp(checkoutState([{ name: 'CheckoutPersonalInformation', params: PARAMS }]), store);
     expect(field('Van').props.value).toBe('Opa');
     expect(field('Voor').props.value).toBe('Kim');
+    await settle();
   });
 
-  it('counts blanks as a name and passes the names on trimmed, stored as typed', () => {
+  it('counts blanks as a name and passes the names on trimmed, stored as typed', async () => {
     const store = showRecipient();
     fireEvent.changeText(field('Voor'), '   ');
     fireEvent.changeText(field('Van'), ' Anna en Piet ');
@@ -68,26 +72,29 @@ describe('recipient screen', () => {
     expect(store.getState().checkout).toEqual({ from: ' Anna en Piet ', to: '   ' });
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutSummary']);
     expect(currentParams()).toEqual({ ...PARAMS, from: 'Anna en Piet', to: '' });
+    await settle();
   });
 
-  it('shows only the sender error when only the sender is empty', () => {
+  it('shows only the sender error when only the sender is empty', async () => {
     showRecipient();
     fireEvent.changeText(field('Voor'), 'Kim');
     fireEvent.changeText(field('Van'), '');
     press('Volgende');
     expect(screen.getAllByText(FIELD_REQUIRED)).toHaveLength(1);
+    await settle();
   });
 
   it.each([
     ['the sender is empty', '', 'next'],
     ['the sender is filled in', 'Anna', undefined],
-  ])('gives the recipient field its return key when %s', (_case, from, key) => {
+  ])('gives the recipient field its return key when %s', async (_case, from, key) => {
     showRecipient();
     fireEvent.changeText(field('Van'), from);
     expect(field('Voor').props.returnKeyType).toBe(key);
+    await settle();
   });
 
-  it('with nobody signed in stores the names and opens the sign-in pop-up', () => {
+  it('with nobody signed in stores the names and opens the sign-in pop-up', async () => {
     const store = showRecipient({ user: null });
     fireEvent.changeText(field('Voor'), 'Kim');
     fireEvent.changeText(field('Van'), 'Anna');
@@ -95,9 +102,10 @@ describe('recipient screen', () => {
     expect(store.getState().checkout).toEqual({ from: 'Anna', to: 'Kim' });
     expect(currentRoutes()).toEqual(['PopupModal', 'PopupSignin']);
     expect(screen.getByText('Oeps, je moet wel ingelogd zijn')).toBeOnTheScreen();
+    await settle();
   });
 
-  it('goes on to the summary on a new press once somebody has signed in', () => {
+  it('goes on to the summary on a new press once somebody has signed in', async () => {
     const store = showRecipient({ user: null });
     fireEvent.changeText(field('Voor'), 'Kim');
     fireEvent.changeText(field('Van'), 'Anna');
@@ -109,9 +117,10 @@ describe('recipient screen', () => {
     });
     press('Volgende');
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutSummary']);
+    await settle();
   });
 
-  it('sends its screen event each time the recipient goes from empty to filled in', () => {
+  it('sends its screen event each time the recipient goes from empty to filled in', async () => {
     showRecipient();
     const screenEvents = () =>
       tracked.mock.calls.filter(
@@ -125,5 +134,6 @@ describe('recipient screen', () => {
     fireEvent.changeText(field('Voor'), '');
     fireEvent.changeText(field('Voor'), 'B');
     expect(screenEvents()).toBe(2);
+    await settle();
   });
 });

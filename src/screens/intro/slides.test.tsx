@@ -10,6 +10,7 @@ import { createAppStore } from '../../app/store/createAppStore';
 import type { MainStackParamList } from '../../navigation/routes';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { IntroSlide1, IntroSlide2, IntroSlide3, ONBOARDED_KEY } from './slides';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/animation', () => jest.requireActual('../../platform/animation/testing'));
 jest.mock('../../platform/keyValueStore', () => ({
@@ -78,6 +79,7 @@ describe('the intro slides', () => {
     // Nothing to go back to: the system back key leaves the app instead of showing slide 3.
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
     expect(ref.canGoBack()).toBe(false);
+    await settle();
   });
 
   it.each(['IntroSlide1', 'IntroSlide2', 'IntroSlide3'] as const)(
@@ -93,15 +95,19 @@ describe('the intro slides', () => {
   it.each([
     ['first', IntroSlide1, 'IntroSlide2'],
     ['second', IntroSlide2, 'IntroSlide3'],
-  ])('"Volgende" on the %s slide goes to the next one and writes nothing', (_case, Slide, next) => {
-    const { store, navigation } = show(Slide as unknown as typeof IntroSlide3);
-    fireEvent.press(screen.getByRole('button', { name: 'Volgende' }));
-    expect(navigation.navigate).toHaveBeenCalledWith(next);
-    expect(setItem).not.toHaveBeenCalled();
-    expect(store.getState().app.isOnboarded).toBe(false);
-  });
+  ])(
+    '"Volgende" on the %s slide goes to the next one and writes nothing',
+    async (_case, Slide, next) => {
+      const { store, navigation } = show(Slide as unknown as typeof IntroSlide3);
+      fireEvent.press(screen.getByRole('button', { name: 'Volgende' }));
+      expect(navigation.navigate).toHaveBeenCalledWith(next);
+      expect(setItem).not.toHaveBeenCalled();
+      expect(store.getState().app.isOnboarded).toBe(false);
+      await settle();
+    },
+  );
 
-  it('draws the animation at most 500 points high', () => {
+  it('draws the animation at most 500 points high', async () => {
     show(IntroSlide1 as unknown as typeof IntroSlide3);
     fireEvent(screen.getByTestId('animation-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 720 } },
@@ -111,5 +117,6 @@ describe('the intro slides', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 320 } },
     });
     expect(screen.getByTestId('animation')).toHaveStyle({ height: 320 });
+    await settle();
   });
 });

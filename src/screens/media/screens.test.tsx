@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { settle } from '../../testing/settle';
+
 import { Camera } from './Camera';
 import { Media } from './Media';
 import { MediaPreview } from './MediaPreview';
@@ -80,12 +82,13 @@ describe('MediaPreview', () => {
   it.each([
     ['a video address', { video: 'file:///v.mp4' }],
     ['a video record', { video: { uri: 'file:///v.mp4' }, photo: 'file:///p.jpg' }],
-  ])('shows %s as the video and opens it full screen', (_case, props) => {
+  ])('shows %s as the video and opens it full screen', async (_case, props) => {
     render(<MediaPreview {...props} />);
     expect(screen.getByTestId('player')).toHaveTextContent('file:///v.mp4');
     expect(screen.queryByTestId('photo-preview')).toBeNull();
     fireEvent.press(screen.getByTestId('video-preview'));
     expect(mockNavigate).toHaveBeenCalledWith('FullScreenVideo', { uri: 'file:///v.mp4' });
+    await settle();
   });
 
   it('shows a photo alone as the photo preview, with nothing to add', async () => {
@@ -94,6 +97,7 @@ describe('MediaPreview', () => {
     expect(await screen.findByTestId('photo-preview')).toBeTruthy();
     expect(screen.queryByTestId('video-preview')).toBeNull();
     expect(screen.queryByTestId('media-add')).toBeNull();
+    await settle();
   });
 
   it('shows how far the chosen photo is stored, and no progress beside the add tile', async () => {
@@ -110,9 +114,10 @@ describe('MediaPreview', () => {
     expect(screen.queryByText(/%/)).toBeNull();
     rerender(<MediaPreview progress={0.4} onPressAdd={jest.fn()} />);
     expect(screen.queryByTestId('media-progress')).toBeNull();
+    await settle();
   });
 
-  it('shows a busy indicator in the add tile while loading, still named, and nothing to press', () => {
+  it('shows a busy indicator in the add tile while loading, still named, and nothing to press', async () => {
     const onPressAdd = jest.fn();
     const { rerender } = render(
       <MediaPreview loading onPressAdd={onPressAdd} accessibilityLabel="Foto of Video" />,
@@ -125,6 +130,7 @@ describe('MediaPreview', () => {
     rerender(<MediaPreview error onPressAdd={onPressAdd} />);
     fireEvent.press(screen.getByLabelText('Foto of video toevoegen'));
     expect(onPressAdd).toHaveBeenCalled();
+    await settle();
   });
 });
 
@@ -151,6 +157,7 @@ describe('PhotoPreview', () => {
     render(<PhotoPreview photo="file:///broken.jpg" />);
     await waitFor(() => expect(getImageSize).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('photo-preview')).toHaveStyle({ width: 0, height: 0 });
+    await settle();
   });
 
   it('settles after the size is known', async () => {
@@ -160,6 +167,7 @@ describe('PhotoPreview', () => {
     // One ask for the first drawing and one for the redraw with the size; then no more.
     await act(async () => undefined);
     expect(getImageSize).toHaveBeenCalledTimes(2);
+    await settle();
   });
 });
 
@@ -192,6 +200,7 @@ describe('Camera', () => {
     expect(nav.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'GO_BACK', source: 'Camera-1' }),
     );
+    await settle();
   });
 
   it('shows the camera’s own message when recording fails and stays open', async () => {
@@ -201,6 +210,7 @@ describe('Camera', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Opnemen')));
     expect(showAlert).toHaveBeenCalledWith('Oeps!', 'Camera bezet');
     expect(nav.dispatch).not.toHaveBeenCalled();
+    await settle();
   });
 });
 
@@ -220,6 +230,7 @@ describe('Photo', () => {
     answer('Nee');
     expect(onSetPhoto).not.toHaveBeenCalled();
     expect(nav.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'GO_BACK' }));
+    await settle();
   });
 });
 
@@ -244,6 +255,7 @@ describe('Media', () => {
     fireEvent.press(screen.getByTestId('media-item-1'));
     expect(onSetVideo).toHaveBeenCalledWith(item(1, 'video/mp4'));
     expect(onSetPhoto).not.toHaveBeenCalled();
+    await settle();
   });
 
   it.each([
@@ -267,6 +279,7 @@ describe('Media', () => {
       library.traits.opensInPress = false;
       jest.useRealTimers();
     }
+    await settle();
   });
 
   it.each([
@@ -279,6 +292,7 @@ describe('Media', () => {
     render(<Media navigation={navigation()} route={route('Media', { type: 'Photos' })} />);
     expect(await screen.findByText(/Het lijkt er op dat je Zelvo geen toegang/)).toBeTruthy();
     expect(screen.queryAllByText(/1\. Instellingen/)).toHaveLength(stepCount);
+    await settle();
   });
 
   it('offers to choose again when nothing came back (a file chooser closed without a choice)', async () => {
@@ -288,5 +302,6 @@ describe('Media', () => {
     expect(await screen.findByTestId('media-item-0')).toBeTruthy();
     expect(library.queryItems).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: 'Kies opnieuw' })).toBeNull();
+    await settle();
   });
 });

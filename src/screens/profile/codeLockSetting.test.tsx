@@ -12,6 +12,7 @@ import { isCodeLockOn, setCodeLock } from '../shared/codeLock/setting';
 import { seededStore } from '../wallet/testFixtures';
 import CodeLockSetting from './CodeLockSetting';
 import { Profile } from './Profile';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/deviceLock', () =>
   jest.requireActual('../../platform/deviceLock/testing'),
@@ -63,6 +64,7 @@ describe('"Beveilig je codes"', () => {
     fakeDeviceLock.setUp({ deviceCode: false });
     await showSetting();
     expect(screen.queryByText(LABEL)).toBeNull();
+    await settle();
   });
 
   it('turning on asks once; a cancel leaves it off and stores nothing', async () => {
@@ -72,6 +74,7 @@ describe('"Beveilig je codes"', () => {
     expect(asked).toHaveBeenCalledTimes(1);
     expect(lockSwitch().props.value).toBe(false);
     expect(fakeSecureStore.entries().size).toBe(0);
+    await settle();
   });
 
   it('turning on with a failed unlock says so and stays off', async () => {
@@ -81,6 +84,7 @@ describe('"Beveilig je codes"', () => {
     expect(lockSwitch().props.value).toBe(false);
     expect(screen.getByText('Dat lukte niet, je codes zijn niet beveiligd.')).toBeOnTheScreen();
     expect(await isCodeLockOn(ACCOUNT)).toBe(false);
+    await settle();
   });
 
   it('turning on with a success stores it for this account; turning off asks too', async () => {
@@ -98,6 +102,7 @@ describe('"Beveilig je codes"', () => {
     await toggle(false);
     expect(lockSwitch().props.value).toBe(false);
     expect(await isCodeLockOn(ACCOUNT)).toBe(false);
+    await settle();
   });
 
   it('while on, stays shown on a phone whose lock was removed, and turns off without asking', async () => {
@@ -108,6 +113,7 @@ describe('"Beveilig je codes"', () => {
     await toggle(false);
     expect(asked).not.toHaveBeenCalled();
     expect(await isCodeLockOn(ACCOUNT)).toBe(false);
+    await settle();
   });
 });
 
@@ -134,5 +140,6 @@ describe('the account tab', () => {
     await act(async () => buttons.find((button) => button.text === 'Ja')?.onPress?.());
     expect(fakeSecureStore.entries().size).toBe(0);
     expect(await isCodeLockOn(ACCOUNT)).toBe(false);
+    await settle();
   });
 });

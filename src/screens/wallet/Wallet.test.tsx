@@ -11,6 +11,7 @@ import { AppText } from '../../components/AppText';
 import { showAlert } from '../../platform/alert';
 import { openApp } from '../../platform/apps';
 import { logTrackingEvent } from '../../platform/tracking';
+import { settle } from '../../testing/settle';
 import { makeCard, makeProduct, seededStore } from './testFixtures';
 import { Wallet } from './Wallet';
 
@@ -70,6 +71,7 @@ describe('the wallet tab', () => {
     expect(page('togive').getByText('Ga shoppen', hidden)).toBeOnTheScreen();
     expect(page('sent').getByText('Ga shoppen', hidden)).toBeOnTheScreen();
     expect(dispatch).not.toHaveBeenCalled();
+    await settle();
   });
 
   it('offline lists the stored cards in their sections, with the names of the recipients', async () => {
@@ -85,6 +87,7 @@ describe('the wallet tab', () => {
     expect(page('sent').getByText('voor Cas', hidden)).toBeOnTheScreen();
     expect(screen.queryByTestId('card-row-4', hidden)).toBeNull();
     expect(alertMock).not.toHaveBeenCalled();
+    await settle();
   });
 
   it.each([
@@ -95,6 +98,7 @@ describe('the wallet tab', () => {
     const strips = await page('tospend').findAllByTestId('card-strip');
     expect(strips).toHaveLength(count);
     strips.forEach((strip) => expect(strip).toHaveStyle({ height }));
+    await settle();
   });
 
   it.each([
@@ -105,6 +109,7 @@ describe('the wallet tab', () => {
     const badge = await screen.findByTestId('wallet-badge-tospend');
     expect(within(badge).getByText(String(count))).toBeOnTheScreen();
     expect(badge).toHaveStyle({ paddingHorizontal: padding });
+    await settle();
   });
 
   it('keeps the buttons and the pager in step, by press and by swipe', async () => {
@@ -121,12 +126,14 @@ describe('the wallet tab', () => {
     expect(isSelected('sent')).toBe(true);
     fireEvent.press(screen.getByTestId('wallet-tab-tospend'));
     expect(isSelected('tospend')).toBe(true);
+    await settle();
   });
 
   it('opens a card by its id', async () => {
     show(spendable(2, 7));
     fireEvent.press(await screen.findByTestId('card-row-8'));
     expect(await screen.findByTestId('route-WalletCardDetail')).toHaveTextContent('{"id":8}');
+    await settle();
   });
 
   it('"Ga shoppen" goes to the shop', async () => {
@@ -134,6 +141,7 @@ describe('the wallet tab', () => {
     fireEvent.press(await screen.findByTestId('wallet-tab-togive'));
     fireEvent.press(page('togive').getByText('Ga shoppen'));
     expect(await screen.findByTestId('route-Catalogue')).toBeOnTheScreen();
+    await settle();
   });
 
   it.each([
@@ -142,7 +150,8 @@ describe('the wallet tab', () => {
   ])('"Open WhatsApp" with WhatsApp installed %s alerts %i times', async (installed, alerts) => {
     openAppMock.mockResolvedValue(installed);
     show([]);
-    await act(async () => fireEvent.press(await page('tospend').findByText('Open WhatsApp')));
+    const button = await page('tospend').findByText('Open WhatsApp');
+    await act(async () => fireEvent.press(button));
     expect(openAppMock).toHaveBeenCalledWith({
       iosUrl: 'whatsapp://app',
       androidPackage: 'com.whatsapp',
@@ -150,6 +159,7 @@ describe('the wallet tab', () => {
     });
     expect(alertMock).toHaveBeenCalledTimes(alerts);
     if (alerts) expect(alertMock).toHaveBeenCalledWith('WhatsApp not installed.');
+    await settle();
   });
 
   it('"Klik hier" tracks and opens "Hoe werkt het?"; the toggle hides and shows the text', async () => {
@@ -174,6 +184,7 @@ describe('the wallet tab', () => {
       metadata: null,
       payload: null,
     });
+    await settle();
   });
 
   it('mounts only the rows near the screen for a wallet of 1,000 cards', async () => {
@@ -182,5 +193,6 @@ describe('the wallet tab', () => {
     const mounted = page('tospend').getAllByTestId(/^card-row-/).length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(50);
+    await settle();
   });
 });
