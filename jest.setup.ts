@@ -45,6 +45,8 @@ const EXPECTED: Record<'log' | 'warn' | 'error', RegExp[]> = {
     // The stack tests point Amplify at the local Cognito emulation on purpose.
     /^\[WARN\] \S+ Auth - You are using a custom Amazon/,
   ],
+  // None: React's act() warnings fail their test too. A test waits for what it sets going
+  // (src/testing/settle.ts) instead.
   error: [],
 };
 

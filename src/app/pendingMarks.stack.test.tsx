@@ -16,6 +16,7 @@ import {
 } from './persistence/keys';
 import { RootComponent, runLoadTimeSetup } from './startup';
 import { getStoreInstance } from './storeInstance';
+import { settle } from '../testing/settle';
 
 // The build's settings are those of the local stack, as the web export gets them.
 jest.mock('expo-constants', () => {
@@ -164,8 +165,10 @@ it('a stored record keeps only mark-as-sent addresses of the back end; a refused
 
   const posted = requests.filter((line) => line.startsWith('POST '));
   expect(posted.sort()).toEqual([`POST ${own}`, `POST ${refused}`].sort());
+  await settle();
   const cards = await backEnd<Card[]>('GET', '/v1/wallet/cards/', token);
   expect(cards.find((c) => c.id === card.id)?.status).toBe('sent');
   const again = await backEnd<Order>('GET', `/v1/orders/${order.id}/`, token);
   expect(again.payment?.payment_url).toBe(order.payment?.payment_url);
+  await settle();
 });

@@ -19,11 +19,11 @@ import {
   createAccount,
   newAddress,
   SERVICE_WAIT,
-  settle,
   setUpIdentity,
   signedInStore,
 } from '../profile/testing';
 import { buyCard } from './testing/purchase';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 // The media screens in the same stacks reach a native photo library that a test process lacks.
@@ -104,6 +104,7 @@ describe('receiving a card from its link', () => {
     expect(screen.getByRole('button', { name: 'Verstuur' })).toBeOnTheScreen();
     expect(changeOwnerCalls(store)).toHaveLength(0);
     expect(store.getState().entities.cards[String(card.id)].is_owner).toBe(true);
+    await settle();
   });
 
   it('a recipient takes it over once; a second opening changes no owner again', async () => {
@@ -123,6 +124,7 @@ describe('receiving a card from its link', () => {
     expect(await screen.findByText('Boodschap van Sanne', {}, SERVICE_WAIT)).toBeOnTheScreen();
     expect(changeOwnerCalls(store)).toHaveLength(1);
     expect(alerts).not.toHaveBeenCalled();
+    await settle();
   });
 
   it('an unknown link shows nothing below the header and the store tells why', async () => {
@@ -136,6 +138,7 @@ describe('receiving a card from its link', () => {
     );
     expect(screen.queryByTestId('receive-busy')).toBeNull();
     expect(screen.queryByTestId('receive-signed-out')).toBeNull();
+    await settle();
   });
 
   it('a card someone else took: one alert, then its message and the way to the wallet', async () => {
@@ -158,6 +161,7 @@ describe('receiving a card from its link', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Bekijk je wallet' }));
     expect(await screen.findByTestId('wallet-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-receive-screen')).toBeNull();
+    await settle();
   });
 });
 
@@ -181,6 +185,7 @@ describe('a card opened before the wallet list is in (a reminder on a cold start
     expect(screen.queryByTestId('card-missing')).toBeNull();
     expect(await screen.findByTestId(shown, {}, SERVICE_WAIT)).toBeOnTheScreen();
     expect(screen.queryByTestId('card-looking')).toBeNull();
+    await settle();
   });
 });
 
@@ -202,6 +207,7 @@ describe('sending a card again', () => {
     expect(trackedNames()).toEqual(
       expect.arrayContaining(['screen WalletCardDetail', 'CardAction click-send']),
     );
+    await settle();
   });
 });
 
@@ -213,7 +219,7 @@ describe('the balance and the trade', () => {
     const page = await screen.findByTestId('cards-code', {}, SERVICE_WAIT);
     const balanceBefore = store.getState().entities.cards[String(card.id)].balance_updated_at;
     await waitFor(() => expect(page.props.refreshControl).toBeTruthy());
-    page.props.refreshControl.props.onRefresh();
+    act(() => page.props.refreshControl.props.onRefresh());
     await waitFor(() => expect(trackedNames()).toContain('Saldo refresh-pull'), SERVICE_WAIT);
     expect(alerts).toHaveBeenCalledWith('Oeps!', expect.stringContaining('Activeer'));
     // The store's alert only: the screen adds none of its own for an answer.
@@ -248,5 +254,6 @@ describe('the balance and the trade', () => {
     expect(alerts).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Verstuur' })).toBeOnTheScreen();
     expect(store.getState().entities.cards[String(card.id)].status).toBe('created');
+    await settle();
   });
 });

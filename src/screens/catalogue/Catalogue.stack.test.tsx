@@ -14,6 +14,7 @@ import { makeCard, makeProduct, seededStore } from '../wallet/testFixtures';
 import { Wallet } from '../wallet/Wallet';
 import { Catalogue } from './Catalogue';
 import { CatalogueDetail } from './CatalogueDetail';
+import { settle } from '../../testing/settle';
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
@@ -60,6 +61,7 @@ describe('the shop against the local back end', () => {
     fireEvent.press(within(list).getByLabelText(/^Boekhuis Letterland,/));
     expect(await screen.findByText('Van €10 tot €100')).toBeOnTheScreen();
     expect(alertMock).not.toHaveBeenCalled();
+    await settle();
   });
 });
 
@@ -79,5 +81,6 @@ describe('the wallet against the local back end', () => {
     // The page's text came from the back end (its Markdown is the kit's to draw).
     expect(await screen.findByTestId('content-page')).toBeOnTheScreen();
     // Room for both waits above within the test's own time.
+    await settle();
   });
 });

@@ -15,6 +15,7 @@ import {
   signedInStore,
 } from '../profile/testing';
 import { checkoutState, currentParams, currentRoutes, navigationRef, showApp } from './testHarness';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/mediaLibrary', () => ({}));
@@ -81,6 +82,7 @@ async function placeOrder(): Promise<string> {
   press('Betalen');
   press('Betalen');
   await waitFor(() => expect(opened).toHaveBeenCalledTimes(1), SERVICE_WAIT);
+  await settle();
   return lastOpened()!;
 }
 
@@ -110,6 +112,7 @@ describe('a purchase against the local back end', () => {
       () => expect(store.getState().entities.cards[String(id)]?.status).toBe('sent'),
       SERVICE_WAIT,
     );
+    await settle();
   });
 
   it('a cancelled payment can be paid again from the status screen', async () => {
@@ -123,10 +126,12 @@ describe('a purchase against the local back end', () => {
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(2), SERVICE_WAIT);
     const again = lastOpened()!;
     expect(again).not.toBe(page);
+    await settle();
     await payOrder(again, 'paid');
     // The return from the payment page, as the order link delivers it.
     act(() => navigationRef.dispatch(handlePaymentLoadingStack(orderId)));
     await screen.findByText('Betaald!', { exact: false }, SERVICE_WAIT);
+    await settle();
   });
 
   it('a payment still open is on its way, and looking again finds it paid', async () => {
@@ -134,9 +139,11 @@ describe('a purchase against the local back end', () => {
     await payOrder(page, 'open');
     press('Ik heb al betaald');
     await screen.findByText('Je betaling is onderweg', {}, SERVICE_WAIT);
+    await settle();
     await payOrder(page, 'paid');
     press('Probeer opnieuw');
     expect(currentRoutes()).toEqual(['Main', 'CatalogueCheckout', 'CheckoutPaymentLoading']);
     await screen.findByText('Betaald!', { exact: false }, SERVICE_WAIT);
+    await settle();
   });
 });

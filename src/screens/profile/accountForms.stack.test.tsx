@@ -14,7 +14,6 @@ import {
   SERVICE_WAIT,
   serviceAnswers,
   serviceError,
-  settle,
   setUpIdentity,
   showStack,
   signedInStore,
@@ -26,6 +25,7 @@ import {
   NO_PASSWORD,
   OLD_PASSWORD_REQUIRED,
 } from './texts';
+import { settle } from '../../testing/settle';
 
 const TOO_MANY_ATTEMPTS = 'Te veel pogingen gedaan, probeer het over een tijdje nog eens.';
 
@@ -70,6 +70,7 @@ describe('change password', () => {
     expect(errorLine('old-password-error')).toBe(oldError);
     expect(errorLine('password-error')).toBe(newError);
     expect(identityCalls).toEqual([]);
+    await settle();
   });
 
   it('a wrong current password is told under its field, and stays after the next try', async () => {
@@ -92,6 +93,7 @@ describe('change password', () => {
     await settle();
     expect(errorLine('old-password-error')).toBe(WRONG_CURRENT_PASSWORD);
     expect(errorLine('password-error')).toBe(SHORT_NEW);
+    await settle();
   });
 
   it('changes the password and goes back; the new one signs in', async () => {
@@ -104,9 +106,11 @@ describe('change password', () => {
     type('new-password', 'nieuw12345');
     submit('Opslaan');
     expect(await screen.findByTestId('profile-signed-in', {}, SERVICE_WAIT)).toBeOnTheScreen();
+    await settle();
     await expect(signinUser(address, 'nieuw12345')).resolves.toMatchObject({
       attributes: { email: address },
     });
+    await settle();
   });
 });
 
@@ -126,6 +130,7 @@ describe('change name', () => {
     await settle();
     expect(errorLine('first-name-error')).toBe(NAME_REQUIRED);
     expect(identityCalls).toEqual([]);
+    await settle();
   });
 
   it('saves the name trimmed and shows it on the account tab', async () => {
@@ -138,6 +143,7 @@ describe('change name', () => {
     expect(await screen.findByTestId('profile-signed-in', {}, SERVICE_WAIT)).toBeOnTheScreen();
     expect(screen.getByText('Bea')).toBeOnTheScreen();
     expect(userOf(store)?.attributes?.given_name).toBe('Bea');
+    await settle();
   });
 });
 
@@ -148,6 +154,7 @@ describe('forgotten password', () => {
     await settle();
     expect(errorLine('email-error')).toBe(NO_EMAIL);
     expect(identityCalls).toEqual([]);
+    await settle();
   });
 
   it('an address without an account is told so', async () => {
@@ -156,6 +163,7 @@ describe('forgotten password', () => {
     submit('Verstuur instructies');
     await waitFor(() => expect(errorLine('email-error')).toBe(NO_ACCOUNT), SERVICE_WAIT);
     expect(screen.getByTestId('forgot-password-form')).toBeOnTheScreen();
+    await settle();
   });
 
   it('mails the link, whose code sets a new password, signs in and lands on the account', async () => {
@@ -189,6 +197,7 @@ describe('forgotten password', () => {
       ['ConfirmForgotPassword', 'InitiateAuth'].includes(call),
     );
     expect(order).toEqual(['ConfirmForgotPassword', 'InitiateAuth']);
+    await settle();
   });
 
   it.each([
@@ -210,6 +219,7 @@ describe('forgotten password', () => {
     await waitFor(() => expect(errorLine('email-error')).toBe(NO_ACCOUNT), SERVICE_WAIT);
     expect(identityCalls).not.toContain('InitiateAuth');
     expect(screen.getByLabelText('Wachtwoord').props.value).toBe('hersteld123');
+    await settle();
   });
 
   it('after five wrong codes the right one is refused too, in Dutch under the e-mail field', async () => {
@@ -235,5 +245,6 @@ describe('forgotten password', () => {
       'attributes.email',
       address,
     );
+    await settle();
   });
 });

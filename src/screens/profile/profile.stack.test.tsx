@@ -17,6 +17,7 @@ import {
   showStack,
   signedInStore,
 } from './testing';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/testing'));
@@ -50,13 +51,14 @@ describe('account tab', () => {
   it.each([
     ['before the user is known', () => createAppStore()],
     ['with nobody signed in', onlineStore],
-  ])('shows the signed-out view %s, with the version line', (_case, makeStore) => {
+  ])('shows the signed-out view %s, with the version line', async (_case, makeStore) => {
     showStack([], makeStore());
     expect(screen.getByTestId('profile-signed-out')).toBeOnTheScreen();
     expect(screen.getByText('Zelvo-account')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-version')).toHaveTextContent('1.4.0 (27)');
     expect(screen.queryByText('Hoe werkt het?')).toBeNull();
     expect(screen.queryByText('Contact')).toBeNull();
+    await settle();
   });
 
   it.each([
@@ -67,6 +69,7 @@ describe('account tab', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await screen.findByTestId(form)).toBeOnTheScreen();
     expect(trackedNames().slice(0, 2)).toEqual(['screen:Profile', `${event}:click`]);
+    await settle();
   });
 
   it.each([
@@ -79,6 +82,7 @@ describe('account tab', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await screen.findByTestId(form)).toBeOnTheScreen();
     expect(trackedNames().slice(0, 2)).toEqual(['screen:Profile', `${event}:click`]);
+    await settle();
   });
 
   it.each([
@@ -91,6 +95,7 @@ describe('account tab', () => {
     const header = await screen.findByTestId('main-header');
     expect(within(header).getByText(label)).toBeOnTheScreen();
     expect(trackedNames().slice(0, 2)).toEqual(['screen:Profile', `${event}:click`]);
+    await settle();
   });
 
   it('sign-out asks first; "Nee" keeps the user, "Ja" signs out', async () => {
@@ -118,6 +123,7 @@ describe('account tab', () => {
     await act(async () => buttons?.[1].onPress?.());
     expect(await screen.findByTestId('profile-signed-out', {}, SERVICE_WAIT)).toBeOnTheScreen();
     expect(store.getState().user.user).toBeNull();
+    await settle();
   });
 
   it('a user without a first name gets an empty row that still opens the name form', async () => {
@@ -133,6 +139,7 @@ describe('account tab', () => {
     fireEvent.press(row);
     expect(await screen.findByTestId('change-name-form')).toBeOnTheScreen();
     expect(screen.getByLabelText('Voornaam').props.value).toBe('');
+    await settle();
   });
 });
 
@@ -158,6 +165,7 @@ describe('sign-in pop-up', () => {
     fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByTestId('popup-signin')).toBeNull());
     expect(screen.getByTestId('profile-signed-out')).toBeOnTheScreen();
+    await settle();
   });
 
   it.each([
@@ -171,5 +179,6 @@ describe('sign-in pop-up', () => {
     // Going back from the form shows what the pop-up was opened over.
     fireEvent.press(screen.getByTestId('header-back'));
     expect(await screen.findByTestId('profile-signed-out')).toBeOnTheScreen();
+    await settle();
   });
 });

@@ -10,11 +10,11 @@ import {
   newAddress,
   PASSWORD,
   SERVICE_WAIT,
-  settle,
   setUpIdentity,
   showStack,
 } from './testing';
 import { NO_EMAIL, NO_FIRST_NAME, NO_PASSWORD, TERMS_REQUIRED } from './texts';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/tracking', () => jest.requireActual('../../platform/tracking/testing'));
 jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/testing'));
@@ -44,6 +44,7 @@ describe('sign-in', () => {
     expect(errorLine('email-error')).toBe(NO_EMAIL);
     expect(errorLine('password-error')).toBe(NO_PASSWORD);
     expect(identityCalls).toEqual([]);
+    await settle();
   });
 
   it('a wrong password is told under the e-mail field, and what was typed stays', async () => {
@@ -63,6 +64,7 @@ describe('sign-in', () => {
     // Focusing the field clears its own line only.
     fireEvent(screen.getByLabelText('E-mailadres'), 'focus');
     expect(errorLine('email-error')).toBeNull();
+    await settle();
   });
 
   it('capitals in the address sign in to the same account, once per press, then back', async () => {
@@ -86,12 +88,14 @@ describe('sign-in', () => {
       payload: null,
     });
     expect(JSON.stringify(tracked.mock.calls)).not.toContain(PASSWORD);
+    await settle();
   });
 
   it('"Wachtwoord vergeten?" opens the forgotten-password form', async () => {
     showStack([{ name: 'ProfileSignin' }]);
     fireEvent.press(screen.getByText('Wachtwoord vergeten?'));
     expect(await screen.findByTestId('forgot-password-form')).toBeOnTheScreen();
+    await settle();
   });
 });
 
@@ -105,6 +109,7 @@ describe('sign-up', () => {
     expect(errorLine('password-error')).toBe(NO_PASSWORD);
     expect(errorLine('terms-error')).toBe(TERMS_REQUIRED);
     expect(identityCalls).toEqual([]);
+    await settle();
   });
 
   it('ticking the terms clears their error; unticking does not bring it back', async () => {
@@ -118,6 +123,7 @@ describe('sign-up', () => {
     fireEvent.press(terms);
     expect(screen.getByRole('checkbox', { name: /gebruiksvoorwaarden/ })).not.toBeChecked();
     expect(errorLine('terms-error')).toBeNull();
+    await settle();
   });
 
   it.each([
@@ -146,6 +152,7 @@ describe('sign-up', () => {
         'User',
         expect.objectContaining({ action: 'signed-up' }),
       );
+      await settle();
     },
   );
 
@@ -161,6 +168,7 @@ describe('sign-up', () => {
     await waitFor(() => expect(errorLine('email-error')).toBe(ACCOUNT_EXISTS), SERVICE_WAIT);
     expect(errorLine('first-name-error')).toBeNull();
     expect(screen.getByLabelText('Voornaam').props.value).toBe('Eva');
+    await settle();
   });
 
   it('a password the pool refuses is told under the password field', async () => {
@@ -175,6 +183,7 @@ describe('sign-up', () => {
         expect(errorLine('password-error')).toBe('Het wachtwoord moet minimaal 8 tekens bevatten'),
       SERVICE_WAIT,
     );
+    await settle();
   });
 
   it('"Log hier in" puts sign-in in its place: back skips the sign-up', async () => {
@@ -185,11 +194,13 @@ describe('sign-up', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     expect(await screen.findByTestId('profile-signed-out')).toBeOnTheScreen();
     expect(screen.queryByTestId('signup-form')).toBeNull();
+    await settle();
   });
 
   it('the terms link opens the content page "Algemene voorwaarden"', async () => {
     showStack([{ name: 'ProfileSignup' }]);
     fireEvent.press(screen.getByText('gebruiksvoorwaarden'));
     expect(await screen.findByText('Algemene voorwaarden', {}, SERVICE_WAIT)).toBeOnTheScreen();
+    await settle();
   });
 });

@@ -1,6 +1,6 @@
 /* Shared set-up of the account screens' stack tests: a real store, identity client and stack. */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -142,11 +142,4 @@ export function errorLine(testID: string): string | null {
     .filter((node) => node.props.testID !== 'icon-error')
     .map((node) => String(node.props.children))
     .join('');
-}
-
-/** Lets pending presses, timers and promises run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }

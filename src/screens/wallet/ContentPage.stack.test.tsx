@@ -14,6 +14,7 @@ import { MainStack } from '../../navigation/stacks';
 import { memorySecureStore, testSettings, testStack } from '../../testing/stack';
 import { ContentPage } from './ContentPage';
 import { ContentPageView } from './ContentPageView';
+import { settle } from '../../testing/settle';
 
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 
@@ -62,6 +63,7 @@ describe('content page from the local back end', () => {
     expect(await screen.findByText(heading)).toBeOnTheScreen();
     expect(screen.getByTestId('content-page')).toBeOnTheScreen();
     expect(alertMock).not.toHaveBeenCalled();
+    await settle();
   });
 
   it('shows nothing for an unknown page and leaves the telling to the store\u2019s one alert', async () => {
@@ -69,6 +71,7 @@ describe('content page from the local back end', () => {
     await waitFor(() => expect(alertMock).toHaveBeenCalledTimes(1));
     expect(alertMock).toHaveBeenCalledWith('Oeps!', 'Er gaat iets fout, probeer het nog eens');
     expect(screen.queryByTestId('content-page')).toBeNull();
+    await settle();
   });
 });
 
@@ -83,10 +86,12 @@ describe('content page in the main stack', () => {
     // The title takes the place of the logo, also when it is empty.
     expect(within(header).UNSAFE_queryAllByType(NavLogo)).toHaveLength(0);
     expect(within(header).getByText(shown, { exact: true })).toBeOnTheScreen();
+    await settle();
   });
 
-  it.each([[''], [null]])('shows nothing below the header for the body %j', (body) => {
+  it.each([[''], [null]])('shows nothing below the header for the body %j', async (body) => {
     render(<ContentPageView body={body} />);
     expect(screen.toJSON()).toBeNull();
+    await settle();
   });
 });
