@@ -28,6 +28,13 @@ async function runOut(): Promise<string | null> {
   return null;
 }
 
+// A test that went back from fake timers gets the real ones, which count nothing.
+beforeEach(() => {
+  const timers = globalThis.__uiTimers;
+  const fake = 'clock' in setTimeout || jest.isMockFunction(setTimeout);
+  if (timers && !fake && !timers.installed()) timers.install();
+});
+
 afterEach(async () => {
   const hung = await runOut();
   const errors = (globalThis as { __unexpectedConsoleErrors?: string[] }).__unexpectedConsoleErrors;

@@ -42,11 +42,36 @@ for (const key of Object.getOwnPropertySymbols(realSetTimeout)) {
   );
 }
 
-globalThis.setTimeout = trackedSetTimeout as typeof setTimeout;
-globalThis.clearTimeout = trackedClearTimeout as typeof clearTimeout;
-
-declare global {
-  var __uiTimers: { pending(): number; realSetTimeout: typeof setTimeout } | undefined;
+/** Puts the counting timers in place, again after a test went back from fake timers. */
+function install(): void {
+  globalThis.setTimeout = trackedSetTimeout as typeof setTimeout;
+  globalThis.clearTimeout = trackedClearTimeout as typeof clearTimeout;
 }
 
-globalThis.__uiTimers = { pending: () => pending.size, realSetTimeout };
+/** Timers still to run; one cleared past the count (under fake timers, say) no longer counts. */
+function countPending(): number {
+  for (const handle of pending) {
+    if ((handle as { _destroyed?: boolean })._destroyed) pending.delete(handle);
+  }
+  return pending.size;
+}
+
+declare global {
+  var __uiTimers:
+    | {
+        pending(): number;
+        /** Whether the counting timers are the ones in place now. */
+        installed(): boolean;
+        install(): void;
+        realSetTimeout: typeof setTimeout;
+      }
+    | undefined;
+}
+
+install();
+globalThis.__uiTimers = {
+  pending: countPending,
+  installed: () => globalThis.setTimeout === (trackedSetTimeout as unknown),
+  install,
+  realSetTimeout,
+};
