@@ -498,40 +498,58 @@ it('leaves its input as it was', () => {
 
 describe('time', () => {
   // Inputs that made the former patterns backtrack over the rest of the text at every position.
-  const SIZE = 256_000;
-  const fill = (unit: string) => unit.repeat(Math.ceil(SIZE / unit.length)).slice(0, SIZE);
+  const SIZE = 32_000;
+  const fill = (unit: string, size: number) =>
+    unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
   const shapes: [string, string][] = [
-    ['digits', fill('7')],
-    ['base64', fill('aB3+/9xZ')],
-    ['grouped digits', fill('12 ')],
-    ['e-mail parts', fill('a.b%40')],
-    ['at signs', fill('a@b')],
-    ['JWT starts', fill('-eyJab')],
-    ['quoted pairs', fill('pin:"')],
-    ['query pairs', fill('a=b&')],
-    ['query starts', fill('?a=')],
-    ['identity-like words', fill('ab-cd-')],
-    ['path segments', fill('/card')],
-    ['encoded pairs', fill('%22a%3A')],
-    ['encoded key starts', fill('%26a')],
-    ['letters', fill('abcdef')],
-    ['code words', fill('code ')],
-    ['full-width digits', fill('６\u200b')],
-    ['dotted digit groups', fill('1234.')],
-    ['HTML at signs', fill('a&#64;')],
-    ['encoded token parts', fill('eyJab%2E')],
-    ['non-ASCII letters', fill('ü.')],
+    ['digits', '7'],
+    ['base64', 'aB3+/9xZ'],
+    ['grouped digits', '12 '],
+    ['e-mail parts', 'a.b%40'],
+    ['at signs', 'a@b'],
+    ['JWT starts', '-eyJab'],
+    ['quoted pairs', 'pin:"'],
+    ['query pairs', 'a=b&'],
+    ['query starts', '?a='],
+    ['identity-like words', 'ab-cd-'],
+    ['path segments', '/card'],
+    ['encoded pairs', '%22a%3A'],
+    ['encoded key starts', '%26a'],
+    ['letters', 'abcdef'],
+    ['code words', 'code '],
+    ['full-width digits', '６\u200b'],
+    ['dotted digit groups', '1234.'],
+    ['HTML at signs', 'a&#64;'],
+    ['encoded token parts', 'eyJab%2E'],
+    ['non-ASCII letters', 'ü.'],
   ];
 
-  // Linear scrubbing takes tens of milliseconds here even on a busy machine; the former quadratic
-  // patterns took about a minute (a second for 32 KB).
+  /** The quickest of a few runs: what the machine's other work added is least there. */
+  function quickest(text: string): number {
+    let best = Infinity;
+    for (let run = 0; run < 5; run += 1) {
+      // A text of its own each run: the engine keeps the results of a pattern on the same text.
+      const fresh = `${run}${text}`;
+      // Nanoseconds: the test set-up's performance.now() counts whole milliseconds.
+      const started = process.hrtime.bigint();
+      scrubText(fresh);
+      best = Math.min(best, Number(process.hrtime.bigint() - started));
+    }
+    return best;
+  }
+
+  // Four times the text takes about four times as long when scrubbing is linear, sixteen times
+  // when it is quadratic (the former patterns took about a minute for 256 KB). Both sizes run
+  // here, now, so the machine's speed and load cancel out; the bound sits between the two.
   it.each(shapes)(
-    'scrubs 256 KB of %s in linear time',
-    (_label, text) => {
-      const started = performance.now();
-      scrubText(text);
-      expect(performance.now() - started).toBeLessThan(2000);
+    'scrubs %s in linear time: four times the text, under eight times the time',
+    (_label, unit) => {
+      const small = fill(unit, SIZE);
+      const large = fill(unit, 4 * SIZE);
+      scrubText(small);
+      const ratio = quickest(large) / quickest(small);
+      expect(ratio).toBeLessThan(8);
     },
-    20_000,
+    60_000,
   );
 });

@@ -9,7 +9,12 @@ import { createSecureTokenStorage } from './tokenStorage';
 
 const stack = testStack();
 const tokens = memorySecureStore();
-const DEADLINE_MS = 1_500;
+// Real answers meet this on a busy machine too; only the case of an answer that never comes
+// reaches it, with a deadline of its own that no answer can beat.
+const ANSWER_DEADLINE_MS = 30_000;
+const NO_ANSWER_DEADLINE_MS = 300;
+// The identity client's own attempts at a call before it gives up.
+const ATTEMPTS = 3;
 const HOUR = 60 * 60 * 1000;
 
 /** How the network treats the identity calls named: as it comes, or failing in one way. */
@@ -37,6 +42,9 @@ const serverError =
   () =>
     Promise.resolve(new Response(body, { status, headers: { 'content-type': type } }));
 
+const tokenStorage = createSecureTokenStorage(tokens);
+const withDeadline = (ms: number) => configureIdentityClient(testSettings(stack), tokenStorage, ms);
+
 beforeAll(() => {
   globalThis.fetch = (input, init) => {
     const operation = operationOf(init);
@@ -44,13 +52,14 @@ beforeAll(() => {
     const failure = failing.get(operation);
     return failure ? failure(init) : realFetch(input, init);
   };
-  configureIdentityClient(testSettings(stack), createSecureTokenStorage(tokens), DEADLINE_MS);
+  withDeadline(ANSWER_DEADLINE_MS);
 });
 
 afterEach(async () => {
   failing.clear();
   hanging.splice(0).forEach((giveUp) => giveUp());
   Date.now = realNow;
+  withDeadline(ANSWER_DEADLINE_MS);
   await signOut().catch(() => undefined);
 });
 
@@ -114,6 +123,8 @@ interface Case {
   /** Breaks the sign-in or the network after signing in; `null` for no sign-in at all. */
   arrange: ((user: { email: string }) => Promise<void> | void) | null;
   bypassCache?: boolean;
+  /** How long the read of the user may take; the answer deadline unless given. */
+  deadlineMs?: number;
   signedOut: boolean;
 }
 
@@ -149,6 +160,7 @@ const cases: Case[] = [
       anHourLater();
       failing.set('GetTokensFromRefreshToken', noAnswer);
     },
+    deadlineMs: NO_ANSWER_DEADLINE_MS,
     signedOut: false,
   },
   {
@@ -184,15 +196,21 @@ const cases: Case[] = [
 ];
 
 describe('who is signed in when the identity service fails', () => {
-  it.each(cases)('$name', async ({ arrange, bypassCache, signedOut }) => {
+  it.each(cases)('$name', async ({ arrange, bypassCache, deadlineMs, signedOut }) => {
     const user =
       arrange === null ? { email: 'niemand@example.nl', userId: 'sub-niemand' } : await signedIn();
     if (arrange !== null) await arrange(user);
     const store = storeWithWallet(user);
 
-    const started = realNow();
+    calls.length = 0;
+    withDeadline(deadlineMs ?? ANSWER_DEADLINE_MS);
     await store.dispatch(actions.user.getUser({ bypassCache }));
-    expect(realNow() - started).toBeLessThan(DEADLINE_MS + 1_000);
+    // The read gave up on its own: no call was tried more often than the client's attempts...
+    for (const operation of new Set(calls)) {
+      expect(calls.filter((call) => call === operation).length).toBeLessThanOrEqual(ATTEMPTS);
+    }
+    // ...and an answer that never came was left behind at the deadline, still unanswered.
+    expect(hanging).toHaveLength(deadlineMs === NO_ANSWER_DEADLINE_MS ? 1 : 0);
 
     const state = store.getState();
     const held = state.user.user;
@@ -212,6 +230,7 @@ describe('who is signed in when the identity service fails', () => {
     failing.clear();
     hanging.splice(0).forEach((giveUp) => giveUp());
     calls.length = 0;
+    withDeadline(ANSWER_DEADLINE_MS);
     const again = await store.dispatch(actions.user.getUser({ bypassCache }));
     expect(again.payload).toMatchObject({ userId: user.userId, attributes: { email: user.email } });
     expect(calls).toContain(bypassCache ? 'GetUser' : 'GetTokensFromRefreshToken');
