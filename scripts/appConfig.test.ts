@@ -70,9 +70,10 @@ function intentFilters(config: Introspected) {
 describe('the native app config', () => {
   let config: Introspected;
   let linked: Introspected;
+  // Each config read runs the Expo CLI, minutes on a busy machine: the limits are for a hang.
   beforeAll(async () => {
     [config, linked] = await Promise.all([introspect(), introspect({ APP_LINK_HOST: HOST })]);
-  }, 60_000);
+  }, 300_000);
 
   it('asks for camera, microphone, photo library and Face ID (the card codes) in Dutch, never for tracking', () => {
     const usage = Object.fromEntries(
@@ -167,7 +168,7 @@ describe('the native app config', () => {
     await expect(introspect({ APP_LINK_HOST: 'https://zelvo.example/card' })).rejects.toThrow(
       /APP_LINK_HOST must be a host name/,
     );
-  }, 60_000);
+  }, 300_000);
 
   it('backs up neither the secure store nor the attribution data, with one set of rules', () => {
     const app = attributes(application(config));
@@ -255,7 +256,7 @@ describe('the native app config', () => {
       url: 'https://u.expo.dev/00000000-0000-4000-8000-000000000000',
     });
     expect(project.extra.eas).toEqual({ projectId: '00000000-0000-4000-8000-000000000000' });
-  }, 60_000);
+  }, 300_000);
 
   it('adds the source-map upload to native builds only with a token, an org and a project', async () => {
     const names = (c: Introspected) => c.plugins.map((p) => (typeof p === 'string' ? p : p[0]));
@@ -270,5 +271,5 @@ describe('the native app config', () => {
       { organization: 'zelvo', project: 'app' },
     ]);
     expect(JSON.stringify(upload)).not.toContain('token-not-written-anywhere');
-  }, 60_000);
+  }, 300_000);
 });

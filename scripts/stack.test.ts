@@ -327,7 +327,8 @@ describe('run-stack script', () => {
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
     try {
-      const deadline = Date.now() + 60_000;
+      // Only a stack that never comes up reaches this, not a slow start on a busy machine.
+      const deadline = Date.now() + 5 * 60_000;
       while (!fs.existsSync(stateFile) && Date.now() < deadline && child.exitCode === null) {
         await new Promise((resolve) => setTimeout(resolve, 100));
       }

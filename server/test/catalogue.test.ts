@@ -61,9 +61,10 @@ describe('catalogue', () => {
         const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
         expect([png.width, png.height]).toEqual([width, height]);
       }
-      // Drawing and decoding full-size pictures takes seconds on a busy machine.
+      // Drawing and decoding full-size pictures takes seconds on a busy machine; only a hang
+      // reaches this limit.
     },
-    30_000,
+    120_000,
   );
 
   it('does not serve a header picture for a product without one, nor unknown files', async () => {

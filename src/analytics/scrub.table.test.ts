@@ -550,6 +550,5 @@ describe('time', () => {
       const ratio = quickest(large) / quickest(small);
       expect(ratio).toBeLessThan(8);
     },
-    60_000,
   );
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { subscribeAppState, type AppStateListener } from '../../platform/appState';
+import { settle } from '../../testing/settle';
 import * as T from '../store/actionTypes';
 import { actions } from '../store/actions';
 import { createAppStore } from '../store/createAppStore';
@@ -42,9 +43,6 @@ beforeEach(() => {
     return () => undefined;
   });
 });
-
-/** Lets the identity call (which finds nobody here) settle. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('the session is refreshed when the network or the app comes back', () => {
   it.each([

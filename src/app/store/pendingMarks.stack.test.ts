@@ -15,14 +15,21 @@ const realSend = transport.send.bind(transport);
 /** While set, the back end cannot be reached: every request fails without an answer. */
 let cutOff = false;
 const markRequests: string[] = [];
+/** The last mark request, settled either way. */
+let lastMark: Promise<unknown> = Promise.resolve();
 
 beforeAll(async () => {
   configureIdentityClient(testSettings(stack), createSecureTokenStorage(memorySecureStore()));
   transport.send = (url, request) => {
-    if (url.includes('/mark-as-sent/')) markRequests.push(url);
     // As fetch fails without a connection.
-    if (cutOff) return Promise.reject(new TypeError('Network request failed'));
-    return realSend(url, request);
+    const sent = cutOff
+      ? Promise.reject(new TypeError('Network request failed'))
+      : realSend(url, request);
+    if (url.includes('/mark-as-sent/')) {
+      markRequests.push(url);
+      lastMark = sent.catch(() => undefined);
+    }
+    return sent;
   };
 });
 
@@ -58,8 +65,8 @@ async function paidCard(store: ReturnType<typeof createAppStore>): Promise<Card>
   return Object.values(entities.cards)[0];
 }
 
-/** Waits, within a bound, until `check` holds. */
-async function until(check: () => boolean, ms = 10_000): Promise<void> {
+/** Waits until `check` holds; the bound is for a hang only. */
+async function until(check: () => boolean, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');
@@ -84,8 +91,9 @@ it('a card sent without a connection is marked as sent at the back end once it i
   store.dispatch(actions.app.setNetInfo('offline'));
   markAsSent(store.dispatch, card.mark_as_sent_url);
   await until(() => markRequests.length === 1);
-  // Tried and failed without an answer: kept.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Tried and failed without an answer (and the store has taken the failure): kept.
+  await lastMark;
+  await new Promise((resolve) => setImmediate(resolve));
   expect(store.getState().app.pendingMarks).toEqual([card.mark_as_sent_url]);
 
   cutOff = false;

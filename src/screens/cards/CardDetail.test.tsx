@@ -58,7 +58,7 @@ const sentEvents = () =>
 
 // The detail waits for the Markdown renderer; its first load (a transform under Jest) is had
 // here, once, with the time it takes.
-beforeAll(() => preloadMarkdown(), 60_000);
+beforeAll(() => preloadMarkdown());
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -56,7 +56,7 @@ async function checkoutParams(): Promise<Params> {
 
 // The detail waits for the Markdown renderer; its first load (a transform under Jest) is had
 // here, once, with the time it takes.
-beforeAll(() => preloadMarkdown(), 60_000);
+beforeAll(() => preloadMarkdown());
 
 beforeEach(() => {
   alertMock.mockClear();
