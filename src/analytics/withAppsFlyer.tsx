@@ -7,7 +7,7 @@ import { cancelInstallConversionListener } from './tracking';
  * The decision for one foreground change; exported for the tests. Returns to the foreground are
  * the SDK's own to report once it has started (see the tracking facility), not the app's.
  */
-export function onAppStateChange(remembered: AppStateValue, next: AppStateValue): void {
+function onAppStateChange(remembered: AppStateValue, next: AppStateValue): void {
   if (next === 'background' && remembered !== 'background') {
     cancelInstallConversionListener();
   }

@@ -11,7 +11,7 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 /** Same-origin hops followed before a request counts as failed (as browsers stop at 20). */
-export const MAX_REDIRECTS = 20;
+const MAX_REDIRECTS = 20;
 
 /** Per-request options; `params.user` only picks signed-in or anonymous and is never sent. */
 export interface RequestOptions {
@@ -23,7 +23,7 @@ interface StoreLike {
 }
 
 /** One request as it leaves the client. */
-export interface OutgoingRequest {
+interface OutgoingRequest {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   /** JSON text; absent for a request without body. */
@@ -85,7 +85,7 @@ function withQuery(target: URL, options: RequestOptions | undefined): URL {
 }
 
 /** `Authorization` by the request's mode, and `Accept-Language`, added before each request. */
-export async function decorateHeaders(
+async function decorateHeaders(
   options: RequestOptions | undefined,
 ): Promise<Record<string, string>> {
   const headers: Record<string, string> = { Accept: 'application/json' };

@@ -4,7 +4,6 @@ import type {
   ContentPageRecord,
   OrderBodyRecord,
   OrderRecord,
-  PaymentRecord,
   ProductRecord,
   PublicCardRecord,
 } from './contract/schemas';
@@ -14,7 +13,6 @@ export type EntityId = string | number;
 
 export type Product = ProductRecord;
 export type CardStatus = CardStatusValue;
-export type Payment = PaymentRecord;
 
 /** A card as the store keeps it: `product` holds the product's id. */
 export interface Card extends Omit<CardRecord, 'product'> {

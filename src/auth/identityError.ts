@@ -1,7 +1,7 @@
 import type { IdentityError } from './types';
 
 /** Turns whatever the identity client threw into `{ code, message }`. */
-export function toIdentityError(error: unknown): IdentityError & Error {
+function toIdentityError(error: unknown): IdentityError & Error {
   if (error instanceof Error) {
     const named = error as Error & { code?: string };
     const out = new Error(error.message) as Error & IdentityError;

@@ -11,7 +11,7 @@ const KEY_PREFIX = 'CognitoIdentityServiceProvider';
 const DEFAULT_USER = 'username';
 
 /** The claims of a JWT, unchecked: only this device's own stored token is read this way. */
-export function jwtClaims(token: string): Record<string, unknown> | null {
+function jwtClaims(token: string): Record<string, unknown> | null {
   const part = token.split('.')[1];
   if (!part) return null;
   try {

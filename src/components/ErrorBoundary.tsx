@@ -5,7 +5,7 @@ import { AppText } from './AppText';
 import { PrimaryButton } from './buttons';
 import { GREY_TEXT } from './colors';
 
-export interface ErrorBoundaryProps {
+interface ErrorBoundaryProps {
   /** Where the boundary sits (the root, a tab): part of the report. */
   name: string;
   /** Called once for each error that reaches this boundary. */
@@ -20,7 +20,7 @@ interface ErrorBoundaryState {
 }
 
 /** What shows instead of content that could not be drawn; the button draws it afresh. */
-export function ErrorFallback({ onRestart }: { onRestart: () => void }): React.JSX.Element {
+function ErrorFallback({ onRestart }: { onRestart: () => void }): React.JSX.Element {
   return (
     <View style={styles.screen} testID="error-fallback">
       <AppText title accessibilityRole="header" style={styles.title}>

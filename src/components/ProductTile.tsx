@@ -35,7 +35,7 @@ export function valueRange(min?: number | null, max?: number | null): string | n
 }
 
 /** The value line in words: "van 10 tot 100 euro", "vanaf 10 euro", "tot 150 euro". */
-export function spokenValueRange(min?: number | null, max?: number | null): string | null {
+function spokenValueRange(min?: number | null, max?: number | null): string | null {
   const hasMin = typeof min === 'number' && min > 0;
   const hasMax = typeof max === 'number' && max > 0;
   if (hasMin && hasMax) return `van ${formatAmountWord(min)} tot ${spokenPrice(max)}`;

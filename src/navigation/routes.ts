@@ -39,7 +39,7 @@ export interface FinalizeParams {
 }
 
 /** The sent screen over the wallet: the card, whether a swipe may close it, how it went out. */
-export interface SentParams {
+interface SentParams {
   id?: EntityId;
   gesturesEnabled?: boolean;
   linkCopied?: boolean;
@@ -136,7 +136,7 @@ export interface FullScreenVideoParams {
  * A screen's `navigation`, per stack: its own stack's routes, and those of the stacks around it
  * that a navigate() call reaches by bubbling up.
  */
-export type RootNavigation<R extends keyof RootStackParamList = keyof RootStackParamList> =
+type RootNavigation<R extends keyof RootStackParamList = keyof RootStackParamList> =
   StackNavigationProp<RootStackParamList, R>;
 export type MainNavigation<R extends keyof MainStackParamList = keyof MainStackParamList> =
   CompositeNavigationProp<StackNavigationProp<MainStackParamList, R>, RootNavigation<'Main'>>;

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 /** How many short timers the screens have started and not yet run (scripts/jest/uiTimers.ts). */
-export function pendingScreenTimers(): number {
+function pendingScreenTimers(): number {
   return globalThis.__uiTimers?.pending() ?? 0;
 }
 

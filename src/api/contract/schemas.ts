@@ -10,7 +10,7 @@ import { MESSAGE_MAX, NAME_MAX, OBJECT_PATH_MAX, PRODUCT_URL_MAX } from './limit
 const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
 /** Records are keyed by the back end's whole-number ids. */
-export const Id = Type.Integer({ minimum: 1 });
+const Id = Type.Integer({ minimum: 1 });
 
 export const Product = Type.Object({
   id: Id,
@@ -32,7 +32,7 @@ export const Product = Type.Object({
 });
 export const ProductList = Type.Array(Product);
 
-export const CardStatus = Type.Union([
+const CardStatus = Type.Union([
   Type.Literal('created'),
   Type.Literal('sent'),
   Type.Literal('received'),
@@ -69,7 +69,7 @@ export const Card = Type.Object({
 });
 export const CardList = Type.Array(Card);
 
-export const Payment = Type.Object({
+const Payment = Type.Object({
   status: Type.String(),
   payment_url: Type.String(),
 });
@@ -129,7 +129,6 @@ export const UpdateBalanceBody = Nullable(
 export type ProductRecord = Static<typeof Product>;
 export type CardRecord = Static<typeof Card>;
 export type CardStatusValue = Static<typeof CardStatus>;
-export type PaymentRecord = Static<typeof Payment>;
 export type OrderRecord = Static<typeof Order>;
 export type PublicCardRecord = Static<typeof PublicCard>;
 export type ContentPageRecord = Static<typeof ContentPage>;

@@ -1,4 +1,10 @@
-import { persistReducer, persistStore, type PersistedState, type Persistor } from 'redux-persist';
+import {
+  DEFAULT_VERSION,
+  persistReducer,
+  persistStore,
+  type PersistedState,
+  type Persistor,
+} from 'redux-persist';
 
 import { showAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
@@ -26,6 +32,12 @@ export interface ConfiguredStore {
   persistor: Persistor;
 }
 
+/**
+ * The opened slices as the persistence layer takes them back. Its bookkeeping goes along
+ * because its type asks for it; the merge skips it and keeps the layer's own.
+ */
+type RestoredState = NonNullable<PersistedState> & ReturnType<typeof openRecord>;
+
 function restartAlert(code: 1 | 2 | 3): void {
   showAlert('Oeps!', `Er ging iets fout (code ${code}). Herstart de app.`);
 }
@@ -41,7 +53,11 @@ async function readSealedState(
   try {
     const raw = await keyValueStore.getItem(PERSISTED_STATE_KEY);
     if (raw === null) return undefined;
-    return openRecord(raw, cipher) as unknown as PersistedState;
+    const restored: RestoredState = {
+      ...openRecord(raw, cipher),
+      _persist: { version: DEFAULT_VERSION, rehydrated: false },
+    };
+    return restored;
   } catch (error) {
     onBadRecord(error);
     try {

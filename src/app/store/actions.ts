@@ -91,4 +91,3 @@ const wallet = {
 
 /** Every action creator of the app, grouped as screens call them (`wallet.getCardList()`). */
 export const actions = { app, catalogue, checkout, content, media, order, user, wallet };
-export type Actions = typeof actions;

@@ -11,7 +11,7 @@ const MARK_PATH = /^\/v1\/wallet\/cards\/[1-9][0-9]{0,15}\/mark-as-sent\/$/;
  * Whether `url` is a card's mark-as-sent address on the back end at `apiBase`, written as the
  * back end writes `mark_as_sent_url`: nothing else is ever kept or sent with the user's token.
  */
-export function isMarkAsSentUrl(url: unknown, apiBase: string): url is string {
+function isMarkAsSentUrl(url: unknown, apiBase: string): url is string {
   if (typeof url !== 'string') return false;
   let target: URL;
   let base: URL;

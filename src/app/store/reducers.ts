@@ -162,7 +162,7 @@ const sliceReducers = combineReducers({
   media,
 });
 
-export function initialState(): RootState {
+function initialState(): RootState {
   return {
     app: initialApp,
     entities: initialEntities,

@@ -217,6 +217,7 @@ describe('the card detail', () => {
         expect(store.getState().app.pendingMarks).toEqual([card.mark_as_sent_url]);
       }
       expect(openExternalUrl).not.toHaveBeenCalled();
+      await settle();
     },
   );
 

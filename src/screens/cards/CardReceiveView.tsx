@@ -22,7 +22,7 @@ const headerOf = ({ card }: CardProps) => ({
   image: card.product.header_image || card.product.primary_image,
 });
 
-export interface SignedOutViewProps extends CardProps {
+interface SignedOutViewProps extends CardProps {
   onSignup: () => void;
   onSignin: () => void;
 }

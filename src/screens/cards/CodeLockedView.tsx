@@ -7,7 +7,7 @@ import { ORANGE, TEXT_GREY, WHITE } from '../../components/colors';
 import type { CodeLockView } from '../shared/codeLock/useCodeLock';
 import { CODE_HIDDEN, LOCK_NOT_SET_UP } from '../shared/codeLock/texts';
 
-export interface CodeLockedViewProps {
+interface CodeLockedViewProps {
   view: Exclude<CodeLockView, 'open'>;
   onRetry: () => void;
 }

@@ -7,7 +7,7 @@ import { PURPLE, WHITE } from '../../components/colors';
 import { MessageMedia } from './MessageMedia';
 import { PublicCardLoader } from './PublicCardLoader';
 
-export interface PersonalMessageProps {
+interface PersonalMessageProps {
   route: { params?: { hash?: string } };
 }
 

@@ -18,7 +18,7 @@ import { headerPicture, useProduct } from './useProduct';
 
 type Params = NonNullable<CheckoutStackParamList['CheckoutPersonalMessage']>;
 
-export interface PersonalMessageProps extends TrackingProps {
+interface PersonalMessageProps extends TrackingProps {
   route: { params?: Params };
 }
 

@@ -8,7 +8,7 @@ import { leaveToWallet } from './navigation';
 import { SentView } from './SentView';
 import { useBackGesture } from './useGesture';
 
-export interface SentProps extends TrackingProps {
+interface SentProps extends TrackingProps {
   route: { params?: { id?: EntityId; gesturesEnabled?: boolean; linkCopied?: boolean } };
 }
 

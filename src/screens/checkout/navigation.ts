@@ -3,7 +3,7 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { leaveFlow } from '../../navigation/flows';
 
 /** The whole navigation state replaced by the home tabs on the wallet tab; the checkout is gone. */
-export function resetToWallet(): NavigationAction {
+function resetToWallet(): NavigationAction {
   return CommonActions.reset({
     index: 0,
     routes: [

@@ -84,7 +84,7 @@ export function showApp(initialState: InitialState, store: AppStore): AppStore {
 }
 
 /** The route names of the whole navigation tree, from the root down the shown routes. */
-export function shownRoutes(state: unknown): string[] {
+function shownRoutes(state: unknown): string[] {
   const names: string[] = [];
   let current = state as
     { index?: number; routes: { name: string; state?: unknown }[] } | undefined;

@@ -89,6 +89,7 @@ describe('the intro slides', () => {
       expect(await screen.findByTestId('home')).toBeOnTheScreen();
       expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
       expect(screen.queryByRole('button', { name: /Volgende|Klaar/ })).toBeNull();
+      await settle();
     },
   );
 

@@ -16,7 +16,7 @@ import type { HomeTabNavigation } from '../../navigation/routes';
 const CodeLockSetting = lazy(() => import('./CodeLockSetting'));
 
 /** "1.4.0 (27)": the version name and, in parentheses, the build number. */
-export function versionLine({ version, buildNumber }: AppInfo): string {
+function versionLine({ version, buildNumber }: AppInfo): string {
   return `${version} (${buildNumber})`;
 }
 

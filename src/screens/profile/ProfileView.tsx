@@ -52,7 +52,7 @@ function RowList({ children }: { children: React.ReactNode }) {
   );
 }
 
-export interface SignedOutViewProps {
+interface SignedOutViewProps {
   onPressSignup: () => void;
   onPressSignin: () => void;
 }

@@ -1,10 +1,10 @@
 import type { TextFieldProps } from '../../components/TextField';
 
 /** The key of a field's or a box's error line. */
-export type ErrorKey<N extends string> = `${N}Error`;
+type ErrorKey<N extends string> = `${N}Error`;
 
 /** How the keyboard and the input treat a field's text. */
-export type FieldInput = Pick<
+type FieldInput = Pick<
   TextFieldProps,
   | 'secureTextEntry'
   | 'autoCorrect'
@@ -14,7 +14,7 @@ export type FieldInput = Pick<
   | 'returnKeyType'
 >;
 
-export interface FieldDescription<F extends string> {
+interface FieldDescription<F extends string> {
   name: F;
   label: string;
   accessibilityLabel: string;
@@ -27,7 +27,7 @@ export interface FieldDescription<F extends string> {
   check?: (value: string) => string;
 }
 
-export interface CheckBoxDescription<B extends string> {
+interface CheckBoxDescription<B extends string> {
   name: B;
   label: string;
   accessibilityLabel: string;

@@ -10,7 +10,7 @@ import { TouchTarget } from '../../components/TouchTarget';
 import { spacePresses } from '../../components/webAccessibility';
 
 /** The bold label above a field. */
-export function FieldLabel({ children }: { children: string }): React.JSX.Element {
+function FieldLabel({ children }: { children: string }): React.JSX.Element {
   return (
     <AppText bold style={styles.label}>
       {children}

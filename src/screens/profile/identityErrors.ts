@@ -27,7 +27,7 @@ export const NO_ACCOUNT = 'Er bestaat geen account met dit e-mailadres.';
 export const ACCOUNT_EXISTS = 'Er bestaat al een account met dit e-mailadres.';
 export const WRONG_CURRENT_PASSWORD = 'Ongeldig wachtwoord ingevoerd.';
 
-export type SignupField = 'firstNameError' | 'emailError' | 'passwordError';
+type SignupField = 'firstNameError' | 'emailError' | 'passwordError';
 
 /** Where a failed sign-up (or the sign-in after it) is shown, and with what text. */
 export function routeSignupFailure({ code, message }: FailedCall): [SignupField, string] {

@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { shareMessage, type ShareOutcome } from '../../platform/share';
 import { cardShareContent } from './cardShare';
 
-export interface CardToShare {
+interface CardToShare {
   whatsapp_url: unknown;
   mark_as_sent_url: string | null | undefined;
 }

@@ -15,7 +15,7 @@ import { CardRow } from './CardRow';
 import { NoItems } from './NoItems';
 import type { CardSection } from '../shared/cardSections';
 
-export const INFO_TEXT = 'Meer weten over hoe je een gift card kunt besteden of ruilen?';
+const INFO_TEXT = 'Meer weten over hoe je een gift card kunt besteden of ruilen?';
 
 interface SectionPageProps {
   section: CardSection;

@@ -10,7 +10,7 @@ import type { CardSection } from '../shared/cardSections';
 import { WalletView } from './WalletView';
 import type { HomeTabNavigation } from '../../navigation/routes';
 
-export const WHATSAPP = {
+const WHATSAPP = {
   iosUrl: 'whatsapp://app',
   androidPackage: 'com.whatsapp',
   webUrl: 'https://web.whatsapp.com/',

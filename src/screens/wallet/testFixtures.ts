@@ -58,7 +58,7 @@ export function makeCard(
   };
 }
 
-export interface SeedOptions {
+interface SeedOptions {
   netInfo?: NetInfoValue;
   user?: UserValue | undefined;
   products?: Product[];

@@ -7,7 +7,7 @@ import { ALERT_TITLE, INVALID_PHOTO, uploadFailed } from './messages';
 import { fileExtensionOf, photoContentType } from './names';
 import { uploadMedia, type Dispatch, type MediaKind } from './upload';
 
-export function getFileExtension(address: string): string {
+function getFileExtension(address: string): string {
   return fileExtensionOf(address, 'jpg');
 }
 

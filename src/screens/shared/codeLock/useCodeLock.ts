@@ -14,7 +14,7 @@ import { UNLOCK_REASON } from './texts';
  */
 export type CodeLockView = 'checking' | 'asking' | 'open' | 'hidden' | 'not-set-up';
 
-export interface CodeLock {
+interface CodeLock {
   view: CodeLockView;
   /** Asks the phone again ("Probeer opnieuw"). */
   retry(): void;
