@@ -524,23 +524,26 @@ describe('time', () => {
     ['non-ASCII letters', 'ü.'],
   ];
 
-  /** The quickest of a few runs: what the machine's other work added is least there. */
+  /**
+   * The least processor time of a few runs, in microseconds: time the process spends waiting
+   * for a core on a busy machine does not count, and what its other work adds is least there.
+   */
   function quickest(text: string): number {
     let best = Infinity;
     for (let run = 0; run < 5; run += 1) {
       // A text of its own each run: the engine keeps the results of a pattern on the same text.
       const fresh = `${run}${text}`;
-      // Nanoseconds: the test set-up's performance.now() counts whole milliseconds.
-      const started = process.hrtime.bigint();
+      const started = process.cpuUsage();
       scrubText(fresh);
-      best = Math.min(best, Number(process.hrtime.bigint() - started));
+      const used = process.cpuUsage(started);
+      best = Math.min(best, used.user + used.system);
     }
     return best;
   }
 
   // Four times the text takes about four times as long when scrubbing is linear, sixteen times
   // when it is quadratic (the former patterns took about a minute for 256 KB). Both sizes run
-  // here, now, so the machine's speed and load cancel out; the bound sits between the two.
+  // here, now, so the machine's speed cancels out; the bound sits between the two.
   it.each(shapes)(
     'scrubs %s in linear time: four times the text, under eight times the time',
     (_label, unit) => {

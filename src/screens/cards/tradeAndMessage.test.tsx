@@ -17,7 +17,7 @@ jest.mock('../../platform/imageSize', () => ({
 }));
 
 describe('the trade list', () => {
-  it('five products give three rows, the last with one tile and an empty cell', () => {
+  it('five products give three rows, the last with one tile and an empty cell', async () => {
     const products = [1, 2, 3, 4, 5].map((id) => makeProduct(id));
     render(
       <TradeListView
@@ -35,6 +35,7 @@ describe('the trade list', () => {
     expect(within(rows[2]).getByTestId('trade-filler')).toBeOnTheScreen();
     expect(screen.getAllByTestId('trade-filler')).toHaveLength(1);
     expect(screen.getByLabelText('Lijst')).toBeOnTheScreen();
+    await settle();
   });
 });
 
@@ -60,6 +61,7 @@ describe('the trade product screen', () => {
     expect(screen.getByRole('progressbar', { name: 'Stap 2 van 3' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Kies deze gift card' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Sluiten')).toBeOnTheScreen();
+    await settle();
   });
 });
 

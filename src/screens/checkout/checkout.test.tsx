@@ -337,6 +337,7 @@ describe('paid card', () => {
     expect(screen.queryByText('Link gekopieerd')).toEqual(
       outcome === 'copied' ? expect.anything() : null,
     );
+    await settle();
   });
 
   it('says "Oeps!" and marks nothing when neither sharing nor copying worked', async () => {

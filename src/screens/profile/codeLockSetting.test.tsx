@@ -53,6 +53,7 @@ describe('"Beveilig je codes"', () => {
     await showSetting();
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(lockSwitch().props.value).toBe(false);
+    await settle();
   });
 
   it('is not offered where the platform has no lock (the web) or the phone has none set up', async () => {
