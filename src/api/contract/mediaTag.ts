@@ -7,7 +7,7 @@ export const MEDIA_TAG_KEY = 'zelvo-media';
 
 export const MEDIA_TAG = { unordered: 'unordered', ordered: 'ordered' } as const;
 
-export type MediaTagValue = (typeof MEDIA_TAG)[keyof typeof MEDIA_TAG];
+type MediaTagValue = (typeof MEDIA_TAG)[keyof typeof MEDIA_TAG];
 
 /** The tag set of an object in the `value` state, as S3 object tags. */
 export const mediaTags = (value: MediaTagValue): Readonly<Record<string, string>> => ({
