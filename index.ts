@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { lazyChunks } from './src/platform/lazyChunks';
 import { offlineApp } from './src/platform/offlineApp';
 import { APP_NAME, RootComponent, runLoadTimeSetup } from './src/app/startup';
 
+lazyChunks.loadSharedChunkFirst();
 runLoadTimeSetup();
 
 AppRegistry.registerComponent(APP_NAME, () => RootComponent);

@@ -51,6 +51,23 @@ function amplifyShim(context, moduleName, platform) {
   return null;
 }
 
+// On a phone the crash client's default integrations come from a list of the ones the app's
+// options keep (see sentryIntegrationsForPhones.js).
+const SENTRY_RN_DIR = /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]/;
+const SENTRY_DEFAULT_INTEGRATIONS = /^\.\/integrations\/default(\.js)?$/;
+
+function sentryShim(context, moduleName, platform) {
+  const phone = platform === 'ios' || platform === 'android';
+  if (
+    phone &&
+    SENTRY_DEFAULT_INTEGRATIONS.test(moduleName) &&
+    SENTRY_RN_DIR.test(context.originModulePath)
+  ) {
+    return path.join(SHIMS, 'sentryIntegrationsForPhones.js');
+  }
+  return null;
+}
+
 // The crash client starts only with a DSN, and the DSN is a build setting (app.config.ts reads the
 // same environment): a build without one leaves the client out instead of carrying it unused.
 const CRASH_CLIENT = /^@sentry\/react-native(\/|$)/;
@@ -108,7 +125,8 @@ function createMetroConfig(projectRoot) {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolve = resolveNext ?? context.resolveRequest;
     if (leavesOutCrashClient(moduleName)) return { type: 'empty' };
-    const shim = amplifyShim(context, moduleName, platform);
+    const shim =
+      amplifyShim(context, moduleName, platform) ?? sentryShim(context, moduleName, platform);
     if (shim) return { type: 'sourceFile', filePath: shim };
     if (platform === 'ios' || platform === 'android') {
       if (leavesOutOnPhones(context, moduleName)) return { type: 'empty' };

@@ -1,7 +1,8 @@
 /**
  * The steps after `expo export --platform web` that make the app's web export what is served:
  * font preloads in index.html, the link files for phones, the preview image's full address, the
- * service worker (which precaches the finished page), then compressed copies of the text files. `npm run export:web`, the stack's static
+ * shared lazy chunk out of the page, the service worker (which precaches the finished page), then
+ * compressed copies of the text files. `npm run export:web`, the stack's static
  * mode and the bench all run exactly these.
  *   tsx scripts/web/finishExport.ts <web export folder>
  * (APPLE_TEAM_ID, ANDROID_CERT_SHA256 and APP_LINK_HOST from the environment)
@@ -10,6 +11,7 @@ import path from 'node:path';
 
 import { checkedLinkHost } from '../../src/app/appLinks';
 import { buildServiceWorker, type ServiceWorkerBuild } from '../build-service-worker';
+import { deferSharedChunk } from './lazySharedChunk';
 import { precompressExport } from './precompress';
 import { addFontPreloads } from './preloadFonts';
 import { absolutePreviewImage } from './previewImage';
@@ -46,6 +48,12 @@ export async function finishWebExport(
   }
   if (origin) log(`preview image: ${absolutePreviewImage(dir, origin)} addresses on ${origin}`);
   else log('preview image: left relative, no address of the site is known');
+  const shared = deferSharedChunk(dir);
+  log(
+    shared
+      ? `shared lazy chunk: ${shared} loads with the first lazy chunk`
+      : 'no shared lazy chunk',
+  );
   const worker = await buildServiceWorker(dir);
   const packed = await precompressExport(dir);
   log(`compressed copies of ${packed.files} files: ${packed.bytes} → ${packed.smallest} bytes`);

@@ -4,10 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { TREE_SHAKING_ENV } from '../stack/env';
+import { finishWebExport } from './finishExport';
+import { SHARED_CHUNK_META } from './lazySharedChunk';
 
 /**
  * What the web app's first page loads, read from the source maps of a production export (built
- * with the tree-shaking settings of `npm run export:web`).
+ * and finished as `npm run export:web` builds it, with a crash DSN as production has one).
  */
 const ROOT = path.resolve(__dirname, '..', '..');
 const EXPORT_TIMEOUT_MS = 20 * 60_000;
@@ -21,6 +23,9 @@ const NOT_IN_FIRST_PAGE: [string, RegExp][] = [
     'the identity service',
     /\/src\/(auth\/(identityClient|identityService|accountFlows|configure|credentials)|platform\/objectStorage\/s3)\.ts$/,
   ],
+  ['the crash client', /\/node_modules\/@sentry(-internal)?\/[^/]+\//],
+  ['the drawing library of the media screens', /\/node_modules\/react-native-svg\//],
+  ['the Markdown renderer', /\/node_modules\/(react-native-marked|marked)\//],
 ];
 
 let dir: string;
@@ -39,6 +44,7 @@ function exportWeb(out: string): Promise<void> {
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
           CI: '1',
+          SENTRY_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
           ZELVO_METRO_CACHE_DIR: metroCache,
         },
         stdio: ['ignore', 'ignore', 'pipe'],
@@ -71,6 +77,7 @@ beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-first-page-'));
   metroCache = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvo-first-page-metro-'));
   await exportWeb(dir);
+  await finishWebExport(dir, { appLinks: {} });
 });
 
 afterAll(() => {
@@ -98,5 +105,14 @@ describe('the first page of the web export', () => {
 
   it.each(NOT_IN_FIRST_PAGE.slice(1))('%s is in the export, in a lazy chunk', (_what, pattern) => {
     expect(modulesIn(lazyScripts(), pattern).length).toBeGreaterThan(0);
+  });
+
+  it('names the shared lazy chunk for the app instead of loading it', () => {
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const named = new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]+)">`).exec(html);
+    expect(named).not.toBeNull();
+    const address = named![1];
+    expect(fs.existsSync(path.join(dir, address))).toBe(true);
+    expect(pageScripts()).not.toContain(address);
   });
 });

@@ -1,6 +1,6 @@
 import type { CaughtErrorDetails, CrashClientOptions, CrashRecord, CrashReporting } from './types';
 
-type CrashClient = typeof import('@sentry/react-native');
+type CrashClient = typeof import('./client');
 
 /** The started client; none before it has started. */
 let client: CrashClient | null = null;
@@ -9,7 +9,7 @@ export type { CaughtErrorDetails, CrashClientOptions, CrashRecord, CrashReportin
 
 export const startCrashClient: CrashReporting['startCrashClient'] = async ({ dsn, clean }) => {
   // Its own chunk: the page fetches it only when a DSN is set.
-  const Sentry = await import('@sentry/react-native');
+  const Sentry = await import('./client');
   // A build made without a DSN leaves the client out (see metro.config.js).
   if (typeof Sentry.init !== 'function') throw new Error('crash client not in this build');
   Sentry.init({
