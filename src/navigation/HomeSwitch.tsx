@@ -3,8 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
 import { getStoreInstance } from '../app/storeInstance';
-import { HomeTabs, OfflineTabs } from './HomeTabs';
+import { lazyScreens } from './lazyScreens';
 import type { HomeSwitchParamList } from './routes';
+
+// The tabs (shop, wallet with its pager, account) load after the intro's first screen; for an
+// onboarded user they are the first screen, on the web from the service worker's copy.
+const Tabs = lazyScreens(() => import('./HomeTabs'), ['HomeTabs', 'OfflineTabs']);
 
 type DecideProps = StackScreenProps<HomeSwitchParamList, 'Index'>;
 
@@ -26,8 +30,8 @@ export function HomeSwitch(): React.JSX.Element {
   return (
     <Switch.Navigator initialRouteName="Index" screenOptions={SWITCH_OPTIONS}>
       <Switch.Screen name="Index" component={HomeDecision} />
-      <Switch.Screen name="HasInternet" component={HomeTabs} />
-      <Switch.Screen name="HasNoInternet" component={OfflineTabs} />
+      <Switch.Screen name="HasInternet" component={Tabs.HomeTabs} />
+      <Switch.Screen name="HasNoInternet" component={Tabs.OfflineTabs} />
     </Switch.Navigator>
   );
 }
