@@ -53,7 +53,8 @@ describe('account tab', () => {
     ['with nobody signed in', onlineStore],
   ])('shows the signed-out view %s, with the version line', async (_case, makeStore) => {
     showStack([], makeStore());
-    expect(screen.getByTestId('profile-signed-out')).toBeOnTheScreen();
+    // The tabs load after the first screen.
+    expect(await screen.findByTestId('profile-signed-out')).toBeOnTheScreen();
     expect(screen.getByText('Zelvo-account')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-version')).toHaveTextContent('1.4.0 (27)');
     expect(screen.queryByText('Hoe werkt het?')).toBeNull();
