@@ -1,4 +1,5 @@
 import type { Settings } from '../app/settingsDefaults';
+import { lazyChunks } from '../platform/lazyChunks';
 import type { ObjectStorageSettings, ProtectedArea } from '../platform/objectStorage';
 import type * as IdentityClient from './identityClient';
 import { rethrowing } from './identityError';
@@ -28,10 +29,13 @@ export function prepareIdentityClient(
 /** The loaded, configured identity client; loads it on the first call. */
 export function identityClient(): Promise<Client> {
   if (!loading) {
-    const load = import('./identityClient').then((client) => {
-      client.configurePrepared();
-      return client;
-    });
+    const load = lazyChunks
+      .sharedChunkLoaded()
+      .then(() => import('./identityClient'))
+      .then((client) => {
+        client.configurePrepared();
+        return client;
+      });
     // A load that failed (its chunk could not be fetched) is tried again by the next call.
     load.catch(() => {
       if (loading === load) loading = null;

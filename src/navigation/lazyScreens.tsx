@@ -1,5 +1,7 @@
 import React, { Suspense, lazy, useState, type ComponentType } from 'react';
 
+import { lazyChunks } from '../platform/lazyChunks';
+
 const groups: (() => Promise<unknown>)[] = [];
 
 /**
@@ -13,10 +15,13 @@ export function lazyScreens<M, K extends keyof M & string>(
   let loading: Promise<M> | undefined;
   let loaded: M | undefined;
   const group = () =>
-    (loading ??= load().then((module) => {
-      loaded = module;
-      return module;
-    }));
+    (loading ??= lazyChunks
+      .sharedChunkLoaded()
+      .then(load)
+      .then((module) => {
+        loaded = module;
+        return module;
+      }));
   groups.push(group);
 
   const screens = {} as Pick<M, K>;

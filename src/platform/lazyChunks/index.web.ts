@@ -9,6 +9,8 @@ type LoadBundle = (path: string) => Promise<void>;
 /** Metro's loader of lazy chunks, which its runtime looks up at each lazy import. */
 const LOADER = '__loadBundleAsync';
 
+let loadShared: () => Promise<void> = () => Promise.resolve();
+
 export const lazyChunks: LazyChunks = {
   loadSharedChunkFirst() {
     if (typeof document === 'undefined') return;
@@ -18,13 +20,13 @@ export const lazyChunks: LazyChunks = {
     if (!meta?.content || typeof load !== 'function') return;
     const address = meta.content;
     let shared: Promise<void> | null = null;
-    global[LOADER] = (path) => {
-      // One load for all; a failed one (offline without the worker) is tried again next time.
-      shared ??= load(address).catch((error: unknown) => {
+    // One load for all; a failed one (offline without the worker) is tried again next time.
+    loadShared = () =>
+      (shared ??= load(address).catch((error: unknown) => {
         shared = null;
         throw error;
-      });
-      return shared.then(() => load(path));
-    };
+      }));
+    global[LOADER] = (path) => loadShared().then(() => load(path));
   },
+  sharedChunkLoaded: () => loadShared(),
 };
