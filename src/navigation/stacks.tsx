@@ -5,9 +5,7 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 
-import { CatalogueDetail } from '../screens/catalogue';
 import { tradeHeader } from '../screens/cards/trade/tradeHeader';
-import { ContentPage } from '../screens/wallet/ContentPage';
 import { IntroSlide1, IntroSlide2, IntroSlide3 } from '../screens/intro';
 import { closeFlow } from './flows';
 import { HomeSwitch } from './HomeSwitch';
@@ -33,7 +31,10 @@ import type {
 type NestedNavigation =
   StackNavigationProp<CheckoutStackParamList> | StackNavigationProp<TradeStackParamList>;
 
-// Cards, the checkout, media and the account screens load when one of their screens first opens.
+// Cards, the checkout, media and the account screens load when one of their screens first opens;
+// so do a product's detail and the content pages, which no first screen shows.
+const Browse = lazyScreens(() => import('../screens/catalogue'), ['CatalogueDetail']);
+const Pages = lazyScreens(() => import('../screens/wallet/ContentPage'), ['ContentPage']);
 const Cards = lazyScreens(
   () => import('../screens/cards'),
   [
@@ -152,7 +153,11 @@ function CheckoutStack(): React.JSX.Element {
         options={NO_HEADER}
       />
       <Checkout.Screen name="CheckoutSent" component={Purchase.CheckoutSent} options={NO_HEADER} />
-      <Checkout.Screen name="ContentPage" component={ContentPage} options={contentPageTitle} />
+      <Checkout.Screen
+        name="ContentPage"
+        component={Pages.ContentPage}
+        options={contentPageTitle}
+      />
     </Checkout.Navigator>
   );
 }
@@ -206,7 +211,7 @@ export function MainStack(): React.JSX.Element {
       <Main.Screen name="IntroSlide2" component={IntroSlide2} />
       <Main.Screen name="IntroSlide3" component={IntroSlide3} />
       <Main.Screen name="Home" component={HomeSwitch} options={{ gestureEnabled: false }} />
-      <Main.Screen name="CatalogueDetail" component={CatalogueDetail} options={backHeader} />
+      <Main.Screen name="CatalogueDetail" component={Browse.CatalogueDetail} options={backHeader} />
       <Main.Screen name="CatalogueCheckout" component={CheckoutStack} />
       <Main.Screen
         name="WalletCardDetail"
@@ -243,7 +248,7 @@ export function MainStack(): React.JSX.Element {
       />
       <Main.Screen
         name="ContentPage"
-        component={ContentPage}
+        component={Pages.ContentPage}
         options={(props) => ({ ...mainHeader, ...contentPageTitle(props) })}
       />
     </Main.Navigator>
