@@ -8,7 +8,7 @@ let client: CrashClient | null = null;
 export type { CaughtErrorDetails, CrashClientOptions, CrashRecord, CrashReporting };
 
 /** Crashes only: no session replay, feedback widget or performance tracing. */
-const LEFT_OUT =
+export const LEFT_OUT =
   /^(MobileReplay|Replay|Feedback.*|ReactNativeTracing|AppStart|NativeFrames|StallTracking|TimeToDisplay|UserInteraction|Spotlight)$/;
 
 export const startCrashClient: CrashReporting['startCrashClient'] = async ({ dsn, clean }) => {
