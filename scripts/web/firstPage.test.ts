@@ -26,6 +26,7 @@ const NOT_IN_FIRST_PAGE: [string, RegExp][] = [
   ['the crash client', /\/node_modules\/@sentry(-internal)?\/[^/]+\//],
   ['the drawing library of the media screens', /\/node_modules\/react-native-svg\//],
   ['the Markdown renderer', /\/node_modules\/(react-native-marked|marked)\//],
+  ['the state cipher', /\/node_modules\/@noble\/(ciphers|hashes)\//],
 ];
 
 let dir: string;

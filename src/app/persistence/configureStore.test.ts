@@ -6,6 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { showAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { lazyChunks } from '../../platform/lazyChunks';
 import { secureStore } from '../../platform/secureStore';
 import * as T from '../store/actionTypes';
 import { actions } from '../store/actions';
@@ -19,6 +20,14 @@ import {
 
 jest.mock('../../platform/uuid', () => ({
   uuidV4: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
+}));
+// The cipher's code is a lazy import: on the web its chunk waits for the shared chunk, whose
+// load can fail like any fetch.
+jest.mock('../../platform/lazyChunks', () => ({
+  lazyChunks: {
+    loadSharedChunkFirst: jest.fn(),
+    sharedChunkLoaded: jest.fn(async () => undefined),
+  },
 }));
 jest.mock('../../platform/device', () => ({ device: { reusesPersistenceKey: true } }));
 jest.mock('../../platform/keyValueStore', () => {
@@ -55,6 +64,7 @@ const kv = keyValueStore as FakeKv;
 const secure = secureStore as jest.Mocked<FakeSecure> & FakeSecure;
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const traits = device as { reusesPersistenceKey: boolean };
+const chunks = jest.mocked(lazyChunks);
 
 const card = { id: 9, balance: 30, card_number: '6064000011112222' };
 
@@ -329,5 +339,65 @@ describe('key failures', () => {
     expect(await launch()).toBeDefined();
     expect(secure.entries.get(SECURE_STORE_SERVICE)?.password).toBeTruthy();
     expect(alertMock).not.toHaveBeenCalled();
+  });
+});
+
+describe("the cipher's code, loaded when a record is read or written", () => {
+  const sealedSlices = () => {
+    const record = JSON.parse(kv.data.get(PERSISTED_STATE_KEY)!) as Record<string, string>;
+    return [JSON.parse(record.app) as string, JSON.parse(record.entities) as string];
+  };
+
+  it('a first launch opens without it; writes wait for it and are then sealed', async () => {
+    let release!: () => void;
+    chunks.sharedChunkLoaded.mockReturnValueOnce(new Promise<void>((done) => (release = done)));
+    const first = await launch();
+    expect(first).toBeDefined();
+
+    first!.store.dispatch({
+      type: T.WALLET_GET_CARD_LIST,
+      payload: { entities: { cards: { 9: card } }, result: [9] },
+    });
+    const written = first!.persistor.flush();
+    await Promise.resolve();
+    expect(kv.data.has(PERSISTED_STATE_KEY)).toBe(false);
+
+    release();
+    await written;
+    for (const sealed of sealedSlices()) expect(sealed).toMatch(/^v2:[0-9a-f]{24}:[0-9a-f]+$/);
+    expect(kv.data.get(PERSISTED_STATE_KEY)).not.toContain(card.card_number);
+    const second = await launch();
+    expect(second!.store.getState().entities.cards).toEqual({ 9: card });
+  });
+
+  it('a write made while it cannot be loaded is left out; the next one carries every slice', async () => {
+    const first = await launch();
+    chunks.sharedChunkLoaded.mockRejectedValueOnce(new Error('offline'));
+    first!.store.dispatch({
+      type: T.WALLET_GET_CARD_LIST,
+      payload: { entities: { cards: { 9: card } }, result: [9] },
+    });
+    await flush(first!);
+    expect(kv.data.has(PERSISTED_STATE_KEY)).toBe(false);
+
+    first!.store.dispatch({ type: T.APP_SET_IS_ONBOARDED, payload: true });
+    await flush(first!);
+    const second = await launch();
+    expect(second!.store.getState().entities.cards).toEqual({ 9: card });
+    expect(second!.store.getState().app.isOnboarded).toBe(true);
+    expect(alertMock).not.toHaveBeenCalled();
+  });
+
+  it('a stored record it cannot be loaded for gives code 3 and no store, and is kept', async () => {
+    await cardLaunch();
+    const record = kv.data.get(PERSISTED_STATE_KEY);
+    chunks.sharedChunkLoaded.mockRejectedValueOnce(new Error('offline'));
+
+    expect(await launch()).toBeUndefined();
+    expect(alertMock).toHaveBeenCalledWith('Oeps!', 'Er ging iets fout (code 3). Herstart de app.');
+    expect(kv.data.get(PERSISTED_STATE_KEY)).toBe(record);
+
+    const next = await launch();
+    expect(next!.store.getState().entities.cards).toEqual({ 9: card });
   });
 });

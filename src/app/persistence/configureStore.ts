@@ -16,14 +16,15 @@ import { actions } from '../store/actions';
 import { createAppStore } from '../store/createAppStore';
 import { rootReducer } from '../store/reducers';
 import type { AppAction, RootState } from '../store/types';
-import { createStateCipher, type StateCipher } from './cipher';
+import type { StateCipher } from './cipher';
 import {
   ONBOARDED_KEY,
   PERSISTED_STATE_KEY,
   SECURE_STORE_ACCOUNT,
   SECURE_STORE_SERVICE,
 } from './keys';
-import { createSealTransform, openRecord, PERSISTED_SLICES } from './sealedRecord';
+import { lazyStateCipher } from './lazyCipher';
+import { createSealedStorage, openRecord, PERSISTED_SLICES } from './sealedRecord';
 
 export { ONBOARDED_KEY, PERSISTED_STATE_KEY, SECURE_STORE_ACCOUNT, SECURE_STORE_SERVICE };
 
@@ -42,19 +43,31 @@ function restartAlert(code: 1 | 2 | 3): void {
   showAlert('Oeps!', `Er ging iets fout (code ${code}). Herstart de app.`);
 }
 
+/** The stored record as launch found it: its text (null when there is none), or the failed read. */
+type StoredRecord = { text: string | null } | { failed: unknown };
+
+async function readStoredRecord(): Promise<StoredRecord> {
+  try {
+    return { text: await keyValueStore.getItem(PERSISTED_STATE_KEY) };
+  } catch (error) {
+    return { failed: error };
+  }
+}
+
 /**
- * Reads the stored record whole or not at all. Anything unusable is reported (once, by
+ * Opens the stored record whole or not at all. Anything unusable is reported (once, by
  * `onBadRecord`) and dropped, and the slices start from their initial values.
  */
-async function readSealedState(
-  cipher: StateCipher,
+async function openStoredRecord(
+  stored: StoredRecord,
+  cipher: StateCipher | null,
   onBadRecord: (error: unknown) => void,
 ): Promise<PersistedState> {
   try {
-    const raw = await keyValueStore.getItem(PERSISTED_STATE_KEY);
-    if (raw === null) return undefined;
+    if ('failed' in stored) throw stored.failed;
+    if (stored.text === null || !cipher) return undefined;
     const restored: RestoredState = {
-      ...openRecord(raw, cipher),
+      ...openRecord(stored.text, cipher),
       _persist: { version: DEFAULT_VERSION, rehydrated: false },
     };
     return restored;
@@ -77,29 +90,20 @@ function waitForRestore(store: AppStore): Promise<Persistor> {
   });
 }
 
-/** Builds the store whose `app` and `entities` slices persist, sealed with `key`. */
-async function createPersistedStore(key: string, purge: boolean): Promise<ConfiguredStore> {
+/**
+ * Builds the store whose `app` and `entities` slices persist, sealed with `key`; undefined when
+ * a stored record cannot be read for want of the cipher's code.
+ */
+async function createPersistedStore(
+  key: string,
+  purge: boolean,
+): Promise<ConfiguredStore | undefined> {
   let cipherAlertShown = false;
   const reportCipherFailure = () => {
     if (cipherAlertShown) return;
     cipherAlertShown = true;
     restartAlert(3);
   };
-  const cipher = createStateCipher(key);
-  const reducer = persistReducer<RootState, AppAction>(
-    {
-      key: PERSISTED_STATE_KEY,
-      keyPrefix: '',
-      storage: keyValueStore,
-      whitelist: [...PERSISTED_SLICES],
-      transforms: [createSealTransform(cipher, reportCipherFailure)],
-      getStoredState: () => readSealedState(cipher, reportCipherFailure),
-    },
-    rootReducer,
-  );
-  const store = createAppStore(reducer);
-  setStoreInstance(store);
-
   if (purge) {
     // The old record was sealed with a key that is gone; drop it before the restore reads it,
     // so a fresh key does not look like tampering.
@@ -109,6 +113,32 @@ async function createPersistedStore(key: string, purge: boolean): Promise<Config
       // The restore then fails to open it and reports code 3.
     }
   }
+  const cipher = lazyStateCipher(key);
+  const stored = await readStoredRecord();
+  let opener: StateCipher | null = null;
+  if ('text' in stored && stored.text !== null) {
+    try {
+      opener = await cipher();
+    } catch {
+      // The record is sound but cannot be read now: stop here rather than let the restore
+      // write an empty state over it.
+      restartAlert(3);
+      return undefined;
+    }
+  }
+  const reducer = persistReducer<RootState, AppAction>(
+    {
+      key: PERSISTED_STATE_KEY,
+      keyPrefix: '',
+      storage: createSealedStorage(keyValueStore, cipher, reportCipherFailure),
+      whitelist: [...PERSISTED_SLICES],
+      getStoredState: () => openStoredRecord(stored, opener, reportCipherFailure),
+    },
+    rootReducer,
+  );
+  const store = createAppStore(reducer);
+  setStoreInstance(store);
+
   const persistor = await waitForRestore(store);
 
   try {

@@ -1,5 +1,3 @@
-import { createTransform, type Transform } from 'redux-persist';
-
 import { settings } from '../settings';
 import { keptMarks } from '../store/pendingMarks';
 import { initialApp } from '../store/reducers';
@@ -41,25 +39,61 @@ function parse(text: string, what: string): unknown {
   }
 }
 
-/** Seals each slice with its own name bound in, so a sealed text only opens where it was put. */
-export function createSealTransform(
-  cipher: StateCipher,
+/** The part of the persistence layer's storage that the sealed record goes through. */
+export interface RecordStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * Seals each slice of a record the persistence layer writes (its slices each serialized on
+ * their own) with the slice's name bound in, so a sealed text only opens where it was put.
+ */
+function sealRecord(serialized: string, cipher: StateCipher, onError: (error: unknown) => void) {
+  const record = JSON.parse(serialized) as Json;
+  for (const name of PERSISTED_SLICES) {
+    const plain = record[name];
+    if (typeof plain !== 'string') continue;
+    try {
+      record[name] = JSON.stringify(cipher.encrypt(plain, name));
+    } catch (error) {
+      onError(error);
+      // Better to write nothing readable than the slice in the clear.
+      record[name] = 'null';
+    }
+  }
+  return JSON.stringify(record);
+}
+
+/**
+ * The storage the persistence layer writes through: every record is sealed before it is
+ * stored. Writes wait for the cipher and keep their order; one made while the cipher's code
+ * cannot be loaded is left out, and the next (which carries every slice) tries again.
+ */
+export function createSealedStorage(
+  storage: RecordStorage,
+  cipher: () => Promise<StateCipher>,
   onError: (error: unknown) => void,
-): Transform<unknown, string | null> {
-  return createTransform<unknown, string | null>(
-    (inbound, name) => {
-      try {
-        return cipher.encrypt(JSON.stringify(inbound), String(name));
-      } catch (error) {
-        onError(error);
-        // Better to write nothing readable than the slice in the clear.
-        return null;
-      }
+): RecordStorage {
+  let writes: Promise<void> = Promise.resolve();
+  return {
+    getItem: (key) => storage.getItem(key),
+    removeItem: (key) => storage.removeItem(key),
+    setItem(key, serialized) {
+      const write = writes.then(async () => {
+        let loaded: StateCipher;
+        try {
+          loaded = await cipher();
+        } catch {
+          return;
+        }
+        await storage.setItem(key, sealRecord(serialized, loaded, onError));
+      });
+      writes = write.catch(() => undefined);
+      return write;
     },
-    // The restore reads the record itself (openRecord), whole or not at all.
-    (outbound) => outbound as string | null,
-    { whitelist: [...PERSISTED_SLICES] },
-  );
+  };
 }
 
 // Connectivity belongs to this run: a restored "offline" would decide the home tabs before
