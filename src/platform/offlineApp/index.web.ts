@@ -4,41 +4,132 @@ export type { OfflineApp };
 
 /** Written into the export next to index.html by the service-worker build. */
 const WORKER_URL = '/sw.js';
+/** Set for the one extra start a stalled hand-over gets (see handOver). */
+const RETRIED_KEY = 'zelvo:hand-over-retried';
+/** Far beyond a hand-over's usual few milliseconds; only a stalled one reaches it. */
+export const HAND_OVER_WAIT_MS = 5_000;
 
-/**
- * A worker found waiting at start was installed during an earlier visit: it takes over now, and
- * the page starts again once on the new version (the persisted records are in the browser's
- * storage, which the worker does not touch). A worker installed during this visit waits for the
- * next start, so the running page keeps the files it was loaded with.
- */
-async function register(container: ServiceWorkerContainer): Promise<void> {
-  const registration = await container.register(WORKER_URL, { scope: '/' });
-  const waiting = registration.waiting;
-  // The new worker may take over while this page was being served by the old one (the old one
-  // had no page left during the reload): this page is then the old version, so start once more.
-  if (container.controller?.state === 'redundant' && registration.active) {
-    window.location.reload();
-    return;
-  }
-  if (waiting && container.controller) {
-    container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-    waiting.postMessage({ type: 'SKIP_WAITING' });
+/** Whether this page is about to start again on another version (then nothing is registered). */
+let startsAgain: Promise<boolean> = Promise.resolve(false);
+
+/** The worker container of a production page, where the app is kept for offline use. */
+function workers(): ServiceWorkerContainer | null {
+  // The dev server has no worker file, and its bundles change on every edit.
+  if (process.env.NODE_ENV !== 'production') return null;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
+  return navigator.serviceWorker;
+}
+
+function retried(): boolean {
+  try {
+    return window.sessionStorage.getItem(RETRIED_KEY) === '1';
+  } catch {
+    return true;
   }
 }
 
+function markRetried(on: boolean): void {
+  try {
+    if (on) window.sessionStorage.setItem(RETRIED_KEY, '1');
+    else window.sessionStorage.removeItem(RETRIED_KEY);
+  } catch {
+    // Without the mark the next start just runs on the version it gets.
+  }
+}
+
+/**
+ * The waiting worker takes over, and the page starts again on its version once it controls the
+ * page. Nothing of the app runs meanwhile: Chromium gives up an activation when a request
+ * reaches the outgoing worker as the new one activates, and the worker then stays waiting. A
+ * hand-over stalled that way gets one more start (the reload lets the worker activate); after
+ * that the page runs the version it has, and the next start tries again.
+ */
+function handOver(
+  container: ServiceWorkerContainer,
+  waiting: ServiceWorker | null,
+  start: () => void,
+): void {
+  const stalled = setTimeout(() => {
+    if (retried()) {
+      markRetried(false);
+      start();
+    } else {
+      markRetried(true);
+      window.location.reload();
+    }
+  }, HAND_OVER_WAIT_MS);
+  container.addEventListener(
+    'controllerchange',
+    () => {
+      clearTimeout(stalled);
+      window.location.reload();
+    },
+    { once: true },
+  );
+  waiting?.postMessage({ type: 'SKIP_WAITING' });
+}
+
 export const offlineApp: OfflineApp = {
+  startOnNewestVersion(start) {
+    const container = workers();
+    // The first visit: no worker serves this page, so there is no older version to leave.
+    if (!container?.controller) {
+      start();
+      return;
+    }
+    const run = () => {
+      markRetried(false);
+      start();
+    };
+    startsAgain = container.getRegistration('/').then(
+      (registration) => {
+        // The new worker took over while the old one served this page during the reload: this
+        // page is the old version, so start once more.
+        if (container.controller?.state === 'redundant' && registration?.active) {
+          window.location.reload();
+          return true;
+        }
+        // A worker waiting at start was installed during an earlier visit.
+        const waiting = registration?.waiting;
+        const controller = container.controller;
+        if (waiting && controller) {
+          handOver(container, waiting, run);
+          return true;
+        }
+        // A newer worker is activating (a hand-over asked for by the page before): it takes this
+        // page over in a moment.
+        if (registration?.active && controller && registration.active !== controller) {
+          handOver(container, null, run);
+          return true;
+        }
+        run();
+        return false;
+      },
+      () => {
+        run();
+        return false;
+      },
+    );
+  },
+
   keepAppForOffline: () => {
-    // The dev server has no worker file, and its bundles change on every edit.
-    if (process.env.NODE_ENV !== 'production') return;
-    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    const start = () => {
-      register(navigator.serviceWorker).catch((err: unknown) => {
+    const container = workers();
+    if (!container) return;
+    const register = async () => {
+      // The page starts again on the new version: nothing to register here.
+      if (await startsAgain.catch(() => false)) return;
+      // A worker installed during this visit waits for the next start, so the running page
+      // keeps the files it was loaded with (the persisted records are in the browser's storage,
+      // which the worker does not touch).
+      try {
+        await container.register(WORKER_URL, { scope: '/' });
+      } catch (err) {
         // Without a worker the app works as before, only not offline.
         console.log('service worker not registered', err instanceof Error ? err.message : err);
-      });
+      }
     };
     // After the page's own loading, so that the worker's downloads do not slow the first screen.
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
+    if (document.readyState === 'complete') void register();
+    else window.addEventListener('load', () => void register(), { once: true });
   },
 };

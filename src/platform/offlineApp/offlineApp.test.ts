@@ -1,31 +1,42 @@
-import { offlineApp } from './index.web';
+import { HAND_OVER_WAIT_MS, offlineApp } from './index.web';
 
 type Listener = () => void;
 
 /** A browser page with a service-worker container, as much of it as the facility uses. */
 function page({
-  loaded,
-  waiting,
-  controlled,
+  loaded = true,
+  waiting = false,
+  controlled = true,
   controllerState = 'activated',
+  retried = false,
+  activeIsController = true,
 }: {
-  loaded: boolean;
-  waiting: boolean;
-  controlled: boolean;
+  loaded?: boolean;
+  waiting?: boolean;
+  controlled?: boolean;
   /** What became of the worker that served this page (a newer one replaces it: "redundant"). */
   controllerState?: ServiceWorkerState;
+  /** This tab already started once more for a stalled hand-over. */
+  retried?: boolean;
+  /** The registration's active worker is the one serving this page (not a newer, activating one). */
+  activeIsController?: boolean;
 }) {
   const pageListeners = new Map<string, Listener>();
   const containerListeners = new Map<string, Listener>();
   const postMessage = jest.fn();
-  const register = jest.fn(async () => ({
+  const controller = controlled ? { state: controllerState } : null;
+  const registration = {
     waiting: waiting ? { postMessage } : null,
-    active: { state: 'activated' },
-  }));
+    active: activeIsController && controller ? controller : { state: 'activating' },
+  };
+  const register = jest.fn(async () => registration);
+  const getRegistration = jest.fn(async () => registration);
   const reload = jest.fn();
+  const session = new Map<string, string>(retried ? [['zelvo:hand-over-retried', '1']] : []);
   const container = {
     register,
-    controller: controlled ? { state: controllerState } : null,
+    getRegistration,
+    controller,
     addEventListener: (type: string, listener: Listener) => containerListeners.set(type, listener),
   };
   Object.assign(globalThis, {
@@ -34,9 +45,22 @@ function page({
     window: {
       location: { reload },
       addEventListener: (type: string, listener: Listener) => pageListeners.set(type, listener),
+      sessionStorage: {
+        getItem: (key: string) => session.get(key) ?? null,
+        setItem: (key: string, value: string) => session.set(key, value),
+        removeItem: (key: string) => session.delete(key),
+      },
     },
   });
-  return { register, postMessage, reload, pageListeners, containerListeners };
+  return {
+    register,
+    getRegistration,
+    postMessage,
+    reload,
+    session,
+    pageListeners,
+    containerListeners,
+  };
 }
 
 const saved = {
@@ -46,6 +70,7 @@ const saved = {
   window: (globalThis as { window?: unknown }).window,
 };
 afterEach(() => {
+  jest.useRealTimers();
   process.env.NODE_ENV = saved.env;
   Object.assign(globalThis, {
     navigator: saved.navigator,
@@ -55,11 +80,15 @@ afterEach(() => {
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the registration lookup answer under fake timers. */
+const answer = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
 
 describe('keeping the web app for offline use', () => {
   it.each(['development', 'test'] as const)('registers no worker in a %s build', async (env) => {
     process.env.NODE_ENV = env;
-    const { register, pageListeners } = page({ loaded: true, waiting: false, controlled: false });
+    const { register, pageListeners } = page({ controlled: false });
     offlineApp.keepAppForOffline();
     await settle();
     expect(register).not.toHaveBeenCalled();
@@ -68,7 +97,7 @@ describe('keeping the web app for offline use', () => {
 
   it('registers the worker of a production export once the page has loaded', async () => {
     process.env.NODE_ENV = 'production';
-    const { register, pageListeners } = page({ loaded: false, waiting: false, controlled: false });
+    const { register, pageListeners } = page({ loaded: false, controlled: false });
     offlineApp.keepAppForOffline();
     await settle();
     expect(register).not.toHaveBeenCalled();
@@ -77,23 +106,64 @@ describe('keeping the web app for offline use', () => {
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 
+  it('a worker installed during this visit waits: registering takes nothing over', async () => {
+    process.env.NODE_ENV = 'production';
+    const fake = page({ waiting: true });
+    offlineApp.keepAppForOffline();
+    await settle();
+    expect(fake.register).toHaveBeenCalledTimes(1);
+    expect(fake.postMessage).not.toHaveBeenCalled();
+    expect(fake.reload).not.toHaveBeenCalled();
+  });
+
+  it('keeps the app running when the browser refuses the worker', async () => {
+    process.env.NODE_ENV = 'production';
+    const fake = page({ controlled: false });
+    fake.register.mockRejectedValueOnce(new Error('SecurityError'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => offlineApp.keepAppForOffline()).not.toThrow();
+    await settle();
+    expect(log).toHaveBeenCalledWith('service worker not registered', 'SecurityError');
+    log.mockRestore();
+  });
+});
+
+describe('starting on the newest version', () => {
   it.each([
-    { waiting: true, controlled: true, takesOver: true },
-    // The first install: nothing runs on an older version.
-    { waiting: true, controlled: false, takesOver: false },
-    { waiting: false, controlled: true, takesOver: false },
-  ])(
-    'a waiting worker (waiting $waiting, page controlled $controlled) takes over at start: $takesOver',
-    async ({ waiting, controlled, takesOver }) => {
-      process.env.NODE_ENV = 'production';
-      const fake = page({ loaded: true, waiting, controlled });
-      offlineApp.keepAppForOffline();
+    { env: 'development', controlled: true, waiting: true },
+    // The first visit: nothing runs on an older version.
+    { env: 'production', controlled: false, waiting: true },
+    { env: 'production', controlled: true, waiting: false },
+  ] as const)(
+    'starts the app on this page ($env, controlled $controlled, waiting $waiting)',
+    async ({ env, controlled, waiting }) => {
+      process.env.NODE_ENV = env;
+      const fake = page({ controlled, waiting });
+      const start = jest.fn();
+      offlineApp.startOnNewestVersion(start);
       await settle();
-      expect(fake.postMessage.mock.calls).toEqual(takesOver ? [[{ type: 'SKIP_WAITING' }]] : []);
-      fake.containerListeners.get('controllerchange')?.();
-      expect(fake.reload).toHaveBeenCalledTimes(takesOver ? 1 : 0);
+      expect(start).toHaveBeenCalledTimes(1);
+      expect(fake.postMessage).not.toHaveBeenCalled();
+      expect(fake.reload).not.toHaveBeenCalled();
     },
   );
+
+  it('a worker waiting at start takes over before the app starts, and the page starts again', async () => {
+    process.env.NODE_ENV = 'production';
+    const fake = page({ waiting: true });
+    const start = jest.fn();
+    offlineApp.startOnNewestVersion(start);
+    offlineApp.keepAppForOffline();
+    await settle();
+    expect(fake.postMessage.mock.calls).toEqual([[{ type: 'SKIP_WAITING' }]]);
+    expect(fake.reload).not.toHaveBeenCalled();
+
+    fake.containerListeners.get('controllerchange')?.();
+    expect(fake.reload).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
+    // Nothing is registered on a page that is about to start again.
+    expect(fake.register).not.toHaveBeenCalled();
+  });
 
   it.each([
     { controllerState: 'redundant', startsAgain: 1 },
@@ -102,22 +172,58 @@ describe('keeping the web app for offline use', () => {
     'a page served by a worker that a newer one replaced while it loaded ($controllerState) starts again $startsAgain time(s)',
     async ({ controllerState, startsAgain }) => {
       process.env.NODE_ENV = 'production';
-      const fake = page({ loaded: true, waiting: false, controlled: true, controllerState });
-      offlineApp.keepAppForOffline();
+      const fake = page({ controllerState });
+      const start = jest.fn();
+      offlineApp.startOnNewestVersion(start);
       await settle();
       expect(fake.reload).toHaveBeenCalledTimes(startsAgain);
+      expect(start).toHaveBeenCalledTimes(1 - startsAgain);
       expect(fake.postMessage).not.toHaveBeenCalled();
     },
   );
 
-  it('keeps the app running when the browser refuses the worker', async () => {
+  it('a stalled hand-over starts the page once more, then runs the version it has', async () => {
     process.env.NODE_ENV = 'production';
-    const fake = page({ loaded: true, waiting: false, controlled: false });
-    fake.register.mockRejectedValueOnce(new Error('SecurityError'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(() => offlineApp.keepAppForOffline()).not.toThrow();
+    jest.useFakeTimers();
+    const first = page({ waiting: true });
+    const start = jest.fn();
+    offlineApp.startOnNewestVersion(start);
+    await answer();
+    jest.advanceTimersByTime(HAND_OVER_WAIT_MS);
+    expect(first.reload).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
+
+    // The next start finds the worker still waiting and asks again; stalled once more, it runs.
+    const second = page({ waiting: true, retried: true });
+    offlineApp.startOnNewestVersion(start);
+    await answer();
+    expect(second.postMessage).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(HAND_OVER_WAIT_MS);
+    expect(second.reload).not.toHaveBeenCalled();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(second.session.size).toBe(0);
+  });
+
+  it('a page still served by the worker a newer one is replacing starts again once taken over', async () => {
+    process.env.NODE_ENV = 'production';
+    const fake = page({ activeIsController: false });
+    const start = jest.fn();
+    offlineApp.startOnNewestVersion(start);
     await settle();
-    expect(log).toHaveBeenCalledWith('service worker not registered', 'SecurityError');
-    log.mockRestore();
+    expect(fake.postMessage).not.toHaveBeenCalled();
+    expect(start).not.toHaveBeenCalled();
+    fake.containerListeners.get('controllerchange')?.();
+    expect(fake.reload).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it('starts the app when the registration cannot be read', async () => {
+    process.env.NODE_ENV = 'production';
+    const fake = page({ waiting: true });
+    fake.getRegistration.mockRejectedValueOnce(new Error('InvalidStateError'));
+    const start = jest.fn();
+    offlineApp.startOnNewestVersion(start);
+    await settle();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });
