@@ -4,10 +4,12 @@ export type { OfflineApp };
 
 /** Written into the export next to index.html by the service-worker build. */
 const WORKER_URL = '/sw.js';
-/** Set for the one extra start a stalled hand-over gets (see handOver). */
-const RETRIED_KEY = 'zelvo:hand-over-retried';
-/** Far beyond a hand-over's usual few milliseconds; only a stalled one reaches it. */
-export const HAND_OVER_WAIT_MS = 5_000;
+/** How many extra starts this tab has had for stalled hand-overs (see handOver). */
+const RETRIES_KEY = 'zelvo:hand-over-retries';
+/** A hand-over takes milliseconds; one still waiting after this has stalled. */
+export const HAND_OVER_WAIT_MS = 3_000;
+/** Extra starts a stalled hand-over gets before the page runs the version it has. */
+export const HAND_OVER_RETRIES = 4;
 
 /** Whether this page is about to start again on another version (then nothing is registered). */
 let startsAgain: Promise<boolean> = Promise.resolve(false);
@@ -20,29 +22,30 @@ function workers(): ServiceWorkerContainer | null {
   return navigator.serviceWorker;
 }
 
-function retried(): boolean {
+function retries(): number {
   try {
-    return window.sessionStorage.getItem(RETRIED_KEY) === '1';
+    return Number(window.sessionStorage.getItem(RETRIES_KEY) ?? '0') || 0;
   } catch {
-    return true;
+    return HAND_OVER_RETRIES;
   }
 }
 
-function markRetried(on: boolean): void {
+function setRetries(count: number): void {
   try {
-    if (on) window.sessionStorage.setItem(RETRIED_KEY, '1');
-    else window.sessionStorage.removeItem(RETRIED_KEY);
+    if (count > 0) window.sessionStorage.setItem(RETRIES_KEY, String(count));
+    else window.sessionStorage.removeItem(RETRIES_KEY);
   } catch {
-    // Without the mark the next start just runs on the version it gets.
+    // Without the count the next start just runs on the version it gets.
   }
 }
 
 /**
  * The waiting worker takes over, and the page starts again on its version once it controls the
  * page. Nothing of the app runs meanwhile: Chromium gives up an activation when a request
- * reaches the outgoing worker as the new one activates, and the worker then stays waiting. A
- * hand-over stalled that way gets one more start (the reload lets the worker activate); after
- * that the page runs the version it has, and the next start tries again.
+ * reaches the outgoing worker as the new one activates, and the worker then stays waiting (also,
+ * now and then, with no request in sight). A stalled hand-over gets a few more starts, each of
+ * which lets the worker activate again; after those the page runs the version it has, and the
+ * next visit tries again.
  */
 function handOver(
   container: ServiceWorkerContainer,
@@ -50,11 +53,12 @@ function handOver(
   start: () => void,
 ): void {
   const stalled = setTimeout(() => {
-    if (retried()) {
-      markRetried(false);
+    const count = retries();
+    if (count >= HAND_OVER_RETRIES) {
+      setRetries(0);
       start();
     } else {
-      markRetried(true);
+      setRetries(count + 1);
       window.location.reload();
     }
   }, HAND_OVER_WAIT_MS);
@@ -78,7 +82,7 @@ export const offlineApp: OfflineApp = {
       return;
     }
     const run = () => {
-      markRetried(false);
+      setRetries(0);
       start();
     };
     startsAgain = container.getRegistration('/').then(

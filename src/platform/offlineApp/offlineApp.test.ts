@@ -1,4 +1,4 @@
-import { HAND_OVER_WAIT_MS, offlineApp } from './index.web';
+import { HAND_OVER_RETRIES, HAND_OVER_WAIT_MS, offlineApp } from './index.web';
 
 type Listener = () => void;
 
@@ -8,7 +8,7 @@ function page({
   waiting = false,
   controlled = true,
   controllerState = 'activated',
-  retried = false,
+  retries = 0,
   activeIsController = true,
 }: {
   loaded?: boolean;
@@ -16,8 +16,8 @@ function page({
   controlled?: boolean;
   /** What became of the worker that served this page (a newer one replaces it: "redundant"). */
   controllerState?: ServiceWorkerState;
-  /** This tab already started once more for a stalled hand-over. */
-  retried?: boolean;
+  /** Extra starts this tab already had for stalled hand-overs. */
+  retries?: number;
   /** The registration's active worker is the one serving this page (not a newer, activating one). */
   activeIsController?: boolean;
 }) {
@@ -32,7 +32,9 @@ function page({
   const register = jest.fn(async () => registration);
   const getRegistration = jest.fn(async () => registration);
   const reload = jest.fn();
-  const session = new Map<string, string>(retried ? [['zelvo:hand-over-retried', '1']] : []);
+  const session = new Map<string, string>(
+    retries > 0 ? [['zelvo:hand-over-retries', String(retries)]] : [],
+  );
   const container = {
     register,
     getRegistration,
@@ -182,26 +184,39 @@ describe('starting on the newest version', () => {
     },
   );
 
-  it('a stalled hand-over starts the page once more, then runs the version it has', async () => {
+  it.each([
+    { retries: 0, startsAgain: true },
+    { retries: HAND_OVER_RETRIES - 1, startsAgain: true },
+    { retries: HAND_OVER_RETRIES, startsAgain: false },
+  ])(
+    'a stalled hand-over after $retries extra starts: the page starts again $startsAgain',
+    async ({ retries, startsAgain }) => {
+      process.env.NODE_ENV = 'production';
+      jest.useFakeTimers();
+      const fake = page({ waiting: true, retries });
+      const start = jest.fn();
+      offlineApp.startOnNewestVersion(start);
+      await answer();
+      expect(fake.postMessage).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(HAND_OVER_WAIT_MS - 1);
+      expect(fake.reload).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(fake.reload).toHaveBeenCalledTimes(startsAgain ? 1 : 0);
+      expect(start).toHaveBeenCalledTimes(startsAgain ? 0 : 1);
+      expect(fake.session.get('zelvo:hand-over-retries')).toBe(
+        startsAgain ? String(retries + 1) : undefined,
+      );
+    },
+  );
+
+  it('a hand-over that completes leaves no count for the next one', async () => {
     process.env.NODE_ENV = 'production';
-    jest.useFakeTimers();
-    const first = page({ waiting: true });
+    const fake = page({ retries: 2 });
     const start = jest.fn();
     offlineApp.startOnNewestVersion(start);
-    await answer();
-    jest.advanceTimersByTime(HAND_OVER_WAIT_MS);
-    expect(first.reload).toHaveBeenCalledTimes(1);
-    expect(start).not.toHaveBeenCalled();
-
-    // The next start finds the worker still waiting and asks again; stalled once more, it runs.
-    const second = page({ waiting: true, retried: true });
-    offlineApp.startOnNewestVersion(start);
-    await answer();
-    expect(second.postMessage).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(HAND_OVER_WAIT_MS);
-    expect(second.reload).not.toHaveBeenCalled();
+    await settle();
     expect(start).toHaveBeenCalledTimes(1);
-    expect(second.session.size).toBe(0);
+    expect(fake.session.size).toBe(0);
   });
 
   it('a page still served by the worker a newer one is replacing starts again once taken over', async () => {
