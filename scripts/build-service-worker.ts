@@ -10,6 +10,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { CONTENT_HASHED } from './web/contentHash';
+import { stampPageRevision } from './web/pageRevision';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -22,6 +23,8 @@ export interface ServiceWorkerBuild {
 export async function buildServiceWorker(dir: string): Promise<ServiceWorkerBuild> {
   const root = path.resolve(dir);
   if (!fs.existsSync(path.join(root, 'index.html'))) throw new Error(`no index.html in ${root}`);
+  // The page carries its own revision, so that it can tell whether its worker serves it still.
+  stampPageRevision(root);
   const { count, size, warnings } = await generateSW({
     globDirectory: root,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,svg,ico,ttf,woff,woff2}'],

@@ -11,6 +11,10 @@ export const HAND_OVER_WAIT_MS = 3_000;
 /** Extra starts a stalled hand-over gets before the page runs the version it has. */
 export const HAND_OVER_RETRIES = 4;
 
+/** Written into index.html by the service-worker build (scripts/web/pageRevision.ts). */
+const PAGE_REVISION_META = 'zelvo:page-revision';
+const SERVED_REVISION = new RegExp(`<meta name="${PAGE_REVISION_META}" content="([0-9a-f]+)">`);
+
 /** Whether this page is about to start again on another version (then nothing is registered). */
 let startsAgain: Promise<boolean> = Promise.resolve(false);
 
@@ -39,6 +43,34 @@ function setRetries(count: number): void {
   }
 }
 
+/** Starts the page once more, or after a few such starts runs the version it has. */
+function startAgain(start: () => void): void {
+  const count = retries();
+  if (count >= HAND_OVER_RETRIES) {
+    setRetries(0);
+    start();
+  } else {
+    setRetries(count + 1);
+    window.location.reload();
+  }
+}
+
+/**
+ * Whether the page is older than the one its worker serves now: a newer worker took it over
+ * while the outgoing one served it, during a reload. No event tells; the revisions do.
+ */
+async function olderThanServed(): Promise<boolean> {
+  const own = document.querySelector<HTMLMetaElement>(`meta[name="${PAGE_REVISION_META}"]`);
+  if (!own?.content) return false;
+  try {
+    // Answered by the controlling worker, from its copy of the page.
+    const served = SERVED_REVISION.exec(await (await fetch('/index.html')).text())?.[1];
+    return served !== undefined && served !== own.content;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The waiting worker takes over, and the page starts again on its version once it controls the
  * page. Nothing of the app runs meanwhile: Chromium gives up an activation when a request
@@ -52,16 +84,7 @@ function handOver(
   waiting: ServiceWorker | null,
   start: () => void,
 ): void {
-  const stalled = setTimeout(() => {
-    const count = retries();
-    if (count >= HAND_OVER_RETRIES) {
-      setRetries(0);
-      start();
-    } else {
-      setRetries(count + 1);
-      window.location.reload();
-    }
-  }, HAND_OVER_WAIT_MS);
+  const stalled = setTimeout(() => startAgain(start), HAND_OVER_WAIT_MS);
   container.addEventListener(
     'controllerchange',
     () => {
@@ -71,6 +94,35 @@ function handOver(
     { once: true },
   );
   waiting?.postMessage({ type: 'SKIP_WAITING' });
+}
+
+/** Whether this page leaves for a newer version (it then starts again) instead of starting. */
+async function decide(container: ServiceWorkerContainer, run: () => void): Promise<boolean> {
+  const registration = await container.getRegistration('/');
+  const controller = container.controller;
+  // The new worker took over while the old one served this page during the reload: this page is
+  // the old version, so start once more.
+  if (controller?.state === 'redundant' && registration?.active) {
+    window.location.reload();
+    return true;
+  }
+  // A worker waiting at start was installed during an earlier visit.
+  const waiting = registration?.waiting;
+  if (waiting && controller) {
+    handOver(container, waiting, run);
+    return true;
+  }
+  // A newer worker is activating (a hand-over asked for by the page before): it takes this page
+  // over in a moment.
+  if (registration?.active && controller && registration.active !== controller) {
+    handOver(container, null, run);
+    return true;
+  }
+  if (await olderThanServed()) {
+    startAgain(run);
+    return true;
+  }
+  return false;
 }
 
 export const offlineApp: OfflineApp = {
@@ -85,29 +137,10 @@ export const offlineApp: OfflineApp = {
       setRetries(0);
       start();
     };
-    startsAgain = container.getRegistration('/').then(
-      (registration) => {
-        // The new worker took over while the old one served this page during the reload: this
-        // page is the old version, so start once more.
-        if (container.controller?.state === 'redundant' && registration?.active) {
-          window.location.reload();
-          return true;
-        }
-        // A worker waiting at start was installed during an earlier visit.
-        const waiting = registration?.waiting;
-        const controller = container.controller;
-        if (waiting && controller) {
-          handOver(container, waiting, run);
-          return true;
-        }
-        // A newer worker is activating (a hand-over asked for by the page before): it takes this
-        // page over in a moment.
-        if (registration?.active && controller && registration.active !== controller) {
-          handOver(container, null, run);
-          return true;
-        }
-        run();
-        return false;
+    startsAgain = decide(container, run).then(
+      (again) => {
+        if (!again) run();
+        return again;
       },
       () => {
         run();

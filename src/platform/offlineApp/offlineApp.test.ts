@@ -10,6 +10,8 @@ function page({
   controllerState = 'activated',
   retries = 0,
   activeIsController = true,
+  ownRevision,
+  servedRevision,
 }: {
   loaded?: boolean;
   waiting?: boolean;
@@ -20,6 +22,9 @@ function page({
   retries?: number;
   /** The registration's active worker is the one serving this page (not a newer, activating one). */
   activeIsController?: boolean;
+  /** The revision stamped into this page, and into the page its worker serves now. */
+  ownRevision?: string;
+  servedRevision?: string | Error;
 }) {
   const pageListeners = new Map<string, Listener>();
   const containerListeners = new Map<string, Listener>();
@@ -41,9 +46,23 @@ function page({
     controller,
     addEventListener: (type: string, listener: Listener) => containerListeners.set(type, listener),
   };
+  const fetch = jest.fn(async () => {
+    if (servedRevision instanceof Error) throw servedRevision;
+    return {
+      text: async () =>
+        `<html><head><meta name="zelvo:page-revision" content="${servedRevision ?? ''}"></head></html>`,
+    };
+  });
   Object.assign(globalThis, {
+    fetch,
     navigator: { serviceWorker: container },
-    document: { readyState: loaded ? 'complete' : 'loading' },
+    document: {
+      readyState: loaded ? 'complete' : 'loading',
+      querySelector: (selector: string) =>
+        selector === 'meta[name="zelvo:page-revision"]' && ownRevision
+          ? { content: ownRevision }
+          : null,
+    },
     window: {
       location: { reload },
       addEventListener: (type: string, listener: Listener) => pageListeners.set(type, listener),
@@ -55,6 +74,7 @@ function page({
     },
   });
   return {
+    fetch,
     register,
     getRegistration,
     postMessage,
@@ -66,6 +86,7 @@ function page({
 }
 
 const saved = {
+  fetch: globalThis.fetch,
   env: process.env.NODE_ENV,
   navigator: globalThis.navigator,
   document: (globalThis as { document?: unknown }).document,
@@ -75,6 +96,7 @@ afterEach(() => {
   jest.useRealTimers();
   process.env.NODE_ENV = saved.env;
   Object.assign(globalThis, {
+    fetch: saved.fetch,
     navigator: saved.navigator,
     document: saved.document,
     window: saved.window,
@@ -231,6 +253,25 @@ describe('starting on the newest version', () => {
     expect(fake.reload).toHaveBeenCalledTimes(1);
     expect(start).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { served: 'a1b2c3', retries: 0, startsAgain: false },
+    { served: 'd4e5f6', retries: 0, startsAgain: true },
+    { served: 'd4e5f6', retries: HAND_OVER_RETRIES, startsAgain: false },
+    { served: new Error('offline'), retries: 0, startsAgain: false },
+  ])(
+    'a page of revision a1b2c3 whose worker serves $served ($retries extra starts): starts again $startsAgain',
+    async ({ served, retries, startsAgain }) => {
+      process.env.NODE_ENV = 'production';
+      const fake = page({ ownRevision: 'a1b2c3', servedRevision: served, retries });
+      const start = jest.fn();
+      offlineApp.startOnNewestVersion(start);
+      await settle();
+      expect(fake.fetch).toHaveBeenCalledWith('/index.html');
+      expect(fake.reload).toHaveBeenCalledTimes(startsAgain ? 1 : 0);
+      expect(start).toHaveBeenCalledTimes(startsAgain ? 0 : 1);
+    },
+  );
 
   it('starts the app when the registration cannot be read', async () => {
     process.env.NODE_ENV = 'production';
