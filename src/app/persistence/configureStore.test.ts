@@ -5,6 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { showAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
+import { afterFirstScreen } from '../firstScreen';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { lazyChunks } from '../../platform/lazyChunks';
 import { secureStore } from '../../platform/secureStore';
@@ -29,6 +30,8 @@ jest.mock('../../platform/lazyChunks', () => ({
     sharedChunkLoaded: jest.fn(async () => undefined),
   },
 }));
+// Drawn at once, unless a test holds it back.
+jest.mock('../firstScreen', () => ({ afterFirstScreen: jest.fn((work: () => void) => work()) }));
 jest.mock('../../platform/device', () => ({ device: { reusesPersistenceKey: true } }));
 jest.mock('../../platform/keyValueStore', () => {
   const data = new Map<string, string>();
@@ -65,6 +68,7 @@ const secure = secureStore as jest.Mocked<FakeSecure> & FakeSecure;
 const alertMock = showAlert as jest.MockedFunction<typeof showAlert>;
 const traits = device as { reusesPersistenceKey: boolean };
 const chunks = jest.mocked(lazyChunks);
+const firstScreen = jest.mocked(afterFirstScreen);
 
 const card = { id: 9, balance: 30, card_number: '6064000011112222' };
 
@@ -366,6 +370,26 @@ describe("the cipher's code, loaded when a record is read or written", () => {
     await written;
     for (const sealed of sealedSlices()) expect(sealed).toMatch(/^v2:[0-9a-f]{24}:[0-9a-f]+$/);
     expect(kv.data.get(PERSISTED_STATE_KEY)).not.toContain(card.card_number);
+    const second = await launch();
+    expect(second!.store.getState().entities.cards).toEqual({ 9: card });
+  });
+
+  it('writes wait for the first screen: the cipher loads after it', async () => {
+    let draw!: () => void;
+    firstScreen.mockImplementationOnce((work) => (draw = work));
+    const first = await launch();
+    first!.store.dispatch({
+      type: T.WALLET_GET_CARD_LIST,
+      payload: { entities: { cards: { 9: card } }, result: [9] },
+    });
+    const written = first!.persistor.flush();
+    await Promise.resolve();
+    expect(chunks.sharedChunkLoaded).not.toHaveBeenCalled();
+    expect(kv.data.has(PERSISTED_STATE_KEY)).toBe(false);
+
+    draw();
+    await written;
+    expect(chunks.sharedChunkLoaded).toHaveBeenCalledTimes(1);
     const second = await launch();
     expect(second!.store.getState().entities.cards).toEqual({ 9: card });
   });

@@ -11,6 +11,7 @@ import { device } from '../../platform/device';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
 import { uuidV4 } from '../../platform/uuid';
+import { afterFirstScreen } from '../firstScreen';
 import { setStoreInstance, type AppStore } from '../storeInstance';
 import { actions } from '../store/actions';
 import { createAppStore } from '../store/createAppStore';
@@ -126,11 +127,18 @@ async function createPersistedStore(
       return undefined;
     }
   }
+  // The first write (the restored state, written back) waits for the first screen: on a first
+  // launch the cipher's code then loads after it, not beside it.
+  const firstScreen = new Promise<void>((shown) => afterFirstScreen(shown));
   const reducer = persistReducer<RootState, AppAction>(
     {
       key: PERSISTED_STATE_KEY,
       keyPrefix: '',
-      storage: createSealedStorage(keyValueStore, cipher, reportCipherFailure),
+      storage: createSealedStorage(
+        keyValueStore,
+        () => firstScreen.then(cipher),
+        reportCipherFailure,
+      ),
       whitelist: [...PERSISTED_SLICES],
       getStoredState: () => openStoredRecord(stored, opener, reportCipherFailure),
     },
