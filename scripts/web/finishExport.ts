@@ -2,8 +2,8 @@
  * The steps after `expo export --platform web` that make the app's web export what is served:
  * font preloads in index.html, the link files for phones, the preview image's full address, the
  * shared lazy chunk out of the page, the service worker (which precaches the finished page), then
- * compressed copies of the text files. `npm run export:web`, the stack's static
- * mode and the bench all run exactly these.
+ * compressed copies of the text files. `npm run export:web`, the stack's static mode and the
+ * bench all run exactly these.
  *   tsx scripts/web/finishExport.ts <web export folder>
  * (APPLE_TEAM_ID, ANDROID_CERT_SHA256 and APP_LINK_HOST from the environment)
  */
