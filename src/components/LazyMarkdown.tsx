@@ -7,8 +7,8 @@ export const MARKDOWN_FONT_SIZE = 16;
 
 type Renderer = React.ComponentType<MarkdownProps>;
 
-// The renderer and its parser load with the first page that shows Markdown (or once the first
-// screen is up), not with the app.
+// The renderer and its parser load with the first page that shows Markdown (or a moment after
+// the home tabs are up, since their details show it), not with the app: the intro needs none.
 let loading: Promise<Renderer> | undefined;
 let loaded: Renderer | undefined;
 
@@ -19,6 +19,18 @@ export function preloadMarkdown(): Promise<Renderer> {
     return loaded;
   });
   return loading;
+}
+
+const PRELOAD_AFTER_MS = 1500;
+
+/** Loads the renderer a moment after the calling screen is up, before a detail asks for it. */
+export function usePreloadMarkdown(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      preloadMarkdown().catch(() => undefined);
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 }
 
 const Lazy = lazy(async () => ({ default: await preloadMarkdown() }));

@@ -8,7 +8,6 @@ import {
 
 import type { NavigationActionLike } from '../analytics';
 import { firstScreenShown } from '../app/firstScreen';
-import { preloadMarkdown } from '../components/LazyMarkdown';
 import { navigationLinking } from '../platform/deepLinks';
 import { followScreenChange } from '../platform/screenFocus';
 import type { LinkNavigator } from './deepLinks';
@@ -62,7 +61,6 @@ export function AppContainer({
     const frame = requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
     const timer = setTimeout(() => {
       preloadLazyScreens().catch(() => undefined);
-      preloadMarkdown().catch(() => undefined);
     }, PRELOAD_AFTER_MS);
     return () => {
       cancelAnimationFrame(frame);

@@ -8,6 +8,7 @@ import {
 import { withCrashBoundary } from '../analytics';
 import { AppText } from '../components/AppText';
 import { Icon, type IconName } from '../components/Icon';
+import { usePreloadMarkdown } from '../components/LazyMarkdown';
 import { useInsets } from '../components/safeArea';
 import { Catalogue } from '../screens/catalogue';
 import { Profile } from '../screens/profile/Profile';
@@ -79,6 +80,7 @@ const Tabs = createBottomTabNavigator<HomeTabParamList>();
 /** The home tabs for use with a connection; they open on the shop. */
 export function HomeTabs(): React.JSX.Element {
   const tabBarOptions = useTabBarOptions();
+  usePreloadMarkdown();
   return (
     <Tabs.Navigator initialRouteName="Catalogue" screenOptions={tabBarOptions}>
       <Tabs.Screen name="Catalogue" component={CatalogueTab} options={TABS.Catalogue} />
@@ -91,6 +93,7 @@ export function HomeTabs(): React.JSX.Element {
 /** The home tabs for an app started without a connection: only the wallet is of use. */
 export function OfflineTabs(): React.JSX.Element {
   const tabBarOptions = useTabBarOptions();
+  usePreloadMarkdown();
   return (
     <Tabs.Navigator initialRouteName="Wallet" screenOptions={tabBarOptions}>
       <Tabs.Screen name="Catalogue" component={NoInternetScreen} options={TABS.Catalogue} />
