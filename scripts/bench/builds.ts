@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -6,6 +5,7 @@ import path from 'node:path';
 import { TREE_SHAKING_ENV } from '../stack/env';
 import { finishWebExport } from '../web/finishExport';
 import { precompressExport } from '../web/precompress';
+import { runCommand } from './command';
 import type { BuildTarget, NativeBuild } from './types';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -87,36 +87,19 @@ export function sourceDigest(target: BuildTarget, extra: string): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-function runExpo(
+async function runExpo(
   args: string[],
   cwd: string,
   env: Record<string, string>,
   log: (line: string) => void,
-) {
-  return new Promise<void>((resolve, reject) => {
-    const child = spawn(EXPO, args, {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const tail: string[] = [];
-    for (const stream of [child.stdout, child.stderr]) {
-      stream.setEncoding('utf8');
-      stream.on('data', (chunk: string) => {
-        tail.push(...chunk.split(/\r?\n/).filter(Boolean));
-        tail.splice(0, Math.max(0, tail.length - 40));
-      });
-    }
-    const timer = setTimeout(() => child.kill('SIGTERM'), EXPORT_TIMEOUT_MS);
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve();
-      else
-        reject(new Error(`expo ${args.join(' ')} failed (${code ?? signal}):\n${tail.join('\n')}`));
-    });
-    log(`expo ${args.slice(0, 3).join(' ')} … in ${path.relative(ROOT, cwd) || '.'}`);
+): Promise<void> {
+  log(`expo ${args.slice(0, 3).join(' ')} … in ${path.relative(ROOT, cwd) || '.'}`);
+  const { code, signal, output } = await runCommand(EXPO, args, {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    timeoutMs: EXPORT_TIMEOUT_MS,
   });
+  if (code !== 0) throw new Error(`expo ${args.join(' ')} failed (${code ?? signal}):\n${output}`);
 }
 
 /** Builds into a cache folder named by the digest, or returns the folder of an earlier build. */

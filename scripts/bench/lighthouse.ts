@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromiumPath } from './browser';
+import { runCommand } from './command';
 import { CACHE_DIR, CLOSED_ORIGIN } from './builds';
 import { readReport, type Report } from './lighthouseReport';
 import { lighthouseCli } from './lighthouseTool';
@@ -19,7 +19,7 @@ const ATTEMPTS = 3;
  * 4× CPU), performance only, in a fresh profile of Debian's Chromium (CHROME_PATH, which
  * Lighthouse's launcher reads). The closed port of the app's endpoints and crash DSN is blocked.
  */
-function runOnce(cli: string, url: string, reportFile: string): Promise<LighthouseRun> {
+async function runOnce(cli: string, url: string, reportFile: string): Promise<LighthouseRun> {
   const chromeFlags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   const args = [
     cli,
@@ -31,33 +31,14 @@ function runOnce(cli: string, url: string, reportFile: string): Promise<Lighthou
     `--blocked-url-patterns=${CLOSED_ORIGIN}/*`,
     '--quiet',
   ];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      env: { ...process.env, CHROME_PATH: chromiumPath() },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let errors = '';
-    child.stderr.setEncoding('utf8');
-    child.stderr.on('data', (chunk: string) => {
-      errors = (errors + chunk).slice(-4000);
-    });
-    const timer = setTimeout(() => child.kill('SIGTERM'), RUN_TIMEOUT_MS);
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      try {
-        if (!fs.existsSync(reportFile)) {
-          throw new Error(`Lighthouse wrote no report (${code ?? signal}):\n${errors}`);
-        }
-        resolve(readReport(JSON.parse(fs.readFileSync(reportFile, 'utf8')) as Report, reportFile));
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
+  const { code, signal, output } = await runCommand(process.execPath, args, {
+    env: { ...process.env, CHROME_PATH: chromiumPath() },
+    timeoutMs: RUN_TIMEOUT_MS,
   });
+  if (!fs.existsSync(reportFile)) {
+    throw new Error(`Lighthouse wrote no report (${code ?? signal}):\n${output}`);
+  }
+  return readReport(JSON.parse(fs.readFileSync(reportFile, 'utf8')) as Report, reportFile);
 }
 
 async function runWithRetries(

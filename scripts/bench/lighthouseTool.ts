@@ -1,8 +1,9 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { runCommand } from './command';
 
 /**
  * Lighthouse is a bench tool only: CI's `npm ci` does not install it. It is installed on first use
@@ -27,28 +28,14 @@ function lockDigest(): string {
   return hash.digest('hex').slice(0, 12);
 }
 
-function run(command: string, args: string[], cwd: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    for (const stream of [child.stdout, child.stderr]) {
-      stream.setEncoding('utf8');
-      stream.on('data', (chunk: string) => {
-        output = (output + chunk).slice(-4000);
-      });
-    }
-    const timer = setTimeout(() => child.kill('SIGTERM'), INSTALL_TIMEOUT_MS);
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve(output);
-      else
-        reject(new Error(`${command} ${args.join(' ')} ended with ${code ?? signal}\n${output}`));
-    });
+async function run(command: string, args: string[], cwd: string): Promise<void> {
+  const { code, signal, output } = await runCommand(command, args, {
+    cwd,
+    timeoutMs: INSTALL_TIMEOUT_MS,
   });
+  if (code !== 0) {
+    throw new Error(`${command} ${args.join(' ')} ended with ${code ?? signal}\n${output}`);
+  }
 }
 
 function installedVersion(cli: string): string | undefined {

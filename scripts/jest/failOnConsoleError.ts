@@ -7,6 +7,7 @@
  */
 
 // Nothing here may load the testing library: its clean-up (which unmounts) has to run after this.
+import { fakeTimersOn } from '../../src/testing/fakeTimers';
 
 /** Only a hang reaches this. */
 const RUN_OUT_LIMIT_MS = 30_000;
@@ -17,7 +18,7 @@ const RUN_OUT_LIMIT_MS = 30_000;
  */
 async function runOut(): Promise<string | null> {
   const timers = globalThis.__uiTimers;
-  if (!timers || 'clock' in setTimeout || jest.isMockFunction(setTimeout)) return null;
+  if (!timers || fakeTimersOn()) return null;
   const started = Date.now();
   do {
     if (Date.now() - started > RUN_OUT_LIMIT_MS) {
@@ -31,8 +32,7 @@ async function runOut(): Promise<string | null> {
 // A test that went back from fake timers gets the real ones, which count nothing.
 beforeEach(() => {
   const timers = globalThis.__uiTimers;
-  const fake = 'clock' in setTimeout || jest.isMockFunction(setTimeout);
-  if (timers && !fake && !timers.installed()) timers.install();
+  if (timers && !fakeTimersOn() && !timers.installed()) timers.install();
 });
 
 afterEach(async () => {

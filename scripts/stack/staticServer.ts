@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { CONTENT_HASHED } from '../web/contentHash';
-import { ENCODINGS, isCompressible, type Encoding } from '../web/precompress';
+import { ENCODINGS, isCompressible, MIN_BYTES, type Encoding } from '../web/precompress';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -97,7 +97,7 @@ function representation(
     }
   }
   const body = fs.readFileSync(file);
-  if (!accepted.includes('gzip') || body.length < 1024) return { body };
+  if (!accepted.includes('gzip') || body.length < MIN_BYTES) return { body };
   const version = `${stat.size}:${stat.mtimeMs}`;
   let packed = made.get(file);
   if (packed?.version !== version) {

@@ -11,7 +11,7 @@ import zlib from 'node:zlib';
 import { WELL_KNOWN_DIR } from './wellKnown';
 
 /** Text formats, and the icon format, whose bitmaps shrink to about an eighth. */
-export const COMPRESSIBLE = new Set([
+const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.mjs',
@@ -36,12 +36,12 @@ export const ENCODINGS = [
 export type Encoding = (typeof ENCODINGS)[number]['name'];
 
 /** Below this the headers outweigh what compression saves. */
-const MIN_BYTES = 1024;
+export const MIN_BYTES = 1024;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-export function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
+function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
   if (encoding === 'br') {
     return brotli(body, {
       params: {

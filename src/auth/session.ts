@@ -1,5 +1,5 @@
 import type { Settings } from '../app/settingsDefaults';
-import { lazyChunks } from '../platform/lazyChunks';
+import { loadOnce } from '../platform/lazyChunks/loadOnce';
 import type { ObjectStorageSettings, ProtectedArea } from '../platform/objectStorage';
 import type * as IdentityClient from './identityClient';
 import { rethrowing } from './identityError';
@@ -16,8 +16,6 @@ import type { GetUserOptions, UserAttributes, UserRecord } from './types';
 
 type Client = typeof IdentityClient;
 
-let loading: Promise<Client> | null = null;
-
 /** What the identity client is configured with when it loads. */
 export function prepareIdentityClient(
   settings: Settings,
@@ -26,24 +24,15 @@ export function prepareIdentityClient(
   setPreparedClient({ settings, storage });
 }
 
-/** The loaded, configured identity client; loads it on the first call. */
-export function identityClient(): Promise<Client> {
-  if (!loading) {
-    const load = lazyChunks
-      .sharedChunkLoaded()
-      .then(() => import('./identityClient'))
-      .then((client) => {
-        client.configurePrepared();
-        return client;
-      });
-    // A load that failed (its chunk could not be fetched) is tried again by the next call.
-    load.catch(() => {
-      if (loading === load) loading = null;
-    });
-    loading = load;
-  }
-  return loading;
-}
+/**
+ * The loaded, configured identity client; loads it on the first call (a load that failed, its
+ * chunk not fetched, is tried again by the next).
+ */
+export const identityClient = loadOnce<Client>(async () => {
+  const client = await import('./identityClient');
+  client.configurePrepared();
+  return client;
+});
 
 /**
  * Who was signed in on this device, from the stored tokens alone (no identity client, no

@@ -1,12 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 
+import { fakeTimersOn } from './fakeTimers';
+
 /** How many short timers the screens have started and not yet run (scripts/jest/uiTimers.ts). */
 function pendingScreenTimers(): number {
   return globalThis.__uiTimers?.pending() ?? 0;
-}
-
-function fakeTimersOn(): boolean {
-  return jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
 }
 
 /** One turn of the event loop: promise chains that need no I/O have ended by then. */
