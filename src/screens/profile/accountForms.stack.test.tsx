@@ -106,6 +106,11 @@ describe('change password', () => {
     type('new-password', 'nieuw12345');
     submit('Opslaan');
     expect(await screen.findByTestId('profile-signed-in', {}, SERVICE_WAIT)).toBeOnTheScreen();
+    // Gone back: the form has closed.
+    await waitFor(
+      () => expect(screen.queryByTestId('change-password-form')).toBeNull(),
+      SERVICE_WAIT,
+    );
     await settle();
     await expect(signinUser(address, 'nieuw12345')).resolves.toMatchObject({
       attributes: { email: address },
@@ -141,6 +146,7 @@ describe('change name', () => {
     type('Voornaam', '  Bea  ');
     submit('Opslaan');
     expect(await screen.findByTestId('profile-signed-in', {}, SERVICE_WAIT)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('change-name-form')).toBeNull(), SERVICE_WAIT);
     expect(screen.getByText('Bea')).toBeOnTheScreen();
     expect(userOf(store)?.attributes?.given_name).toBe('Bea');
     await settle();
@@ -191,6 +197,8 @@ describe('forgotten password', () => {
     type('Wachtwoord', 'hersteld123');
     submit('Verander wachtwoord');
     expect(await screen.findByTestId('profile-signed-in', {}, SERVICE_WAIT)).toBeOnTheScreen();
+    // The account may show beneath the form before the form has closed.
+    await waitFor(() => expect(screen.queryByTestId('reset-form')).toBeNull(), SERVICE_WAIT);
     expect(screen.getByText('Roos')).toBeOnTheScreen();
     expect(userOf(store)?.attributes?.email).toBe(address);
     const order = identityCalls.filter((call) =>
